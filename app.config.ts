@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { DEVELOPMENT_SETTINGS, validateSettings } from './src/appSettings';
+
+// Settings come from the build environment; unset ones fall back to the dev backend.
+const production = process.env.APP_VARIANT === 'production';
+const settings = validateSettings(
+  {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? DEVELOPMENT_SETTINGS.apiBaseUrl,
+    machineSharedSecret:
+      process.env.ALTO_MACHINE_SHARED_SECRET ?? DEVELOPMENT_SETTINGS.machineSharedSecret,
+    supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL ?? DEVELOPMENT_SETTINGS.supportChatUrl,
+  },
+  { production },
+);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ALTO CELIVA',
+  slug: 'alto-celiva',
+  version: '1.0.0',
+  scheme: 'altoceliva',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.altoceliva.app',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#E1251B' },
+  },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', backgroundColor: '#E1251B', resizeMode: 'cover' },
+    ],
+    'expo-font',
+    'expo-secure-store',
+    'expo-audio',
+    '@react-native-community/datetimepicker',
+  ],
+  extra: {
+    ...settings,
+    appVariant: production ? 'production' : 'development',
+    // Web build only: where its Bluetooth stand-in reaches the machine simulator.
+    machineBridgeUrl: process.env.EXPO_PUBLIC_MACHINE_BRIDGE_URL ?? 'ws://localhost:3101/central',
+  },
+});
