@@ -1,0 +1,16 @@
+// Tests see the development build settings, as app.config.ts would put them in the manifest.
+jest.mock('expo-constants', () => {
+  const { DEVELOPMENT_SETTINGS } = jest.requireActual('./src/appSettings');
+  return {
+    __esModule: true,
+    default: {
+      expoConfig: {
+        extra: {
+          ...DEVELOPMENT_SETTINGS,
+          appVariant: 'development',
+          machineBridgeUrl: 'ws://localhost:3101/central',
+        },
+      },
+    },
+  };
+});

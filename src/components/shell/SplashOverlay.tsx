@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { BRAND_RED } from '../../theme/colors';
+import { createAndroidSafeAreaStyle } from '../../theme/createAndroidSafeAreaStyle';
+import { SplashScreen } from './SplashScreen';
+
+type SplashOverlayProps = { visible: boolean };
+
+// Fades in over 100 ms when first drawn and out over 300 ms when it leaves.
+export function SplashOverlay({ visible }: SplashOverlayProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(visible);
+
+  useEffect(() => {
+    if (visible) {
+      Animated.timing(opacity, { toValue: 1, duration: 100, useNativeDriver: true }).start();
+      return;
+    }
+    Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: true }).start(() =>
+      setMounted(false),
+    );
+  }, [visible, opacity]);
+
+  if (!mounted) return null;
+  return (
+    <Animated.View
+      testID="splash-overlay"
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+    >
+      <View style={createAndroidSafeAreaStyle(BRAND_RED)}>
+        <SplashScreen />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ overlay: { backgroundColor: BRAND_RED } });

@@ -1,0 +1,35 @@
+import { useRouter, useSegments } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { useSession } from '../../providers/SessionProvider';
+import { useTheme } from '../../providers/ThemeProvider';
+import { BRAND_RED } from '../../theme/colors';
+import { guardRedirect, routeName } from './routeRules';
+
+// The navigation guard: signed-out users stay off "/home", signed-in ones off the account screens.
+export function useInitialNavigation() {
+  const { session, isLoading } = useSession();
+  const { backgroundColor, setBackgroundColor, setNavBarColor } = useTheme();
+  const segments = useSegments();
+  const router = useRouter();
+  const [isNavigationReady, setIsNavigationReady] = useState(false);
+  const name = routeName(segments);
+
+  useEffect(() => {
+    setBackgroundColor(BRAND_RED);
+    setNavBarColor(BRAND_RED);
+    // Once, when the shell first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isLoading) return;
+    const target = guardRedirect(session !== null, name);
+    if (target) router.replace(target);
+    // Ready only after the guard has had its first say, so the overlay hides no wrong screen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setIsNavigationReady(true);
+  }, [session, name, isLoading, router]);
+
+  return { isNavigationReady, backgroundColor };
+}

@@ -1,0 +1,144 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { fetchAccount } from '../services/api/fetchAccount';
+import { requestSignIn } from '../services/api/requestSignIn';
+import { requestSignUp } from '../services/api/requestSignUp';
+import type { RegisterData } from '../types/RegisterData';
+import type { Session } from '../types/Session';
+import { useStorageState } from './useStorageState';
+
+export type SessionContextValue = {
+  session: Session | null;
+  isLoading: boolean;
+  isInitializing: boolean;
+  signIn: (email: string, password: string) => Promise<Session>;
+  signUp: (data: RegisterData) => Promise<Session>;
+  signOut: () => void;
+  setSession: (session: Session | null) => Promise<void>;
+  refreshSession: (token: string) => Promise<Session | null>;
+};
+
+const notImplemented = () => Promise.reject(new Error('Not implemented'));
+
+// What a component sees outside the provider: inert, still initialising.
+const STAND_BY: SessionContextValue = {
+  session: null,
+  isLoading: false,
+  isInitializing: true,
+  signIn: notImplemented,
+  signUp: notImplemented,
+  signOut: () => {},
+  setSession: async () => {},
+  refreshSession: notImplemented,
+};
+
+const SessionContext = createContext<SessionContextValue | null>(null);
+
+export const SESSION_KEY = 'session';
+
+type SessionProviderProps = { children: ReactNode };
+
+export function SessionProvider({ children }: SessionProviderProps) {
+  const [[isLoading, session], setStoredSession] = useStorageState<Session>(SESSION_KEY);
+  const [isInitializing, setIsInitializing] = useState(true);
+  const sessionRef = useRef<Session | null>(null);
+  sessionRef.current = session;
+
+  const setSession = useCallback(
+    (next: Session | null) => {
+      sessionRef.current = next;
+      return setStoredSession(next);
+    },
+    [setStoredSession],
+  );
+
+  const refreshSession = useCallback(
+    async (token: string) => {
+      const fresh = await fetchAccount(token);
+      await setSession(fresh);
+      return fresh;
+    },
+    [setSession],
+  );
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      try {
+        const fresh = await requestSignIn(email, password);
+        await setSession(fresh);
+        return fresh;
+      } catch (error) {
+        if (sessionRef.current) await setSession(null);
+        throw error;
+      }
+    },
+    [setSession],
+  );
+
+  const signUp = useCallback(
+    async (data: RegisterData) => {
+      try {
+        const fresh = await requestSignUp(data);
+        await setSession(fresh);
+        return fresh;
+      } catch (error) {
+        await setSession(null);
+        throw error;
+      }
+    },
+    [setSession],
+  );
+
+  const signOut = useCallback(() => {
+    void setSession(null);
+  }, [setSession]);
+
+  // Once the stored entry is read, re-validate its token before anything is routed.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (isLoading || checked.current) return;
+    checked.current = true;
+    const token = sessionRef.current?.token;
+    (async () => {
+      if (token) {
+        try {
+          await refreshSession(token);
+        } catch {
+          await setSession(null);
+        }
+      }
+      setIsInitializing(false);
+    })();
+  }, [isLoading, refreshSession, setSession]);
+
+  const value = useMemo(
+    () => ({
+      session,
+      isLoading,
+      isInitializing,
+      signIn,
+      signUp,
+      signOut,
+      setSession,
+      refreshSession,
+    }),
+    [session, isLoading, isInitializing, signIn, signUp, signOut, setSession, refreshSession],
+  );
+
+  // Nothing below may start before the stored session is known.
+  if (isLoading) return null;
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionContextValue {
+  return useContext(SessionContext) ?? STAND_BY;
+}

@@ -1,0 +1,18 @@
+import type { FontSource } from 'expo-font';
+
+// Face names are what texts give as fontFamily.
+export const APP_FONTS: Record<string, FontSource> = {
+  Sora_Regular: require('../../assets/fonts/Sora-Regular.ttf'),
+  Sora_Medium: require('../../assets/fonts/Sora-Medium.ttf'),
+  Sora_SemiBold: require('../../assets/fonts/Sora-SemiBold.ttf'),
+  Sora_Bold: require('../../assets/fonts/Sora-Bold.ttf'),
+  Sora_ExtraBold: require('../../assets/fonts/Sora-ExtraBold.ttf'),
+  Sora_ExtraLight: require('../../assets/fonts/Sora-ExtraLight.ttf'),
+  Sora_Light: require('../../assets/fonts/Sora-Light.ttf'),
+  Sora_Thin: require('../../assets/fonts/Sora-Thin.ttf'),
+};
+
+// Loaded by the welcome screen alone, for the brand name.
+export const LATO_BOLD_FONT: Record<string, FontSource> = {
+  Lato_700Bold: require('../../assets/fonts/Lato-Bold.ttf'),
+};
