@@ -1,0 +1,1 @@
+export type ButtonStatus = 'idle' | 'loading' | 'success' | 'error';
