@@ -1,0 +1,103 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import path from 'path';
+
+import { config } from '../../config';
+import { installFetchStub, type StubHandler } from '../../testing/fetchStub';
+
+import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
+
+jest.mock('../../platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../../platform/secureStore');
+
+const routes = path.resolve(__dirname, '../../routes');
+
+const user = {
+  id: 3,
+  firstName: 'Luis',
+  lastName: 'Rojas',
+  email: 'luis@example.com',
+  phone: '04141234567',
+  gender: 'male',
+  birthDate: '1988-02-02',
+  isVerified: true,
+  lastLogin: null,
+  qrCode: null,
+};
+const balance = { prepaid: { coffees: 2, amount: 5 } };
+const storedSession = {
+  id: 3,
+  token: 'tok-3',
+  first_name: 'Luis',
+  last_name: 'Rojas',
+  email: 'luis@example.com',
+  phone: '04141234567',
+  gender: 'male',
+  birth_date: '1988-02-02',
+  is_verified: true,
+  last_login: null,
+  qr_code: null,
+  prepaid_balance: { coffees: 2, amount: 5 },
+};
+
+const accepted: Record<string, StubHandler> = {
+  'GET /auth/me': () => ({ body: { status: 200, data: { token: 'x', user, balance } } }),
+  'GET /user/dashboard': () => ({ body: { user, balance, company: null } }),
+};
+
+beforeEach(() => {
+  memoryStore.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function startAt(initialUrl: string, handlers: Record<string, StubHandler>, stored?: object) {
+  if (stored) memoryStore.entries.set('session', JSON.stringify(stored));
+  installFetchStub(config.apiBaseUrl, handlers);
+  renderRouter(routes, { initialUrl });
+}
+
+test.each([
+  ['no stored session', '/welcome', undefined, {}],
+  ['a stored session the backend accepts', '/home', storedSession, accepted],
+  [
+    'a stored session the backend refuses',
+    '/welcome',
+    storedSession,
+    { 'GET /auth/me': () => ({ status: 401, body: { message: 'no' } }) },
+  ],
+])('"/" with %s leads to %s', async (_case, target, stored, handlers) => {
+  await startAt('/', handlers, stored);
+  await waitFor(() => expect(screen).toHavePathname(target));
+  if (target === '/welcome') expect(memoryStore.entries.has('session')).toBe(false);
+});
+
+test.each(['/login', '/register', '/forgot-password', '/welcome'])(
+  'a signed-in user who opens %s is sent to /home',
+  async (url) => {
+    await startAt(url, accepted, storedSession);
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+  },
+);
+
+test('a signed-out user who opens /home is sent to /welcome', async () => {
+  await startAt('/home', {});
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+});
+
+test('clearing the session while /home shows leads to /welcome', async () => {
+  await startAt('/', accepted, storedSession);
+  await waitFor(() => expect(screen).toHavePathname('/home'));
+  memoryStore.entries.clear();
+  // Sign out through the screen's own control, as a user would.
+  const logout = await screen.findByRole('button', { name: /cerrar sesión/i });
+  await act(async () => {
+    logout.props.onClick?.();
+    logout.props.onPress?.();
+  });
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+});
+
+test('an unknown path shows the not-found screen', async () => {
+  await startAt('/nowhere', {});
+  expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+});
