@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { DEVELOPMENT_SETTINGS, validateSettings } from './src/appSettings';
+import type * as Settings from './src/appSettings';
+
+// The settings rules are shared with the app in TypeScript; tsx lets this build-time file load them.
+require('tsx/cjs');
+const { DEVELOPMENT_SETTINGS, validateSettings } = require('./src/appSettings') as typeof Settings;
 
 // Settings come from the build environment; unset ones fall back to the dev backend.
 const production = process.env.APP_VARIANT === 'production';
