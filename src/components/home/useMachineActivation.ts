@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useBLE } from '../../services/machine/useBLE';
+import type { CardType } from '../../types/CardType';
+import type { MachineState } from '../../types/MachineState';
+
+export const SERVE_REFRESH_DELAY_MS = 1000;
+export const RETURN_TO_IDLE_MS = 3000;
+
+const ERROR_STATES: ReadonlySet<MachineState> = new Set<MachineState>([
+  'ERROR_TIMEOUT',
+  'ERROR_CONNECTION',
+  'ERROR_AUTH',
+  'ERROR_DEVICE',
+  'ERROR_DISCONNECTED',
+  'ERROR_NO_MACHINE',
+]);
+
+export type UseMachineActivationArgs = {
+  userId: string | number | null | undefined;
+  currentCard: CardType;
+  refreshDashboard: () => Promise<unknown>;
+};
+
+export type MachineActivation = {
+  machineState: MachineState;
+  connectToMachine: () => Promise<void>;
+  handleMachineState: (state: MachineState) => void;
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The timers here are deliberately never cancelled: each one simply puts the panel back to "IDLE".
+export function useMachineActivation({
+  userId,
+  currentCard,
+  refreshDashboard,
+}: UseMachineActivationArgs): MachineActivation {
+  const { connectAndSendAuth } = useBLE();
+  const [machineState, setMachineState] = useState<MachineState>('IDLE');
+
+  // A serve that completes after a re-render must refresh through the latest provider function.
+  const refreshRef = useRef(refreshDashboard);
+  useEffect(() => {
+    refreshRef.current = refreshDashboard;
+  }, [refreshDashboard]);
+
+  const returnToIdleLater = useCallback(() => {
+    setTimeout(() => setMachineState('IDLE'), RETURN_TO_IDLE_MS);
+  }, []);
+
+  const refreshAfterServe = useCallback(async () => {
+    await wait(SERVE_REFRESH_DELAY_MS);
+    try {
+      await refreshRef.current();
+    } catch (error) {
+      console.error('[Home] Error:', error);
+    }
+    returnToIdleLater();
+  }, [returnToIdleLater]);
+
+  const handleMachineState = useCallback(
+    (state: MachineState) => {
+      setMachineState(state);
+      if (state === 'SERVE_COMPLETE') {
+        void refreshAfterServe();
+      } else if (ERROR_STATES.has(state)) {
+        returnToIdleLater();
+      }
+    },
+    [refreshAfterServe, returnToIdleLater],
+  );
+
+  const connectToMachine = useCallback(async () => {
+    try {
+      const id = userId === null || userId === undefined ? '' : String(userId);
+      if (id === '') {
+        console.error('[Home] No se encontró ID de usuario');
+        // Through the same path as a reported error, so the button is not left stranded.
+        handleMachineState('ERROR_CONNECTION');
+        return;
+      }
+      setMachineState('BUSY');
+      await connectAndSendAuth(id, currentCard, handleMachineState);
+    } catch (error) {
+      console.error('[Home] Error:', error);
+      handleMachineState('ERROR_CONNECTION');
+    }
+  }, [userId, currentCard, connectAndSendAuth, handleMachineState]);
+
+  return { machineState, connectToMachine, handleMachineState };
+}

@@ -1,0 +1,24 @@
+import { createAudioPlayer } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
+
+export type SoundKind = 'success' | 'error';
+
+const SOUNDS: Record<SoundKind, number> = {
+  success: require('../../assets/sounds/success.wav'),
+  error: require('../../assets/sounds/error.wav'),
+};
+
+// Each cue gets its own player, released once it has played so players do not pile up.
+export function playSound(kind: SoundKind): void {
+  try {
+    const player = createAudioPlayer(kind === 'success' ? SOUNDS.success : SOUNDS.error);
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (!status.didJustFinish) return;
+      subscription.remove();
+      player.remove();
+    });
+    player.play();
+  } catch (error) {
+    console.error('Error playing sound', error);
+  }
+}
