@@ -1,0 +1,76 @@
+// The simulator's control page: pick a scenario, watch each machine's state and last verdict.
+// Everything shown is set through textContent, never as markup.
+export function controlPage(): string {
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>ALTO CELIVA · simulador de máquinas</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 2rem; color: #222; }
+  h1 { color: #E1251B; font-size: 1.4rem; }
+  table { border-collapse: collapse; margin-top: 1rem; }
+  th, td { border: 1px solid #ddd; padding: .4rem .7rem; text-align: left; }
+  th { background: #f5f5f5; }
+  #description { color: #555; }
+  #error { color: #b00020; }
+</style>
+</head>
+<body>
+<h1>ALTO CELIVA · simulador de máquinas</h1>
+<label for="scenario">Escenario</label>
+<select id="scenario"></select>
+<p id="description"></p>
+<p id="error" role="alert"></p>
+<table>
+  <thead><tr><th>Máquina</th><th>Nombre local</th><th>Estado</th><th>Último veredicto</th><th>Usuario</th><th>Pago</th><th>Hora</th></tr></thead>
+  <tbody id="machines"></tbody>
+</table>
+<p>Paso: <span id="step"></span> ms</p>
+<script>
+const select = document.getElementById('scenario');
+const cell = (text) => { const td = document.createElement('td'); td.textContent = text ?? '—'; return td; };
+let scenarios = [];
+function render(state) {
+  scenarios = state.scenarios;
+  if (select.options.length !== scenarios.length) {
+    select.replaceChildren(...scenarios.map((s) => new Option(s.name, s.name)));
+  }
+  if (document.activeElement !== select) select.value = state.scenario;
+  const current = scenarios.find((s) => s.name === state.scenario);
+  document.getElementById('description').textContent = current ? current.description : '';
+  document.getElementById('step').textContent = String(state.stepMs);
+  document.getElementById('machines').replaceChildren(...state.machines.map((m) => {
+    const tr = document.createElement('tr');
+    const v = m.lastVerdict;
+    tr.append(cell(m.name), cell(m.localName), cell(m.state), cell(v && v.verdict),
+      cell(v && v.userId), cell(v && v.paymentType), cell(v && v.at));
+    return tr;
+  }));
+}
+async function refresh() {
+  try {
+    const response = await fetch('/api/state');
+    render(await response.json());
+    document.getElementById('error').textContent = '';
+  } catch (error) {
+    document.getElementById('error').textContent = 'Sin conexión con el simulador';
+  }
+}
+select.addEventListener('change', async () => {
+  const response = await fetch('/api/scenario', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: select.value }),
+  });
+  if (response.ok) render(await response.json());
+  select.blur();
+});
+refresh();
+setInterval(refresh, 1000);
+</script>
+</body>
+</html>
+`;
+}

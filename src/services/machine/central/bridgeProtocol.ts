@@ -1,0 +1,59 @@
+// Messages between a bridged central (web build, tests) and the machine simulator. The simulator
+// plays the radio: it advertises, accepts connections and carries Base64 values as Android does.
+import type { CentralError, ScannedDevice } from './Central';
+
+// Asked for on connect: the ~140-byte payload must fit one write (MTU minus 3 header bytes).
+export const REQUESTED_MTU = 185;
+
+export type BridgeRequest =
+  | { op: 'startScan' }
+  | { op: 'stopScan' }
+  | { op: 'connect'; deviceId: string; requestMtu: number | null }
+  | { op: 'discover'; deviceId: string }
+  | { op: 'services'; deviceId: string }
+  | { op: 'characteristics'; deviceId: string; serviceUuid: string }
+  | {
+      op: 'monitor';
+      deviceId: string;
+      serviceUuid: string;
+      characteristicUuid: string;
+      monitorId: string;
+    }
+  | { op: 'unmonitor'; monitorId: string }
+  | {
+      op: 'write';
+      deviceId: string;
+      serviceUuid: string;
+      characteristicUuid: string;
+      value: string;
+    }
+  | { op: 'cancel'; deviceId: string };
+
+export type BridgeReply =
+  { ok: true; uuids?: string[]; mtu?: number } | { ok: false; error: CentralError };
+
+export type BridgeEvent =
+  | { event: 'scanResult'; device: ScannedDevice }
+  | { event: 'notification'; monitorId: string; value: string }
+  | { event: 'disconnected'; deviceId: string }
+  // The bridge itself went away: every link through it is gone.
+  | { event: 'bridgeClosed' };
+
+export type BridgeEventListener = (event: BridgeEvent) => void;
+
+export type BridgeTransport = {
+  request(request: BridgeRequest): Promise<BridgeReply>;
+  setEventListener(listener: BridgeEventListener): void;
+};
+
+// Wire framing over a WebSocket.
+export type BridgeClientMessage = { id: number; request: BridgeRequest };
+export type BridgeServerMessage = { id: number; reply: BridgeReply } | BridgeEvent;
+
+// The simulator's side: one session per connected central.
+export type BridgeSession = {
+  handle(request: BridgeRequest): Promise<BridgeReply>;
+  close(): void;
+};
+
+export type OpenBridgeSession = (emit: BridgeEventListener) => BridgeSession;

@@ -1,0 +1,18 @@
+import type { Central } from './Central';
+import type { BridgeEventListener, OpenBridgeSession } from './bridgeProtocol';
+import { createBridgeCentral } from './createBridgeCentral';
+
+// For tests: a central wired straight to the machine simulator's logic, without a socket. Events
+// arrive asynchronously, as they would from a radio.
+export function createMemoryCentral(openSession: OpenBridgeSession): Central {
+  let listener: BridgeEventListener = () => undefined;
+  const session = openSession((event) => {
+    void Promise.resolve().then(() => listener(event));
+  });
+  return createBridgeCentral({
+    request: (request) => session.handle(request),
+    setEventListener(next) {
+      listener = next;
+    },
+  });
+}

@@ -1,0 +1,84 @@
+import type { CardType } from '../../types/CardType';
+import type { MachineState } from '../../types/MachineState';
+import type { Central, CentralError, CentralSubscription } from './central/Central';
+import { DEVICE_DISCONNECTED_ERROR_CODE } from './central/Central';
+import {
+  MACHINE_CHARACTERISTIC_UUID,
+  MACHINE_SERVICE_UUID,
+  MACHINE_STATE,
+  generateAuthPayload,
+  readStateNotification,
+  sameUuid,
+  serializeAuthPayload,
+  textToBase64,
+} from './protocol';
+
+function isDisconnection(error: CentralError): boolean {
+  return (
+    error.errorCode === DEVICE_DISCONNECTED_ERROR_CODE || error.message.includes('disconnected')
+  );
+}
+
+// Connects, subscribes, then writes the payload. On success the subscription and the connection
+// stay open: the machine or the system ends them. Rejects only when the clean-up itself fails.
+export async function sendAuthToDevice(
+  central: Central,
+  deviceId: string,
+  userId: string,
+  paymentType: CardType,
+  onState: (state: MachineState) => void,
+  secret: string,
+): Promise<void> {
+  let subscription: CentralSubscription | null = null;
+  let lastCode: number | null = null;
+  let finished = false;
+
+  try {
+    await central.connectToDevice(deviceId);
+    await central.discoverAllServicesAndCharacteristics(deviceId);
+    const service = (await central.servicesForDevice(deviceId)).find((candidate) =>
+      sameUuid(candidate.uuid, MACHINE_SERVICE_UUID),
+    );
+    if (!service) throw new Error('Servicio no encontrado');
+    const characteristic = (await central.characteristicsForService(deviceId, service.uuid)).find(
+      (candidate) => sameUuid(candidate.uuid, MACHINE_CHARACTERISTIC_UUID),
+    );
+    if (!characteristic) throw new Error('Característica no encontrada');
+
+    // In place before the write, so no answer to it is missed.
+    subscription = central.monitorCharacteristic(
+      deviceId,
+      service.uuid,
+      characteristic.uuid,
+      (error, value) => {
+        if (error) {
+          if (!finished && isDisconnection(error)) onState('ERROR_DISCONNECTED');
+          return;
+        }
+        if (value === null) return;
+        const code = readStateNotification(value);
+        if (code === null || code === lastCode) return;
+        lastCode = code;
+        const state = MACHINE_STATE[code];
+        if (state === 'IDLE') finished = true;
+        onState(state);
+      },
+    );
+
+    const payload = generateAuthPayload(userId, paymentType, secret);
+    await central.writeCharacteristicWithResponse(
+      deviceId,
+      service.uuid,
+      characteristic.uuid,
+      textToBase64(serializeAuthPayload(payload)),
+    );
+  } catch {
+    if (!finished) onState('ERROR_CONNECTION');
+    try {
+      subscription?.remove();
+    } catch {
+      // The connection is cancelled below whatever happened to the subscription.
+    }
+    await central.cancelDeviceConnection(deviceId);
+  }
+}
