@@ -1,0 +1,83 @@
+// Each entry moves the schema one version up; the index + 1 is the version it produces.
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    phone TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    birth_date TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    is_verified INTEGER NOT NULL DEFAULT 0,
+    last_login TEXT,
+    qr_code TEXT NOT NULL UNIQUE,
+    prepaid_cups INTEGER NOT NULL DEFAULT 0 CHECK (prepaid_cups >= 0),
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE companies (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE,
+    cup_limit INTEGER NOT NULL DEFAULT 0 CHECK (cup_limit >= 0),
+    limit_period TEXT NOT NULL CHECK (limit_period IN ('daily', 'weekly', 'monthly', 'yearly')),
+    is_unlimited INTEGER NOT NULL DEFAULT 0,
+    is_special INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE associations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+    requested_at TEXT NOT NULL,
+    decided_at TEXT
+  );
+  CREATE INDEX associations_by_user ON associations(user_id, id);
+
+  CREATE TABLE consumptions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    company_id INTEGER REFERENCES companies(id),
+    payment_type TEXT NOT NULL CHECK (payment_type IN ('prepaid', 'postpaid')),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX consumptions_by_user ON consumptions(user_id, payment_type, created_at);
+
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    cups INTEGER NOT NULL CHECK (cups > 0),
+    amount_usd_cents INTEGER NOT NULL,
+    amount_bs_cents INTEGER NOT NULL,
+    rate REAL NOT NULL,
+    bank_code TEXT NOT NULL,
+    phone_number TEXT NOT NULL,
+    document TEXT NOT NULL,
+    payment_date TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    -- One bank transfer can be reported once, whoever reports it.
+    UNIQUE (bank_code, reference, payment_date)
+  );
+
+  CREATE TABLE banks (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];

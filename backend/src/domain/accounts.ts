@@ -1,0 +1,88 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from '../database/openDatabase';
+import { createBearerToken, sha256Hex } from './secrets';
+
+export type UserRow = {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  gender: string;
+  birth_date: string;
+  password_hash: string;
+  is_verified: number;
+  last_login: string | null;
+  qr_code: string;
+  prepaid_cups: number;
+  created_at: string;
+};
+
+export type NewUser = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  gender: string;
+  birthDate: string;
+  passwordHash: string;
+};
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as
+    UserRow | undefined;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+// Gives the new user's id, or undefined when the e-mail address is already registered.
+export function createUser(db: Db, user: NewUser, now: Date): number | undefined {
+  const result = db
+    .prepare(
+      `INSERT INTO users (first_name, last_name, email, phone, gender, birth_date, password_hash,
+         qr_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (email) DO NOTHING`,
+    )
+    .run(
+      user.firstName,
+      user.lastName,
+      normaliseEmail(user.email),
+      user.phone,
+      user.gender,
+      user.birthDate,
+      user.passwordHash,
+      `ALTO-${randomUUID()}`,
+      now.toISOString(),
+    );
+  return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
+}
+
+export function recordLogin(db: Db, userId: number, now: Date): void {
+  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now.toISOString(), userId);
+}
+
+// Only the token's digest is kept, so a copy of the database does not sign anyone in.
+export function issueToken(db: Db, userId: number, now: Date): string {
+  const token = createBearerToken();
+  db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    sha256Hex(token),
+    userId,
+    now.toISOString(),
+  );
+  return token;
+}
+
+export function userIdForToken(db: Db, token: string): number | undefined {
+  const row = db
+    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?')
+    .get(sha256Hex(token)) as { user_id: number } | undefined;
+  return row?.user_id;
+}

@@ -1,0 +1,109 @@
+import type { Db } from '../database/openDatabase';
+import { findUserByEmail } from './accounts';
+import { decideAssociation } from './associations';
+import { createCompany, listCompanies, type NewCompany } from './companies';
+import { DomainError } from './DomainError';
+import { setCoffeePriceUsd, setExchangeRate } from './operatorSettings';
+import { formatTransactionId } from './reportTransfer';
+
+// What an operator can do, shared by the command line and the admin HTTP routes.
+
+export function approveAssociation(db: Db, email: string, now = new Date()) {
+  return decideAssociation(db, email, 'approved', now);
+}
+
+export function rejectAssociation(db: Db, email: string, now = new Date()) {
+  return decideAssociation(db, email, 'rejected', now);
+}
+
+export function creditCups(
+  db: Db,
+  email: string,
+  cups: number,
+): { email: string; coffees: number } {
+  if (!Number.isInteger(cups) || cups < 1) {
+    throw new DomainError(400, 'La cantidad de vasos debe ser un entero positivo');
+  }
+  const user = findUserByEmail(db, email);
+  if (!user) throw new DomainError(404, 'Usuario no encontrado');
+  db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, user.id);
+  return { email: user.email, coffees: user.prepaid_cups + cups };
+}
+
+function positive(value: number, message: string): number {
+  if (!Number.isFinite(value) || value <= 0) throw new DomainError(400, message);
+  return value;
+}
+
+export function updateExchangeRate(db: Db, rate: number): { rate: number } {
+  setExchangeRate(db, positive(rate, 'La tasa debe ser un número positivo'));
+  return { rate };
+}
+
+export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number } {
+  setCoffeePriceUsd(db, positive(priceUsd, 'El precio debe ser un número positivo'));
+  return { price_usd: priceUsd };
+}
+
+export function addCompany(db: Db, company: NewCompany) {
+  if (!/^[A-Za-z0-9]{1,20}$/.test(company.code.trim())) {
+    throw new DomainError(400, 'El código de empresa solo admite letras y números');
+  }
+  if (!Number.isInteger(company.limit) || company.limit < 0) {
+    throw new DomainError(400, 'El límite debe ser un entero no negativo');
+  }
+  const id = createCompany(db, company);
+  if (id === undefined) throw new DomainError(409, 'Ya existe una empresa con ese código');
+  return { id, ...company, code: company.code.trim().toUpperCase() };
+}
+
+export function companies(db: Db) {
+  return listCompanies(db).map((company) => ({
+    id: company.id,
+    name: company.name,
+    code: company.code,
+    limit: company.cup_limit,
+    limitPeriod: company.limit_period,
+    isUnlimited: company.is_unlimited === 1,
+    isSpecial: company.is_special === 1,
+  }));
+}
+
+export function users(db: Db) {
+  return db
+    .prepare(
+      `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
+         u.prepaid_cups AS coffees,
+         (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
+           AS associationStatus,
+         (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
+           WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
+       FROM users u ORDER BY u.id`,
+    )
+    .all();
+}
+
+export function associations(db: Db, status?: string) {
+  return db
+    .prepare(
+      `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
+         a.decided_at AS decidedAt
+       FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
+       WHERE (? IS NULL OR a.status = ?) ORDER BY a.id`,
+    )
+    .all(status ?? null, status ?? null);
+}
+
+type TransactionListRow = { id: number } & Record<string, unknown>;
+
+export function transactions(db: Db) {
+  const rows = db
+    .prepare(
+      `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
+         t.amount_bs_cents AS amountBsCents, t.rate, t.bank_code AS bankCode,
+         t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
+       FROM transactions t JOIN users u ON u.id = t.user_id ORDER BY t.id`,
+    )
+    .all() as TransactionListRow[];
+  return rows.map((row) => ({ transactionId: formatTransactionId(row.id), ...row }));
+}

@@ -1,0 +1,74 @@
+import type { Db } from '../database/openDatabase';
+import { findUserByEmail } from './accounts';
+import { findCompanyByCode, findCompanyById, type CompanyRow } from './companies';
+import { DomainError } from './DomainError';
+
+export type AssociationStatus = 'pending' | 'approved' | 'rejected';
+
+export type AssociationRow = {
+  id: number;
+  user_id: number;
+  company_id: number;
+  status: AssociationStatus;
+  requested_at: string;
+  decided_at: string | null;
+};
+
+export function latestAssociation(db: Db, userId: number): AssociationRow | undefined {
+  return db
+    .prepare('SELECT * FROM associations WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId) as AssociationRow | undefined;
+}
+
+// The company whose benefits the user has, if an administrator approved the request.
+export function approvedCompany(db: Db, userId: number): CompanyRow | undefined {
+  const row = db
+    .prepare(
+      `SELECT company_id FROM associations WHERE user_id = ? AND status = 'approved'
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId) as { company_id: number } | undefined;
+  return row ? findCompanyById(db, row.company_id) : undefined;
+}
+
+// A new request replaces a pending one: the user has tried another code.
+export function requestAssociation(db: Db, userId: number, code: string, now: Date): CompanyRow {
+  return db.transaction(() => {
+    const company = findCompanyByCode(db, code);
+    if (!company) throw new DomainError(404, 'El código de empresa no es válido');
+    if (approvedCompany(db, userId)) {
+      throw new DomainError(409, 'Ya estás asociado a una empresa');
+    }
+    db.prepare("DELETE FROM associations WHERE user_id = ? AND status = 'pending'").run(userId);
+    db.prepare(
+      `INSERT INTO associations (user_id, company_id, status, requested_at)
+       VALUES (?, ?, 'pending', ?)`,
+    ).run(userId, company.id, now.toISOString());
+    return company;
+  })();
+}
+
+export type Decision = 'approved' | 'rejected';
+
+export function decideAssociation(
+  db: Db,
+  email: string,
+  decision: Decision,
+  now: Date,
+): { email: string; status: Decision; company: string } {
+  return db.transaction(() => {
+    const user = findUserByEmail(db, email);
+    if (!user) throw new DomainError(404, 'Usuario no encontrado');
+    const latest = latestAssociation(db, user.id);
+    if (!latest || latest.status !== 'pending') {
+      throw new DomainError(409, 'El usuario no tiene una solicitud pendiente');
+    }
+    db.prepare('UPDATE associations SET status = ?, decided_at = ? WHERE id = ?').run(
+      decision,
+      now.toISOString(),
+      latest.id,
+    );
+    const company = findCompanyById(db, latest.company_id);
+    return { email: user.email, status: decision, company: company?.name ?? '' };
+  })();
+}

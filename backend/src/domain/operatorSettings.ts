@@ -1,0 +1,58 @@
+import type { Db } from '../database/openDatabase';
+import { SETTING_KEYS, type SettingKey } from '../database/settingKeys';
+
+export type PaymentAccount = {
+  bank_name: string;
+  bank_code: string;
+  identification: string;
+  phone: string;
+};
+
+function read(db: Db, key: SettingKey): string {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  if (!row) throw new Error(`Setting ${key} is missing from the database.`);
+  return row.value;
+}
+
+function write(db: Db, key: SettingKey, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+export function exchangeRate(db: Db): number {
+  return Number(read(db, SETTING_KEYS.exchangeRate));
+}
+
+export function coffeePriceUsd(db: Db): number {
+  return Number(read(db, SETTING_KEYS.coffeePriceUsd));
+}
+
+export function setExchangeRate(db: Db, rate: number): void {
+  write(db, SETTING_KEYS.exchangeRate, String(rate));
+}
+
+export function setCoffeePriceUsd(db: Db, price: number): void {
+  write(db, SETTING_KEYS.coffeePriceUsd, String(price));
+}
+
+export function paymentAccount(db: Db): PaymentAccount {
+  return {
+    bank_name: read(db, SETTING_KEYS.paymentBankName),
+    bank_code: read(db, SETTING_KEYS.paymentBankCode),
+    identification: read(db, SETTING_KEYS.paymentIdentification),
+    phone: read(db, SETTING_KEYS.paymentPhone),
+  };
+}
+
+export function listBanks(db: Db): { code: string; name: string }[] {
+  return db.prepare('SELECT code, name FROM banks ORDER BY code').all() as {
+    code: string;
+    name: string;
+  }[];
+}
+
+export function bankExists(db: Db, code: string): boolean {
+  return db.prepare('SELECT 1 FROM banks WHERE code = ?').get(code) !== undefined;
+}

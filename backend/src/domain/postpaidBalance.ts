@@ -1,0 +1,41 @@
+import type { Db } from '../database/openDatabase';
+import type { CompanyRow } from './companies';
+import { periodStart, type LimitPeriod } from './periodStart';
+
+export type PostpaidBalance = {
+  consumed: number;
+  remaining: number;
+  limit: number;
+  isUnlimited: boolean;
+  isSpecial: boolean;
+  limitPeriod: LimitPeriod;
+};
+
+export function consumedThisPeriod(db: Db, userId: number, company: CompanyRow, now: Date): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS count FROM consumptions
+       WHERE user_id = ? AND company_id = ? AND payment_type = 'postpaid' AND created_at >= ?`,
+    )
+    .get(userId, company.id, periodStart(company.limit_period, now).toISOString()) as {
+    count: number;
+  };
+  return row.count;
+}
+
+export function postpaidBalance(
+  db: Db,
+  userId: number,
+  company: CompanyRow,
+  now: Date,
+): PostpaidBalance {
+  const consumed = consumedThisPeriod(db, userId, company, now);
+  return {
+    consumed,
+    remaining: Math.max(0, company.cup_limit - consumed),
+    limit: company.cup_limit,
+    isUnlimited: company.is_unlimited === 1,
+    isSpecial: company.is_special === 1,
+    limitPeriod: company.limit_period,
+  };
+}

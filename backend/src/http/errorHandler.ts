@@ -1,0 +1,34 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { DomainError } from '../domain/DomainError';
+import { validationMessage } from './validationMessage';
+
+// Every refusal leaves as JSON with a Spanish `message`; only a real fault becomes a 500.
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof DomainError) {
+    return reply
+      .status(error.statusCode)
+      .send(
+        error.errorCode
+          ? { message: error.message, errorCode: error.errorCode }
+          : { message: error.message },
+      );
+  }
+  if (error.validation) {
+    return reply
+      .status(400)
+      .send({ message: validationMessage(error.validation), errorCode: 'VALIDATION_ERROR' });
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 413) {
+    return reply.status(413).send({ message: 'El cuerpo de la solicitud es demasiado grande' });
+  }
+  if (status >= 400 && status < 500) {
+    // Unparsable JSON, an empty JSON body or a body that is not JSON at all.
+    return reply
+      .status(400)
+      .send({ message: 'El cuerpo de la solicitud no es válido', errorCode: 'VALIDATION_ERROR' });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ message: 'Error interno del servidor' });
+}

@@ -1,0 +1,22 @@
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+
+import type { Db } from '../database/openDatabase';
+import { userIdForToken } from '../domain/accounts';
+import { readBearer } from './readBearer';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+export function requireUser(db: Db): onRequestAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = readBearer(request);
+    const userId = token ? userIdForToken(db, token) : undefined;
+    if (userId === undefined) {
+      return reply.status(401).send({ message: 'Sesión no válida. Inicia sesión de nuevo.' });
+    }
+    request.userId = userId;
+  };
+}

@@ -1,0 +1,26 @@
+import { readBackendSettings } from './backendSettings';
+import { buildServer } from './buildServer';
+
+const settings = readBackendSettings(process.env);
+const app = buildServer({
+  databasePath: settings.databasePath,
+  adminToken: settings.adminToken,
+  machineKey: settings.machineKey,
+  logger: {
+    level: process.env.LOG_LEVEL ?? 'info',
+    redact: ['req.headers.authorization', 'req.headers["x-machine-key"]'],
+  },
+});
+
+async function stop(signal: string) {
+  app.log.info(`${signal} received, closing`);
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
+  app.log.error(error);
+  process.exit(1);
+});
