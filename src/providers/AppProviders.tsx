@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { DashboardProvider } from './DashboardProvider';
 import { SessionProvider } from './SessionProvider';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -9,7 +10,9 @@ type AppProvidersProps = { children: ReactNode };
 export function AppProviders({ children }: AppProvidersProps) {
   return (
     <ThemeProvider>
-      <SessionProvider>{children}</SessionProvider>
+      <SessionProvider>
+        <DashboardProvider>{children}</DashboardProvider>
+      </SessionProvider>
     </ThemeProvider>
   );
 }

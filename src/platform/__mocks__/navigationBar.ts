@@ -1,0 +1,1 @@
+export const setNavigationBarButtonStyle = jest.fn(async (_style: 'light' | 'dark') => {});

@@ -1,0 +1,1 @@
+export const openUrl = jest.fn((_url: string) => {});

@@ -1,0 +1,319 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { config } from '../config';
+import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
+import { installFetchStub, networkFailure, type StubReply } from '../testing/fetchStub';
+import type { Session } from '../types/Session';
+import { DashboardProvider, useDashboard } from './DashboardProvider';
+import { SessionProvider, useSession } from './SessionProvider';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('../platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+
+const user = {
+  id: 7,
+  firstName: 'Ana María',
+  lastName: 'Pérez',
+  email: 'ana@example.com',
+  phone: '04121234567',
+  gender: 'female',
+  birthDate: '1990-05-01',
+  isVerified: true,
+  lastLogin: '2026-12-01T10:00:00.000Z',
+  qrCode: 'QR-7',
+};
+const postpaidBefore = {
+  consumed: 1,
+  remaining: 9,
+  limit: 10,
+  isUnlimited: false,
+  isSpecial: false,
+  limitPeriod: 'weekly' as const,
+};
+const postpaidAfter = { ...postpaidBefore, consumed: 4, remaining: 6 };
+
+const signedIn: Session = {
+  id: 7,
+  token: 'token-7',
+  first_name: 'Ana María',
+  last_name: 'Pérez',
+  email: 'ana@example.com',
+  phone: '04121234567',
+  gender: 'female',
+  birth_date: '1990-05-01',
+  is_verified: true,
+  last_login: null,
+  qr_code: 'QR-7',
+  prepaid_balance: { coffees: 1, amount: 2 },
+  postpaid_balance: postpaidBefore,
+  company: { name: 'Inversiones Café Caracas' },
+};
+
+const dashboard = (extra: Record<string, unknown> = {}) => ({
+  user,
+  balance: { prepaid: { coffees: 4, amount: 10 } },
+  ...extra,
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SessionProvider>
+    <DashboardProvider>{children}</DashboardProvider>
+  </SessionProvider>
+);
+
+type Reply = StubReply | Promise<StubReply>;
+
+// Each test sets `reply` to what "/user/dashboard" answers next.
+let reply: () => Reply;
+
+async function start() {
+  const fetchStub = installFetchStub(config.apiBaseUrl, {
+    'GET /user/dashboard': () => reply(),
+  });
+  const hook = renderHook(() => ({ dash: useDashboard(), sess: useSession() }), { wrapper });
+  await waitFor(() => expect(hook.result.current).toBeTruthy());
+  const dashboardCalls = () => fetchStub.calls.filter((call) => call.path === '/user/dashboard');
+  return { ...hook, fetchStub, dashboardCalls };
+}
+
+async function startSignedIn() {
+  const started = await start();
+  await act(() => started.result.current.sess.setSession(signedIn));
+  await waitFor(() => expect(started.result.current.dash.dashboardData).not.toBeNull());
+  await waitFor(() => expect(started.result.current.sess.session).not.toBe(signedIn));
+  return started;
+}
+
+const storedSession = () => JSON.parse(memoryStore.entries.get('session') ?? 'null');
+
+function deferred() {
+  let resolve: (value: StubReply) => void = () => {};
+  const promise = new Promise<StubReply>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  memoryStore.reset();
+  jest.mocked(router.replace).mockClear();
+  reply = () => ({ body: dashboard() });
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('DashboardProvider', () => {
+  test('useDashboard outside the provider fails with its message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useDashboard())).toThrow(
+      'useDashboard must be used within a DashboardProvider',
+    );
+  });
+
+  test('a new session is fetched once, with its bearer token, and the balances are written back', async () => {
+    const { result, dashboardCalls } = await startSignedIn();
+
+    expect(result.current.dash.dashboardData).toEqual({
+      id: 7,
+      first_name: 'Ana María',
+      last_name: 'Pérez',
+      email: 'ana@example.com',
+      phone: '04121234567',
+      gender: 'female',
+      birth_date: '1990-05-01',
+      is_verified: true,
+      last_login: '2026-12-01T10:00:00.000Z',
+      qr_code: 'QR-7',
+      prepaid_balance: { coffees: 4, amount: 10 },
+      company: null,
+    });
+    expect(result.current.dash.isLoading).toBe(false);
+    expect(result.current.sess.session?.prepaid_balance).toEqual({ coffees: 4, amount: 10 });
+    expect(result.current.sess.session?.token).toBe('token-7');
+    // Profile fields of the session are not replaced by the dashboard's.
+    expect(result.current.sess.session?.last_login).toBeNull();
+    await waitFor(() => expect(storedSession()?.prepaid_balance?.coffees).toBe(4));
+
+    // The write-back changed the session record; it must not have started another fetch.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(dashboardCalls()).toHaveLength(1);
+    expect(dashboardCalls()[0].headers).toEqual({ Authorization: 'Bearer token-7' });
+  });
+
+  test.each([
+    {
+      name: 'without postpaid or company: postpaid kept, company removed',
+      body: dashboard(),
+      postpaid: postpaidBefore,
+      company: undefined,
+    },
+    {
+      name: 'with postpaid and company: both replaced',
+      body: dashboard({
+        balance: { prepaid: { coffees: 4, amount: 10 }, postpaid: postpaidAfter },
+        company: { name: 'Grupo Té Andino', code: 'TEANDINO' },
+      }),
+      postpaid: postpaidAfter,
+      company: { name: 'Grupo Té Andino' },
+    },
+  ])('write-back $name', async ({ body, postpaid, company }) => {
+    reply = () => ({ body });
+    const { result } = await startSignedIn();
+
+    const session = result.current.sess.session;
+    expect(session?.postpaid_balance).toEqual(postpaid);
+    expect(session?.company).toEqual(company);
+    expect(session && 'company' in session).toBe(company !== undefined);
+    await waitFor(() => expect(storedSession()?.company).toEqual(company));
+  });
+
+  test.each<[string, () => StubReply]>([
+    ['a 401', () => ({ status: 401, body: { message: 'Token inválido' } })],
+    ['a 500 with a text body', () => ({ status: 500, text: 'Internal error' })],
+    ['a body wrapped in data', () => ({ body: { status: 200, data: dashboard() } })],
+    ['a body that is not JSON', () => ({ text: '<html></html>' })],
+    ['no network', networkFailure],
+  ])('%s ends the session and routes to "/welcome"', async (_name, failure) => {
+    const { result } = await startSignedIn();
+    reply = failure;
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await result.current.dash.refreshDashboard();
+    });
+
+    expect(outcome).toBe(false);
+    expect(result.current.sess.session).toBeNull();
+    expect(result.current.dash.dashboardData).toBeNull();
+    expect(result.current.dash.isLoading).toBe(false);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/welcome');
+    await waitFor(() => expect(memoryStore.entries.has('session')).toBe(false));
+  });
+
+  test('an empty token gives false and sends nothing', async () => {
+    const { result, fetchStub } = await start();
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await result.current.dash.fetchDashboardDataWithToken('');
+    });
+
+    expect(outcome).toBe(false);
+    expect(fetchStub.calls).toHaveLength(0);
+  });
+
+  test('refreshDashboard without a session gives false and sends nothing', async () => {
+    const { result, fetchStub } = await start();
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await result.current.dash.refreshDashboard();
+    });
+
+    expect(outcome).toBe(false);
+    expect(fetchStub.calls).toHaveLength(0);
+  });
+
+  test('concurrent fetches: the last to finish wins', async () => {
+    const { result } = await start();
+    const first = deferred();
+    const second = deferred();
+    const pending = [first, second];
+    reply = () => pending.shift()!.promise;
+
+    let outcomes: boolean[] = [];
+    await act(async () => {
+      const both = Promise.all([
+        result.current.dash.fetchDashboardDataWithToken('token-a'),
+        result.current.dash.fetchDashboardDataWithToken('token-b'),
+      ]);
+      second.resolve({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      first.resolve({ body: dashboard({ balance: { prepaid: { coffees: 9, amount: 0 } } }) });
+      outcomes = await both;
+    });
+
+    expect(outcomes).toEqual([true, true]);
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(9);
+    expect(result.current.dash.isLoading).toBe(false);
+  });
+
+  test('isLoading is true while a fetch runs and the old data stays meanwhile', async () => {
+    const { result } = await startSignedIn();
+    const later = deferred();
+    reply = () => later.promise;
+
+    let running: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      running = result.current.dash.refreshDashboard();
+    });
+    await waitFor(() => expect(result.current.dash.isLoading).toBe(true));
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(4);
+
+    await act(async () => {
+      later.resolve({ body: dashboard({ balance: { prepaid: { coffees: 3, amount: 0 } } }) });
+      await running;
+    });
+    expect(result.current.dash.isLoading).toBe(false);
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(3);
+  });
+
+  test('after sign-out the last dashboard data stays and nothing is fetched', async () => {
+    const { result, dashboardCalls } = await startSignedIn();
+
+    await act(async () => {
+      result.current.sess.signOut();
+    });
+
+    expect(result.current.sess.session).toBeNull();
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(4);
+    expect(result.current.dash.isLoading).toBe(false);
+    expect(dashboardCalls()).toHaveLength(1);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test('a result arriving after the provider is gone is dropped', async () => {
+    const { result, unmount } = await startSignedIn();
+    const later = deferred();
+    reply = () => later.promise;
+
+    let running: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      running = result.current.dash.refreshDashboard();
+    });
+    unmount();
+    later.resolve({ status: 401, body: { message: 'Token inválido' } });
+
+    await expect(running).resolves.toBe(false);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test('a stored session is fetched at start without being asked', async () => {
+    memoryStore.entries.set('session', JSON.stringify(signedIn));
+    installFetchStub(config.apiBaseUrl, {
+      'GET /auth/me': () => ({
+        body: {
+          status: 200,
+          data: { user, balance: { prepaid: { coffees: 1, amount: 2 } }, token: 'other' },
+        },
+      }),
+      'GET /user/dashboard': () => ({ body: dashboard() }),
+    });
+    const { result } = renderHook(() => ({ dash: useDashboard(), sess: useSession() }), {
+      wrapper,
+    });
+
+    await waitFor(() =>
+      expect(result.current?.sess.session?.prepaid_balance).toEqual({ coffees: 4, amount: 10 }),
+    );
+    expect(result.current.sess.session?.token).toBe('token-7');
+    expect(result.current.dash.dashboardData?.first_name).toBe('Ana María');
+  });
+});
