@@ -14,7 +14,12 @@ export type MachineSettings = {
   timestampWindowMs: number;
 };
 
-function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+function integer(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -24,7 +29,7 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   return value;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv): MachineSettings {
+export function readSettings(env: Record<string, string | undefined>): MachineSettings {
   const scenario = env.SCENARIO ?? 'normal';
   if (!isScenario(scenario)) {
     throw new Error(`SCENARIO must be one of: ${SCENARIO_NAMES.join(', ')}`);

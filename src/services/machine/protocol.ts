@@ -34,11 +34,6 @@ export function machineStateForCode(code: number): MachineState | null {
     : null;
 }
 
-export function codeForMachineState(state: MachineState): number | null {
-  const code = MACHINE_STATE.indexOf(state);
-  return code === -1 ? null : code;
-}
-
 export function isMachineName(name: string | null | undefined): boolean {
   return typeof name === 'string' && MACHINE_NAMES.includes(name);
 }

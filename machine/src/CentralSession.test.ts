@@ -1,0 +1,141 @@
+import { DEVELOPMENT_MACHINE_SECRET } from '../../src/appSettings';
+import type {
+  BridgeEvent,
+  BridgeReply,
+  BridgeRequest,
+} from '../../src/services/machine/central/bridgeProtocol';
+import {
+  MACHINE_CHARACTERISTIC_UUID,
+  MACHINE_SERVICE_UUID,
+  base64ToByteText,
+  generateAuthPayload,
+  serializeAuthPayload,
+  textToBase64,
+} from '../../src/services/machine/protocol';
+import type { Scenario } from './scenarios';
+import { Simulator } from './Simulator';
+
+const CAFE = 'AC:CE:11:00:00:01';
+const STEP_MS = 50;
+
+function open(scenario: Scenario = 'normal') {
+  const debit = jest.fn().mockResolvedValue('debited');
+  const simulator = new Simulator({
+    scenario,
+    secret: DEVELOPMENT_MACHINE_SECRET,
+    stepMs: STEP_MS,
+    errorHoldMs: 200,
+    timestampWindowMs: 60_000,
+    debit,
+  });
+  const events: BridgeEvent[] = [];
+  const session = simulator.openSession((event) => events.push(event));
+  const call = (request: BridgeRequest): Promise<BridgeReply> => session.handle(request);
+  const notified = () =>
+    events.flatMap((event) =>
+      event.event === 'notification' ? [base64ToByteText(event.value)] : [],
+    );
+  return { simulator, session, events, call, notified, debit };
+}
+
+const payloadBase64 = (userId = '7') =>
+  textToBase64(
+    serializeAuthPayload(generateAuthPayload(userId, 'prepaid', DEVELOPMENT_MACHINE_SECRET)),
+  );
+
+async function subscribe(
+  call: (r: BridgeRequest) => Promise<BridgeReply>,
+  requestMtu: number | null,
+) {
+  await call({ op: 'connect', deviceId: CAFE, requestMtu });
+  await call({ op: 'discover', deviceId: CAFE });
+  await call({
+    op: 'monitor',
+    deviceId: CAFE,
+    serviceUuid: MACHINE_SERVICE_UUID,
+    characteristicUuid: MACHINE_CHARACTERISTIC_UUID,
+    monitorId: 'm1',
+  });
+}
+
+const write = (value: string): BridgeRequest => ({
+  op: 'write',
+  deviceId: CAFE,
+  serviceUuid: MACHINE_SERVICE_UUID,
+  characteristicUuid: MACHINE_CHARACTERISTIC_UUID,
+  value,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CentralSession', () => {
+  test('advertises every device in range until the scan stops', async () => {
+    const { call, events } = open();
+    await call({ op: 'startScan' });
+    await jest.advanceTimersByTimeAsync(0);
+    const names = events.map((event) => event.event === 'scanResult' && event.device.localName);
+    expect(names).toEqual(['Mi Smart Band 6', null, 'ALTO CELIVA CAFE', 'ALTO CELIVA TE']);
+    await call({ op: 'stopScan' });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(events).toHaveLength(4);
+  });
+
+  test.each([
+    [null, false],
+    [23, false],
+    [185, true],
+  ])('with MTU %p the payload write is taken: %p', async (mtu, taken) => {
+    const { call, simulator } = open();
+    await subscribe(call, mtu);
+    const reply = await call(write(payloadBase64()));
+    expect(reply.ok).toBe(taken);
+    if (!taken) expect(simulator.snapshot().machines[0].lastVerdict?.verdict).toBe('too-long');
+  });
+
+  test('takes one write per link and answers through the subscription', async () => {
+    const { call, notified, debit } = open();
+    await subscribe(call, 185);
+    expect(await call(write(payloadBase64('7')))).toEqual({ ok: true });
+    expect((await call(write(payloadBase64('7')))).ok).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(STEP_MS * 8);
+    expect(notified()).toEqual([2, 3, 4, 5, 6, 0].map((code) => `{"state":${code}}`));
+    expect(debit).toHaveBeenCalledWith('7', 'prepaid');
+  });
+
+  test('the machine lets the link go after IDLE', async () => {
+    const { call, events } = open();
+    await subscribe(call, 185);
+    await call(write(payloadBase64()));
+    await jest.advanceTimersByTimeAsync(STEP_MS * 8);
+    expect(events.at(-1)).toEqual({ event: 'disconnected', deviceId: CAFE });
+    expect((await call({ op: 'services', deviceId: CAFE })).ok).toBe(false);
+  });
+
+  test.each([
+    [{ op: 'discover', deviceId: CAFE }, 205],
+    [{ op: 'connect', deviceId: 'FF:FF:FF:FF:FF:FF', requestMtu: 185 }, 204],
+  ] as const)('%p fails with code %p', async (request, errorCode) => {
+    const { call } = open();
+    const reply = await call(request);
+    expect(reply).toEqual({ ok: false, error: expect.objectContaining({ errorCode }) });
+  });
+
+  test('a scenario change drops open links', async () => {
+    const { call, events, simulator } = open();
+    await subscribe(call, 185);
+    simulator.setScenario('wrong-secret');
+    expect(events).toEqual([{ event: 'disconnected', deviceId: CAFE }]);
+    expect(simulator.scenario).toBe('wrong-secret');
+  });
+
+  test('a central that cancels hears nothing more', async () => {
+    const { call, events } = open();
+    await subscribe(call, 185);
+    await call(write(payloadBase64()));
+    await call({ op: 'cancel', deviceId: CAFE });
+    await jest.advanceTimersByTimeAsync(STEP_MS * 10);
+    expect(events).toEqual([]);
+  });
+});
