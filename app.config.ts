@@ -44,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-audio',
     '@react-native-community/datetimepicker',
+    // No neverForLocation: the link asks for fine location on Android 12+ too.
+    'react-native-ble-plx',
   ],
   extra: {
     ...settings,
