@@ -19,7 +19,7 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-export function readBackendSettings(env: NodeJS.ProcessEnv): BackendSettings {
+export function readBackendSettings(env: Record<string, string | undefined>): BackendSettings {
   const portText = nonEmpty(env.PORT);
   const port = portText === undefined ? DEFAULT_BACKEND_SETTINGS.port : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../src/buildServer';
+import { DEMO_PASSWORD } from '../src/database/seedDemoData';
+
+export const ADMIN_TOKEN = 'test-admin-token';
+export const MACHINE_KEY = 'test-machine-key';
+export { DEMO_PASSWORD };
+
+// Parsed bodies are walked freely in assertions; a wrong path fails the assertion, not the types.
+export type JsonTree = { [key: string]: JsonTree };
+
+export type TestResponse = {
+  statusCode: number;
+  headers: Headers;
+  body: string;
+  json: <T = JsonTree>() => T;
+};
+
+export type RequestOptions = {
+  method: 'GET' | 'POST' | 'PUT' | 'OPTIONS';
+  url: string;
+  headers?: Record<string, string>;
+  payload?: unknown;
+};
+
+export type TestServer = {
+  app: FastifyInstance;
+  databasePath: string;
+  clock: { now: Date };
+  request: (options: RequestOptions) => Promise<TestResponse>;
+  get: (path: string, token?: string) => Promise<TestResponse>;
+  post: (path: string, body: unknown, token?: string) => Promise<TestResponse>;
+  signIn: (email: string, password?: string) => Promise<string>;
+  register: (
+    overrides?: Partial<Record<string, string>>,
+  ) => Promise<{ token: string; email: string }>;
+  admin: (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) => Promise<TestResponse>;
+  close: () => Promise<void>;
+};
+
+let registered = 0;
+
+// A server on its own temporary database and a free port; the clock can be moved by tests.
+export async function startTestServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'alto-backend-'));
+  const databasePath = join(dir, 'test.db');
+  const clock = { now: new Date() };
+  const app = buildServer({
+    databasePath,
+    adminToken: ADMIN_TOKEN,
+    machineKey: MACHINE_KEY,
+    now: () => clock.now,
+  });
+
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  // Objects go out as JSON; text goes out as given, so tests can send broken bodies.
+  async function request(options: RequestOptions): Promise<TestResponse> {
+    const headers: Record<string, string> = { ...options.headers };
+    let body: string | undefined;
+    if (typeof options.payload === 'string') {
+      body = options.payload;
+    } else if (options.payload !== undefined) {
+      body = JSON.stringify(options.payload);
+      headers['content-type'] ??= 'application/json';
+    }
+    const response = await fetch(`${origin}${options.url}`, {
+      method: options.method,
+      headers,
+      body,
+    });
+    const text = await response.text();
+    return {
+      statusCode: response.status,
+      headers: response.headers,
+      body: text,
+      json: <T>() => JSON.parse(text) as T,
+    };
+  }
+
+  const auth = (token?: string): Record<string, string> =>
+    token === undefined ? {} : { authorization: `Bearer ${token}` };
+  const get = (path: string, token?: string) =>
+    request({ method: 'GET', url: `/api/v1${path}`, headers: auth(token) });
+  const post = (path: string, body: unknown, token?: string) =>
+    request({ method: 'POST', url: `/api/v1${path}`, headers: auth(token), payload: body });
+
+  async function signIn(email: string, password = DEMO_PASSWORD) {
+    const response = await post('/auth/login/mobile', { email, password });
+    if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+    return response.json<{ data: { token: string } }>().data.token;
+  }
+
+  async function register(overrides: Partial<Record<string, string>> = {}) {
+    registered += 1;
+    const body = {
+      first_name: 'Rosa',
+      last_name: 'Blanco',
+      email: `nueva${registered}.${Date.now()}@example.com`,
+      password: 'Segura123!',
+      phone: '04141234567',
+      gender: 'female',
+      birth_date: '1995-03-04T12:00:00.000Z',
+      ...overrides,
+    };
+    const response = await post('/auth/register', body);
+    if (response.statusCode !== 200) throw new Error(`register failed: ${response.body}`);
+    return { token: response.json<{ data: { token: string } }>().data.token, email: body.email };
+  }
+
+  const admin = (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) =>
+    request({
+      method,
+      url: `/api/v1/admin${path}`,
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+      payload: body,
+    });
+
+  async function close() {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  return { app, databasePath, clock, request, get, post, signIn, register, admin, close };
+}

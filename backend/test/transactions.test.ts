@@ -1,0 +1,138 @@
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
+}
+
+let referenceCounter = 1000;
+
+// A report as the app builds it for `cups` cups at price 0.5 and rate 36.5.
+function report(cups: number, change: Record<string, unknown> = {}) {
+  referenceCounter += 1;
+  const usd = Math.round(0.5 * cups * 100);
+  return {
+    amount_usd: usd,
+    amount_bs: Math.round(usd * 36.5),
+    bank_code: '0134',
+    phone_number: '584141234567',
+    document: '12345678',
+    rate: 36.5,
+    payment_date: today(),
+    reference: String(referenceCounter),
+    ...change,
+  };
+}
+
+async function coffees(token: string): Promise<number> {
+  const body = (await server.get('/user/dashboard', token)).json<{
+    balance: { prepaid: { coffees: number } };
+  }>();
+  return body.balance.prepaid.coffees;
+}
+
+describe('POST /transaction/create', () => {
+  test('approves a matching report, answers its id and adds the cups', async () => {
+    const { token } = await server.register();
+    const response = await server.post('/transaction/create', report(3), token);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      status: 'approved',
+      transactionId: expect.stringMatching(/^TX-\d{6}$/),
+    });
+    expect(await coffees(token)).toBe(3);
+  });
+
+  test('accepts the amounts of the worked example at a rate with three decimals', async () => {
+    expect(
+      (await server.admin('PUT', '/settings/exchange-rate', { rate: 36.456 })).statusCode,
+    ).toBe(200);
+    try {
+      const { token } = await server.register();
+      const body = report(3, { amount_usd: 150, amount_bs: 5468, rate: 36.46 });
+      const response = await server.post('/transaction/create', body, token);
+      expect(response.json().status).toBe('approved');
+      expect(await coffees(token)).toBe(3);
+    } finally {
+      await server.admin('PUT', '/settings/exchange-rate', { rate: 36.5 });
+    }
+  });
+
+  test('a cup price whose total needs rounding is matched to the cent', async () => {
+    await server.admin('PUT', '/settings/coffee-price', { price_usd: 0.333 });
+    try {
+      const { token } = await server.register();
+      // 3 × 0.333 = 0.999 → 1.00 dollar → 36.50 bolívares.
+      const body = report(3, { amount_usd: 100, amount_bs: 3650 });
+      expect((await server.post('/transaction/create', body, token)).json().status).toBe(
+        'approved',
+      );
+      expect(await coffees(token)).toBe(3);
+    } finally {
+      await server.admin('PUT', '/settings/coffee-price', { price_usd: 0.5 });
+    }
+  });
+
+  test('a repeated bank, reference and date is refused and never credited twice', async () => {
+    const first = await server.register();
+    const second = await server.register();
+    const body = report(2);
+    expect((await server.post('/transaction/create', body, first.token)).statusCode).toBe(200);
+
+    for (const token of [first.token, second.token]) {
+      const again = await server.post('/transaction/create', body, token);
+      expect(again.statusCode).toBe(409);
+      expect(again.json().message).toBe(
+        'Esta transferencia ya fue reportada. Verifica el banco, la referencia y la fecha.',
+      );
+    }
+    expect(await coffees(first.token)).toBe(2);
+    expect(await coffees(second.token)).toBe(0);
+
+    const otherBank = await server.post(
+      '/transaction/create',
+      { ...body, bank_code: '0102' },
+      second.token,
+    );
+    expect(otherBank.statusCode).toBe(200);
+  });
+
+  test.each([
+    ['a dollar amount that is not the price times a quantity', { amount_usd: 75 }],
+    ['a bolívar amount off by more than rounding', { amount_bs: 5480 }],
+    ['a rate other than the current one', { rate: 40 }],
+    ['a bank that is not on the list', { bank_code: '9999' }],
+    ['a date that does not exist', { payment_date: '31/02/2026' }],
+    ['a date in the future', { payment_date: '01/01/2999' }],
+  ])('refuses %s with 400 and credits nothing', async (_case, change) => {
+    const { token } = await server.register();
+    const response = await server.post('/transaction/create', report(3, change), token);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toEqual(expect.any(String));
+    expect(await coffees(token)).toBe(0);
+  });
+
+  test.each([
+    ['a missing reference', { reference: undefined }],
+    ['a reference of three digits', { reference: '123' }],
+    ['a phone in national form', { phone_number: '04141234567' }],
+    ['a document with letters', { document: 'V1234567' }],
+    ['an empty bank', { bank_code: '' }],
+    ['an amount as text', { amount_usd: '150' }],
+    ['an amount with decimals', { amount_usd: 1.5 }],
+    ['a zero amount', { amount_usd: 0, amount_bs: 0 }],
+    ['a date with dashes', { payment_date: '2026-12-01' }],
+  ])('answers %s with 400 and a message naming the field', async (_case, change) => {
+    const { token } = await server.register();
+    const response = await server.post('/transaction/create', report(1, change), token);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/^El campo /);
+  });
+});
