@@ -1,0 +1,116 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import { openUrl } from '../../platform/openUrl';
+import { showAlert } from '../../platform/showAlert';
+import { useSession } from '../../providers/SessionProvider';
+import { getFirstWord } from './getFirstWord';
+import { getInitials } from './getInitials';
+
+const AVATAR_GRADIENT = ['#F5C542', '#F08A24'] as const;
+
+export function Header() {
+  const { session, signOut } = useSession();
+  const initials = getInitials(session?.first_name, session?.last_name);
+
+  const handleHowTo = () =>
+    showAlert('Próximamente', 'Esta función estará disponible pronto', 'OK');
+  const handleSupport = () => openUrl(config.supportChatUrl);
+  const handleLogout = () => {
+    signOut();
+    router.replace('/welcome');
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.user}>
+        <LinearGradient
+          colors={AVATAR_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.avatar}
+        >
+          <Text style={styles.initials}>{initials}</Text>
+        </LinearGradient>
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>Hola,</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {getFirstWord(session?.first_name)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="¿Cómo usar?"
+          onPress={handleHowTo}
+          style={styles.pill}
+        >
+          <Feather name="help-circle" size={16} color="#FFFFFF" />
+          <Text style={styles.pillText}>¿Cómo usar?</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Chat de soporte"
+          onPress={handleSupport}
+          style={styles.round}
+        >
+          <FontAwesome name="whatsapp" size={20} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar sesión"
+          onPress={handleLogout}
+          style={styles.round}
+        >
+          <Feather name="log-out" size={18} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    gap: 8,
+  },
+  user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: 'Sora_Bold', fontSize: 16, color: '#FFFFFF' },
+  greeting: { marginLeft: 10, flexShrink: 1 },
+  hello: { fontFamily: 'Sora_Regular', fontSize: 13, color: '#FFFFFF' },
+  name: { fontFamily: 'Sora_SemiBold', fontSize: 16, color: '#FFFFFF' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  pillText: { fontFamily: 'Sora_Medium', fontSize: 12, color: '#FFFFFF' },
+  round: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+});

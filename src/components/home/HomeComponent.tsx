@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setNavigationBarButtonStyle } from '../../platform/navigationBar';
+import { useDashboard } from '../../providers/DashboardProvider';
+import { useSession } from '../../providers/SessionProvider';
+import { useTheme } from '../../providers/ThemeProvider';
+import type { CardType } from '../../types/CardType';
+import { ActivationPanel } from './ActivationPanel';
+import { BalanceCard } from './BalanceCard';
+import { CARD_COLORS } from './cardColors';
+import { getHomeValues } from './getHomeValues';
+import { Header } from './Header';
+import { HomeBackground } from './HomeBackground';
+import { useMachineActivation } from './useMachineActivation';
+
+const NAV_BAR_COLOR = '#FFFFFF';
+
+export function HomeComponent() {
+  const { session } = useSession();
+  const { dashboardData, isLoading, refreshDashboard } = useDashboard();
+  const { setBackgroundColor, setNavBarColor } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [currentCard, setCurrentCard] = useState<CardType>('prepaid');
+  const { machineState, connectToMachine } = useMachineActivation({
+    userId: session?.id,
+    currentCard,
+    refreshDashboard,
+  });
+
+  const colors = CARD_COLORS[currentCard];
+  const values = getHomeValues(dashboardData, currentCard, machineState);
+
+  useEffect(() => {
+    const updateColors = async () => {
+      setBackgroundColor(colors.start);
+      setNavBarColor(NAV_BAR_COLOR);
+      try {
+        // The white bar itself is the activation panel, painted under the system buttons.
+        await setNavigationBarButtonStyle('dark');
+      } catch (error) {
+        console.error('Error setting navigation bar color:', error);
+      }
+    };
+    void updateColors();
+  }, [colors.start, setBackgroundColor, setNavBarColor]);
+
+  const handleCardFlip = useCallback(
+    (isPostpaid: boolean) => setCurrentCard(isPostpaid ? 'postpaid' : 'prepaid'),
+    [],
+  );
+  const handlePressBalance = useCallback(() => {
+    void refreshDashboard();
+  }, [refreshDashboard]);
+
+  return (
+    <View style={styles.screen}>
+      <HomeBackground colors={colors} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.top}>
+          <Header />
+          <BalanceCard
+            prepaidBalance={values.prepaidBalance}
+            postpaidBalance={values.postpaidBalance}
+            isLoading={isLoading}
+            onPressBalance={handlePressBalance}
+            onCardFlip={handleCardFlip}
+            disableFlip={values.disableFlip}
+          />
+        </View>
+        <View style={styles.bottom}>
+          <ActivationPanel
+            currentColors={colors}
+            connectToMachine={connectToMachine}
+            machineState={machineState}
+            currentCard={currentCard}
+            balance={values.activeBalance}
+            isLoading={isLoading}
+            maxCoffees={values.maxCoffees}
+          />
+          <View style={[styles.navBarStrip, { height: insets.bottom }]} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  top: { paddingHorizontal: 20 },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end' },
+  navBarStrip: { backgroundColor: NAV_BAR_COLOR },
+});

@@ -1,0 +1,68 @@
+import type { DashboardData } from '../../types/DashboardData';
+import type { MachineState } from '../../types/MachineState';
+import { getHomeValues } from './getHomeValues';
+
+const data: DashboardData = {
+  id: 7,
+  first_name: 'Ana',
+  last_name: 'Pérez',
+  email: 'ana@example.com',
+  phone: '04121234567',
+  gender: 'female',
+  birth_date: '1990-05-01',
+  is_verified: true,
+  last_login: null,
+  qr_code: null,
+  prepaid_balance: { coffees: 5, amount: 0 },
+  postpaid_balance: {
+    consumed: 3,
+    remaining: 7,
+    limit: 10,
+    isUnlimited: false,
+    isSpecial: false,
+    limitPeriod: 'weekly',
+  },
+  company: { name: 'Inversiones Café Caracas' },
+};
+
+describe('getHomeValues', () => {
+  test('balances come from the dashboard and the active one follows the card', () => {
+    expect(getHomeValues(data, 'prepaid', 'IDLE')).toEqual({
+      prepaidBalance: '5',
+      postpaidBalance: '3',
+      maxCoffees: 10,
+      activeBalance: '5',
+      disableFlip: false,
+    });
+    expect(getHomeValues(data, 'postpaid', 'IDLE').activeBalance).toBe('3');
+  });
+
+  test.each<[string, DashboardData | null]>([
+    ['no dashboard data', null],
+    ['no postpaid and no cups', { ...data, prepaid_balance: { coffees: 0, amount: 0 } }],
+  ])('%s reads "0"', (_name, dashboard) => {
+    const withoutPostpaid = dashboard && { ...dashboard, postpaid_balance: undefined };
+    const values = getHomeValues(withoutPostpaid, 'postpaid', 'IDLE');
+    expect(values).toMatchObject({
+      prepaidBalance: '0',
+      postpaidBalance: '0',
+      maxCoffees: '0',
+      activeBalance: '0',
+    });
+  });
+
+  test.each<[MachineState, boolean]>([
+    ['IDLE', false],
+    ['BUSY', true],
+    ['AUTH_OK', true],
+    ['SELECT_FLAVOR', true],
+    ['SERVER_CONNECTING', true],
+    ['SERVING', true],
+    ['SERVE_COMPLETE', false],
+    ['ERROR_NO_MACHINE', false],
+    ['ERROR_TIMEOUT', false],
+    ['ERROR_CONNECTION', false],
+  ])('in %s the flip is disabled: %s', (state, disabled) => {
+    expect(getHomeValues(data, 'prepaid', state).disableFlip).toBe(disabled);
+  });
+});

@@ -1,0 +1,41 @@
+import type { CardType } from '../../types/CardType';
+import type { DashboardData } from '../../types/DashboardData';
+import type { MachineState } from '../../types/MachineState';
+import type { NumberLike } from './panelRules';
+
+// From the search until the drink is being served the card may not turn.
+const FLIP_BLOCKING_STATES: ReadonlySet<MachineState> = new Set<MachineState>([
+  'BUSY',
+  'AUTH_OK',
+  'SELECT_FLAVOR',
+  'SERVER_CONNECTING',
+  'SERVING',
+]);
+
+export type HomeValues = {
+  prepaidBalance: string;
+  postpaidBalance: string;
+  maxCoffees: NumberLike;
+  activeBalance: string;
+  disableFlip: boolean;
+};
+
+const asText = (value: number | null | undefined) =>
+  value === null || value === undefined ? '0' : String(value);
+
+// Read from the dashboard, not the session: until a fetch succeeds every balance reads "0".
+export function getHomeValues(
+  dashboardData: DashboardData | null,
+  currentCard: CardType,
+  machineState: MachineState,
+): HomeValues {
+  const prepaidBalance = asText(dashboardData?.prepaid_balance?.coffees);
+  const postpaidBalance = asText(dashboardData?.postpaid_balance?.consumed);
+  return {
+    prepaidBalance,
+    postpaidBalance,
+    maxCoffees: dashboardData?.postpaid_balance?.limit ?? '0',
+    activeBalance: currentCard === 'prepaid' ? prepaidBalance : postpaidBalance,
+    disableFlip: FLIP_BLOCKING_STATES.has(machineState),
+  };
+}
