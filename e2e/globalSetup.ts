@@ -1,0 +1,86 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { exportWeb } from './support/exportWeb';
+import { freePort } from './support/freePort';
+import { HARNESS_ENV } from './support/harnessEnv';
+import { serveStatic } from './support/serveStatic';
+import { startBackend, type StartedProcess } from './support/startBackend';
+
+const ROOT = resolve(__dirname, '..');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const WEB_DIR = join(ROOT, 'dist', 'e2e-web');
+const ADMIN_TOKEN = 'e2e-admin-token';
+const MACHINE_KEY = 'e2e-machine-key';
+
+function stop({ child }: StartedProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+// Starts the backend on a fresh database, builds the web app against it and serves it;
+// gives back the teardown.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  process.chdir(ROOT);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const runDir = mkdtempSync(join(tmpdir(), 'alto-e2e-'));
+  const ports = { backend: await freePort(), web: await freePort(), machine: await freePort() };
+  const apiUrl = `http://127.0.0.1:${ports.backend}/api/v1`;
+  const machineBridgeUrl = `ws://127.0.0.1:${ports.machine}/central`;
+  const webUrl = `http://127.0.0.1:${ports.web}`;
+  const databasePath = join(runDir, 'e2e.db');
+
+  Object.assign(process.env, {
+    [HARNESS_ENV.webUrl]: webUrl,
+    [HARNESS_ENV.apiUrl]: apiUrl,
+    [HARNESS_ENV.backendPort]: String(ports.backend),
+    [HARNESS_ENV.adminToken]: ADMIN_TOKEN,
+    [HARNESS_ENV.machineKey]: MACHINE_KEY,
+    [HARNESS_ENV.machinePort]: String(ports.machine),
+    [HARNESS_ENV.machineBridgeUrl]: machineBridgeUrl,
+    [HARNESS_ENV.databasePath]: databasePath,
+  });
+
+  const processes: StartedProcess[] = [];
+  let web: Server | undefined;
+  const teardown = async () => {
+    await new Promise<void>((done) => (web ? web.close(() => done()) : done()));
+    await Promise.all(processes.map(stop));
+    rmSync(runDir, { recursive: true, force: true });
+  };
+
+  try {
+    processes.push(
+      await startBackend({
+        port: ports.backend,
+        databasePath,
+        adminToken: ADMIN_TOKEN,
+        machineKey: MACHINE_KEY,
+        logPath: join(ARTIFACTS, 'backend.log'),
+      }),
+    );
+    // Services the web build reaches besides the backend are pushed onto `processes` here,
+    // on the ports chosen above (the machine simulator on ports.machine).
+
+    await exportWeb({
+      outputDir: WEB_DIR,
+      apiBaseUrl: apiUrl,
+      machineBridgeUrl,
+      logPath: join(ARTIFACTS, 'web-export.log'),
+    });
+    web = await serveStatic(WEB_DIR, ports.web);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+}

@@ -1,0 +1,48 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type ExportOptions = {
+  outputDir: string;
+  apiBaseUrl: string;
+  machineBridgeUrl: string;
+  logPath: string;
+};
+
+function bundleMentions(outputDir: string, text: string): boolean {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).some((file) => readFileSync(join(dir, file), 'utf8').includes(text));
+}
+
+// Builds the web app pointed at the harness's backend and simulator. Metro's cache does not
+// notice a changed app config, so every build starts from a cleared cache.
+export async function exportWeb(options: ExportOptions): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outputDir];
+    const child = spawn('npx', args, {
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
+        EXPO_PUBLIC_MACHINE_BRIDGE_URL: options.machineBridgeUrl,
+        // The app config imports TypeScript settings; tsx lets the config loader read them.
+        NODE_OPTIONS: [process.env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' '),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const log = createWriteStream(options.logPath, { flags: 'a' });
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export failed with code ${code}; see ${options.logPath}`)),
+    );
+  });
+
+  if (!bundleMentions(options.outputDir, options.apiBaseUrl)) {
+    throw new Error(`the web export does not use ${options.apiBaseUrl}`);
+  }
+}
