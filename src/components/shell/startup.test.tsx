@@ -7,6 +7,8 @@ import { installFetchStub, type StubHandler } from '../../testing/fetchStub';
 import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
 
 jest.mock('../../platform/secureStore');
+// Sound playback has no native module under jest.
+jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../../platform/secureStore');
 
 const routes = path.resolve(__dirname, '../../routes');
