@@ -2,11 +2,11 @@
 // Everything shown is set through textContent, never as markup.
 export function controlPage(): string {
   return `<!doctype html>
-<html lang="es">
+<html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>ALTO CELIVA · simulador de máquinas</title>
+<title>ALTO CELIVA · machine simulator</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 2rem; color: #222; }
   h1 { color: #E1251B; font-size: 1.4rem; }
@@ -18,16 +18,16 @@ export function controlPage(): string {
 </style>
 </head>
 <body>
-<h1>ALTO CELIVA · simulador de máquinas</h1>
-<label for="scenario">Escenario</label>
+<h1>ALTO CELIVA · machine simulator</h1>
+<label for="scenario">Scenario</label>
 <select id="scenario"></select>
 <p id="description"></p>
 <p id="error" role="alert"></p>
 <table>
-  <thead><tr><th>Máquina</th><th>Nombre local</th><th>Estado</th><th>Último veredicto</th><th>Usuario</th><th>Pago</th><th>Hora</th></tr></thead>
+  <thead><tr><th>Device name</th><th>Local name</th><th>State</th><th>Last verdict</th><th>User</th><th>Payment</th><th>At</th></tr></thead>
   <tbody id="machines"></tbody>
 </table>
-<p>Paso: <span id="step"></span> ms</p>
+<p>Step: <span id="step"></span> ms</p>
 <script>
 const select = document.getElementById('scenario');
 const cell = (text) => { const td = document.createElement('td'); td.textContent = text ?? '—'; return td; };
@@ -55,7 +55,7 @@ async function refresh() {
     render(await response.json());
     document.getElementById('error').textContent = '';
   } catch (error) {
-    document.getElementById('error').textContent = 'Sin conexión con el simulador';
+    document.getElementById('error').textContent = 'The simulator does not answer';
   }
 }
 select.addEventListener('change', async () => {
