@@ -8,6 +8,7 @@ import { freePort } from './support/freePort';
 import { HARNESS_ENV } from './support/harnessEnv';
 import { serveStatic } from './support/serveStatic';
 import { startBackend, type StartedProcess } from './support/startBackend';
+import { startMachine } from './support/startMachine';
 
 const ROOT = resolve(__dirname, '..');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -68,8 +69,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         logPath: join(ARTIFACTS, 'backend.log'),
       }),
     );
-    // Services the web build reaches besides the backend are pushed onto `processes` here,
-    // on the ports chosen above (the machine simulator on ports.machine).
+    processes.push(
+      await startMachine({
+        port: ports.machine,
+        backendUrl: `http://127.0.0.1:${ports.backend}`,
+        machineKey: MACHINE_KEY,
+        logPath: join(ARTIFACTS, 'machine.log'),
+      }),
+    );
 
     await exportWeb({
       outputDir: WEB_DIR,
