@@ -48,7 +48,6 @@ export async function startActivation(
     const central = deps.getCentral();
 
     deps.setScanning(true);
-    found = false;
     timer = setTimeout(() => {
       timer = null;
       if (found || scanOver) return;
