@@ -16,6 +16,7 @@ import { LIMIT_PERIODS, type LimitPeriod } from './domain/periodStart';
 
 export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
 
+  help                                   show this text
   users                                  list users with their cups and association
   transactions                           list reported transfers
   associations [pending|approved|rejected]

@@ -38,6 +38,8 @@ export async function startBackend(options: BackendOptions): Promise<StartedProc
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Should the runner die without its teardown, the backend goes with it.
+  process.once('exit', () => child.kill('SIGKILL'));
   const log = createWriteStream(options.logPath);
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);

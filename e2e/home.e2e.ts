@@ -1,0 +1,205 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { Session } from '../src/types/Session';
+import { adminRequest, createUser, DEMO_PASSWORD, signInSession } from './support/backendClient';
+import { pathOf, seedSession, storedSession } from './support/browserSession';
+import { readHarness } from './support/harnessEnv';
+import { keepScreenshot } from './support/keepScreenshot';
+import { setMachineScenario } from './support/machineScenario';
+import { recordTexts, seenTexts } from './support/recordTexts';
+import { revokeTokens } from './support/revokeTokens';
+import { waitForApp } from './support/waitForApp';
+
+const ACTIVATION_TEXTS = [
+  'Conectar máquina',
+  'Buscando máquina...',
+  'Preparando...',
+  'Seleccione sabor',
+  'Conectando al servidor...',
+  'Sirviendo...',
+  '¡Bebida lista!',
+  'Cargando...',
+  'No hay máquinas cerca',
+  'Error de autenticación',
+  'Error de conexión',
+  'Recarga para usar',
+  'Límite alcanzado',
+] as const;
+
+type Dashboard = {
+  balance: { prepaid: { coffees: number }; postpaid?: { consumed: number; limit: number } };
+};
+
+async function dashboardOf(session: Session): Promise<Dashboard> {
+  const response = await fetch(`${readHarness().apiUrl}/user/dashboard`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Dashboard;
+}
+
+async function openHome(page: Page, email: string, password = DEMO_PASSWORD): Promise<Session> {
+  const session = await signInSession(email, password);
+  await seedSession(page, session);
+  await page.goto('/');
+  await expect.poll(() => pathOf(page)).toBe('/home');
+  await waitForApp(page);
+  await expect(page.getByText('Balance prepago')).toBeVisible();
+  return session;
+}
+
+// The tappable balance: its name carries the number and the caption of the face shown.
+const prepaidNumber = (page: Page, cups: number) =>
+  page.getByRole('button', {
+    name: `${cups} ${cups === 1 ? 'vaso disponible' : 'vasos disponibles'}. Actualizar balance`,
+  });
+const postpaidNumber = (page: Page, consumed: number) =>
+  page.getByRole('button', { name: `${consumed} vasos consumidos. Actualizar balance` });
+const activationButton = (page: Page, text: string) =>
+  page.getByRole('button', { name: text, exact: true });
+
+async function flipToPostpaid(page: Page) {
+  await page.getByRole('button', { name: 'Ver pospago' }).click();
+  await expect(page.getByText('Balance pospago')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ver prepago' })).toBeEnabled();
+}
+
+// `expected` must appear in `seen` in this order, with anything in between.
+function expectInOrder(seen: string[], expected: readonly string[]) {
+  let at = 0;
+  for (const text of seen) if (text === expected[at]) at += 1;
+  expect({ seen, matched: expected.slice(0, at) }).toEqual({ seen, matched: expected });
+}
+
+test.describe('home', () => {
+  test.afterEach(async () => {
+    await setMachineScenario('normal');
+  });
+
+  test('a seeded prepaid user reaches home and sees their cups', async ({ page }, testInfo) => {
+    const session = await openHome(page, 'demo@altoceliva.com');
+    const cups = (await dashboardOf(session)).balance.prepaid.coffees;
+
+    await expect(prepaidNumber(page, cups)).toBeVisible();
+    await expect(page.getByText('Hola,')).toBeVisible();
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+    // No company: the card has no postpaid face to turn to.
+    await expect(page.getByText('Balance pospago')).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'home-prepaid');
+  });
+
+  test('tapping the number refreshes the balance', async ({ page }) => {
+    const user = await createUser({ firstName: 'Tomás', lastName: 'Bello' });
+    await openHome(page, user.email, user.password);
+    await expect(prepaidNumber(page, 0)).toBeVisible();
+    await expect(activationButton(page, 'Recarga para usar')).toBeDisabled();
+
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    await prepaidNumber(page, 0).click();
+
+    await expect(prepaidNumber(page, 3)).toBeVisible();
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+  });
+
+  test('a drink on prepaid: the states in order, then one cup fewer', async ({ page }) => {
+    const session = await openHome(page, 'demo@altoceliva.com');
+    const cups = (await dashboardOf(session)).balance.prepaid.coffees;
+    expect(cups).toBeGreaterThan(0);
+    await expect(prepaidNumber(page, cups)).toBeVisible();
+    await recordTexts(page, ACTIVATION_TEXTS);
+    // Hold the refresh after the serve long enough to be seen.
+    await page.route('**/user/dashboard', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    });
+
+    await activationButton(page, 'Conectar máquina').click();
+
+    await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+    await expect(activationButton(page, 'Cargando...')).toBeVisible();
+    await expect(prepaidNumber(page, cups - 1)).toBeVisible();
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+    expectInOrder(await seenTexts(page), [
+      'Conectar máquina',
+      'Buscando máquina...',
+      'Preparando...',
+      'Seleccione sabor',
+      'Conectando al servidor...',
+      'Sirviendo...',
+      '¡Bebida lista!',
+      'Cargando...',
+      'Conectar máquina',
+    ]);
+    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(cups - 1);
+  });
+
+  test('no machine nearby: "No hay máquinas cerca", then back to the start', async ({ page }) => {
+    const session = await openHome(page, 'demo@altoceliva.com');
+    const cups = (await dashboardOf(session)).balance.prepaid.coffees;
+    await setMachineScenario('no-machine');
+
+    await activationButton(page, 'Conectar máquina').click();
+
+    await expect(activationButton(page, 'Buscando máquina...')).toBeVisible();
+    await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({ timeout: 10_000 });
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 6_000 });
+    await expect(prepaidNumber(page, cups)).toBeVisible();
+    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(cups);
+  });
+
+  test('a company user turns to the gold card and is served on postpaid', async ({
+    page,
+  }, testInfo) => {
+    const session = await openHome(page, 'empresa@altoceliva.com');
+    const before = await dashboardOf(session);
+    const consumed = before.balance.postpaid?.consumed ?? -1;
+    expect(consumed).toBeGreaterThanOrEqual(0);
+
+    await flipToPostpaid(page);
+    await expect(postpaidNumber(page, consumed)).toBeVisible();
+    await expect(page.getByText('Inversiones Café Caracas')).toBeVisible();
+    await expect(page.getByText('Límite: 10 vasos a la semana')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'home-postpaid');
+
+    await activationButton(page, 'Conectar máquina').click();
+    await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+    await expect(postpaidNumber(page, consumed + 1)).toBeVisible();
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+
+    const after = await dashboardOf(session);
+    expect(after.balance.postpaid?.consumed).toBe(consumed + 1);
+    expect(after.balance.prepaid.coffees).toBe(before.balance.prepaid.coffees);
+    // Back on the red face the prepaid cups are untouched.
+    await page.getByRole('button', { name: 'Ver prepago' }).click();
+    await expect(prepaidNumber(page, before.balance.prepaid.coffees)).toBeVisible();
+  });
+
+  test('a postpaid user at the limit cannot start', async ({ page }, testInfo) => {
+    await openHome(page, 'limite@altoceliva.com');
+    await flipToPostpaid(page);
+
+    await expect(postpaidNumber(page, 10)).toBeVisible();
+    await expect(activationButton(page, 'Límite alcanzado')).toBeDisabled();
+    await keepScreenshot(page, testInfo, 'home-postpaid-limit');
+  });
+
+  test('logout lands on welcome and forgets the session', async ({ page }) => {
+    await openHome(page, 'demo@altoceliva.com');
+
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await expect.poll(() => storedSession(page)).toBeNull();
+  });
+
+  test('the backend refusing the token mid-session lands on welcome', async ({ page }) => {
+    const user = await createUser({ firstName: 'Inés', lastName: 'Salas' });
+    await openHome(page, user.email, user.password);
+    expect(revokeTokens(user.email)).toBeGreaterThan(0);
+
+    await prepaidNumber(page, 0).click();
+
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await expect.poll(() => storedSession(page)).toBeNull();
+  });
+});

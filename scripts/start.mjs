@@ -1,0 +1,123 @@
+// `npm start`: the dev backend and the web app together; Ctrl-C stops everything.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+const backendPort = process.env.BACKEND_PORT || '3100';
+const webPort = process.env.WEB_PORT || '8081';
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const apiBaseUrl = `${backendUrl}/api/v1`;
+
+const DEMO_ACCOUNTS = [
+  ['demo@altoceliva.com', '5 vasos prepagados, sin empresa'],
+  ['empresa@altoceliva.com', '2 vasos, Inversiones Café Caracas, límite semanal 10 (3 consumidos)'],
+  ['ilimitado@altoceliva.com', 'Grupo Té Andino, consumo ilimitado y especial'],
+  ['limite@altoceliva.com', 'Inversiones Café Caracas, límite semanal alcanzado'],
+];
+
+// One entry per child process; adding a service is one more entry.
+const services = [
+  {
+    name: 'backend',
+    command: 'node_modules/.bin/tsx',
+    args: ['backend/src/main.ts'],
+    env: {
+      PORT: backendPort,
+      DATABASE_PATH: process.env.DATABASE_PATH || 'backend/data/dev.db',
+    },
+  },
+  {
+    name: 'web',
+    command: 'node_modules/.bin/expo',
+    // The Metro cache does not notice a changed app config (the backend address), so it starts clean.
+    args: ['start', '--web', '--port', webPort, '--clear'],
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      BROWSER: 'none',
+    },
+  },
+];
+
+const children = [];
+let stopping = false;
+
+function prefixLines(stream, name) {
+  createInterface({ input: stream }).on('line', (line) => console.log(`[${name}] ${line}`));
+}
+
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  if (running.length === 0) process.exit(code);
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => {
+      left -= 1;
+      if (left === 0) process.exit(code);
+    });
+    child.kill('SIGTERM');
+  }
+  setTimeout(() => {
+    for (const child of running) child.kill('SIGKILL');
+    process.exit(code);
+  }, 5000).unref();
+}
+
+for (const service of services) {
+  const child = spawn(service.command, service.args, {
+    env: { ...process.env, ...service.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  prefixLines(child.stdout, service.name);
+  prefixLines(child.stderr, service.name);
+  child.once('error', (error) => {
+    console.error(`[${service.name}] could not start: ${error.message}`);
+    stopAll(1);
+  });
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`[${service.name}] stopped (${signal ?? `code ${code}`}); stopping the rest.`);
+    stopAll(code || 1);
+  });
+  children.push(child);
+}
+
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+async function waitFor(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (!stopping && Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return false;
+}
+
+const backendUp = await waitFor(`${apiBaseUrl}/health`, 30_000);
+const webUp = backendUp && (await waitFor(`http://localhost:${webPort}/`, 180_000));
+if (!stopping && backendUp && webUp) {
+  console.log(
+    [
+      '',
+      `  ALTO CELIVA is running. Open http://localhost:${webPort} (a phone-sized window works best).`,
+      `  Backend: ${apiBaseUrl}   Admin: npm run admin -- help`,
+      '',
+      '  Demo accounts (password "Demo1234!"):',
+      ...DEMO_ACCOUNTS.map(([email, what]) => `    ${email.padEnd(28)} ${what}`),
+      '  Company code a new account can ask to join: AVILA2026 (Distribuidora El Ávila)',
+      '',
+      '  Ctrl-C stops everything.',
+      '',
+    ].join('\n'),
+  );
+} else if (!stopping) {
+  console.error(backendUp ? 'The web app did not come up.' : 'The backend did not come up.');
+  stopAll(1);
+}
