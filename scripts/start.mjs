@@ -1,4 +1,4 @@
-// `npm start`: the dev backend and the web app together; Ctrl-C stops everything.
+// `npm start`: the dev backend, the machine simulator and the web app together; Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
@@ -6,6 +6,8 @@ const backendPort = process.env.BACKEND_PORT || '3100';
 const webPort = process.env.WEB_PORT || '8081';
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const apiBaseUrl = `${backendUrl}/api/v1`;
+const machinePort = process.env.MACHINE_PORT || '3101';
+const machineUrl = `http://127.0.0.1:${machinePort}`;
 
 const DEMO_ACCOUNTS = [
   ['demo@altoceliva.com', '5 vasos prepagados, sin empresa'],
@@ -26,6 +28,12 @@ const services = [
     },
   },
   {
+    name: 'machine',
+    command: 'node_modules/.bin/tsx',
+    args: ['machine/src/main.ts'],
+    env: { PORT: machinePort, BACKEND_URL: backendUrl },
+  },
+  {
     name: 'web',
     command: 'node_modules/.bin/expo',
     // The Metro cache does not notice a changed app config (the backend address), so it starts clean.
@@ -34,6 +42,7 @@ const services = [
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_PUBLIC_MACHINE_BRIDGE_URL: `ws://localhost:${machinePort}/central`,
       BROWSER: 'none',
     },
   },
@@ -101,13 +110,15 @@ async function waitFor(url, timeoutMs) {
 }
 
 const backendUp = await waitFor(`${apiBaseUrl}/health`, 30_000);
-const webUp = backendUp && (await waitFor(`http://localhost:${webPort}/`, 180_000));
-if (!stopping && backendUp && webUp) {
+const machineUp = backendUp && (await waitFor(`${machineUrl}/api/state`, 30_000));
+const webUp = machineUp && (await waitFor(`http://localhost:${webPort}/`, 180_000));
+if (!stopping && backendUp && machineUp && webUp) {
   console.log(
     [
       '',
       `  ALTO CELIVA is running. Open http://localhost:${webPort} (a phone-sized window works best).`,
       `  Backend: ${apiBaseUrl}   Admin: npm run admin -- help`,
+      `  Machines: ${machineUrl}/ (pick a scenario there)`,
       '',
       '  Demo accounts (password "Demo1234!"):',
       ...DEMO_ACCOUNTS.map(([email, what]) => `    ${email.padEnd(28)} ${what}`),
@@ -118,6 +129,12 @@ if (!stopping && backendUp && webUp) {
     ].join('\n'),
   );
 } else if (!stopping) {
-  console.error(backendUp ? 'The web app did not come up.' : 'The backend did not come up.');
+  console.error(
+    !backendUp
+      ? 'The backend did not come up.'
+      : !machineUp
+        ? 'The machine simulator did not come up.'
+        : 'The web app did not come up.',
+  );
   stopAll(1);
 }

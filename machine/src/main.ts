@@ -15,9 +15,9 @@ async function main(): Promise<void> {
   });
   const server = await startMachineServer(simulator, settings);
   const wsUrl = server.url.replace(/^http/, 'ws');
-  console.log(`[machine] Control page ${server.url}/  ·  central ${wsUrl}/central`);
+  console.log(`Machine simulator: control page ${server.url}/  ·  central ${wsUrl}/central`);
   console.log(
-    `[machine] Scenario "${settings.scenario}", step ${settings.stepMs} ms, backend ${settings.backendUrl}`,
+    `Machine simulator: scenario "${settings.scenario}", step ${settings.stepMs} ms, backend ${settings.backendUrl}`,
   );
 
   const stop = () => {
