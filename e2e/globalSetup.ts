@@ -1,18 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { exportWeb } from './support/exportWeb';
 import { freePort } from './support/freePort';
 import { HARNESS_ENV } from './support/harnessEnv';
+import { REPO_ROOT } from './support/repoRoot';
 import { serveStatic } from './support/serveStatic';
 import { startBackend, type StartedProcess } from './support/startBackend';
 import { startMachine } from './support/startMachine';
 
-const ROOT = resolve(__dirname, '..');
-const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-const WEB_DIR = join(ROOT, 'dist', 'e2e-web');
+const ARTIFACTS = join(REPO_ROOT, 'e2e', 'artifacts');
 const ADMIN_TOKEN = 'e2e-admin-token';
 const MACHINE_KEY = 'e2e-machine-key';
 
@@ -31,7 +30,8 @@ function stop({ child }: StartedProcess): Promise<void> {
 // Starts the backend on a fresh database, builds the web app against it and serves it;
 // gives back the teardown.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  process.chdir(ROOT);
+  // Services are started with paths relative to the repository.
+  process.chdir(REPO_ROOT);
   mkdirSync(ARTIFACTS, { recursive: true });
   const runDir = mkdtempSync(join(tmpdir(), 'alto-e2e-'));
   const ports = { backend: await freePort(), web: await freePort(), machine: await freePort() };
@@ -39,6 +39,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const machineBridgeUrl = `ws://127.0.0.1:${ports.machine}/central`;
   const webUrl = `http://127.0.0.1:${ports.web}`;
   const databasePath = join(runDir, 'e2e.db');
+  // Per run, so two harnesses at once never serve each other's build.
+  const webDir = join(runDir, 'web');
 
   Object.assign(process.env, {
     [HARNESS_ENV.webUrl]: webUrl,
@@ -79,12 +81,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     );
 
     await exportWeb({
-      outputDir: WEB_DIR,
+      outputDir: webDir,
       apiBaseUrl: apiUrl,
       machineBridgeUrl,
       logPath: join(ARTIFACTS, 'web-export.log'),
     });
-    web = await serveStatic(WEB_DIR, ports.web);
+    web = await serveStatic(webDir, ports.web);
   } catch (error) {
     await teardown();
     throw error;

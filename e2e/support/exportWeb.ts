@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { REPO_ROOT } from './repoRoot';
+
 type ExportOptions = {
   outputDir: string;
   apiBaseUrl: string;
@@ -20,6 +22,7 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outputDir];
     const child = spawn('npx', args, {
+      cwd: REPO_ROOT,
       env: {
         ...process.env,
         CI: '1',

@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
+import { join } from 'node:path';
+
+import { REPO_ROOT } from './repoRoot';
 
 export type StartedProcess = { name: string; child: ChildProcess };
 
@@ -27,7 +30,8 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs: number
 
 // The backend runs as `npm run backend` does, on its own port and database file.
 export async function startBackend(options: BackendOptions): Promise<StartedProcess> {
-  const child = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
+  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
+    cwd: REPO_ROOT,
     env: {
       ...process.env,
       PORT: String(options.port),
