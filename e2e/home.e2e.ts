@@ -58,9 +58,16 @@ const postpaidNumber = (page: Page, consumed: number) =>
 const activationButton = (page: Page, text: string) =>
   page.getByRole('button', { name: text, exact: true });
 
+// The turn has ended when the face asked for is opaque and the other one is not.
+async function expectFace(page: Page, face: 'prepaid' | 'postpaid') {
+  const other = face === 'prepaid' ? 'postpaid' : 'prepaid';
+  await expect(page.getByTestId(`${face}-face`)).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId(`${other}-face`)).toHaveCSS('opacity', '0');
+}
+
 async function flipToPostpaid(page: Page) {
   await page.getByRole('button', { name: 'Ver pospago' }).click();
-  await expect(page.getByText('Balance pospago')).toBeVisible();
+  await expectFace(page, 'postpaid');
   await expect(page.getByRole('button', { name: 'Ver prepago' })).toBeEnabled();
 }
 
@@ -171,6 +178,7 @@ test.describe('home', () => {
     expect(after.balance.prepaid.coffees).toBe(before.balance.prepaid.coffees);
     // Back on the red face the prepaid cups are untouched.
     await page.getByRole('button', { name: 'Ver prepago' }).click();
+    await expectFace(page, 'prepaid');
     await expect(prepaidNumber(page, before.balance.prepaid.coffees)).toBeVisible();
   });
 

@@ -39,7 +39,7 @@ export function PostpaidCard({
 }: PostpaidCardProps) {
   const shown = balance === '' ? '0' : balance;
   return (
-    <Animated.View style={[cardFaceStyles.face, animatedStyle]}>
+    <Animated.View testID="postpaid-face" style={[cardFaceStyles.face, animatedStyle]}>
       <LinearGradient
         colors={POSTPAID_GRADIENT}
         start={{ x: 0, y: 0 }}

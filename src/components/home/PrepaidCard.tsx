@@ -31,7 +31,7 @@ export function PrepaidCard({
 }: PrepaidCardProps) {
   const shown = balance === '' ? '0' : balance;
   return (
-    <Animated.View style={[cardFaceStyles.face, animatedStyle]}>
+    <Animated.View testID="prepaid-face" style={[cardFaceStyles.face, animatedStyle]}>
       <LinearGradient
         colors={PREPAID_GRADIENT}
         start={{ x: 0, y: 0 }}
