@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
+import { join } from 'node:path';
+
+import { REPO_ROOT } from './repoRoot';
 
 import type { StartedProcess } from './startBackend';
 
@@ -12,7 +15,8 @@ type MachineOptions = {
 
 // The machine simulator as `tsx machine/src/main.ts` runs it, at a pace fit for tests.
 export async function startMachine(options: MachineOptions): Promise<StartedProcess> {
-  const child = spawn('node_modules/.bin/tsx', ['machine/src/main.ts'], {
+  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['machine/src/main.ts'], {
+    cwd: REPO_ROOT,
     env: {
       ...process.env,
       PORT: String(options.port),
@@ -24,6 +28,8 @@ export async function startMachine(options: MachineOptions): Promise<StartedProc
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Should the runner die without its teardown, the simulator goes with it.
+  process.once('exit', () => child.kill('SIGKILL'));
   const log = createWriteStream(options.logPath);
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
