@@ -1,15 +1,13 @@
 import { readBackendSettings } from './backendSettings';
 import { buildServer } from './buildServer';
+import { loggerOptions } from './loggerOptions';
 
 const settings = readBackendSettings(process.env);
 const app = buildServer({
   databasePath: settings.databasePath,
   adminToken: settings.adminToken,
   machineKey: settings.machineKey,
-  logger: {
-    level: process.env.LOG_LEVEL ?? 'info',
-    redact: ['req.headers.authorization', 'req.headers["x-machine-key"]'],
-  },
+  logger: loggerOptions(process.env.LOG_LEVEL || 'info'),
 });
 
 async function stop(signal: string) {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer } from '../src/buildServer';
+import { buildServer, type BuildServerOptions } from '../src/buildServer';
 import { DEMO_PASSWORD } from '../src/database/seedDemoData';
 
 export const ADMIN_TOKEN = 'test-admin-token';
@@ -45,7 +45,7 @@ export type TestServer = {
 let registered = 0;
 
 // A server on its own temporary database and a free port; the clock can be moved by tests.
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(logger?: BuildServerOptions['logger']): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'alto-backend-'));
   const databasePath = join(dir, 'test.db');
   const clock = { now: new Date() };
@@ -54,6 +54,7 @@ export async function startTestServer(): Promise<TestServer> {
     adminToken: ADMIN_TOKEN,
     machineKey: MACHINE_KEY,
     now: () => clock.now,
+    logger,
   });
 
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
