@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEVELOPMENT_SETTINGS } from '../src/appSettings';
 import type { Session } from '../src/types/Session';
 import { adminRequest, createUser, DEMO_PASSWORD, signInSession } from './support/backendClient';
 import { pathOf, seedSession, storedSession } from './support/browserSession';
@@ -189,6 +190,34 @@ test.describe('home', () => {
     await expect(postpaidNumber(page, 10)).toBeVisible();
     await expect(activationButton(page, 'Límite alcanzado')).toBeDisabled();
     await keepScreenshot(page, testInfo, 'home-postpaid-limit');
+  });
+
+  test('"¿Cómo usar?" announces the feature and the chat button opens the support chat', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, 'demo@altoceliva.com');
+    // Nothing leaves the machine: the chat page is answered locally.
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+
+    // The browser's alert blocks the page until it is answered, so it is answered as it opens.
+    const messages: string[] = [];
+    page.once('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: '¿Cómo usar?' }).click();
+    expect(messages).toEqual(['Próximamente\n\nEsta función estará disponible pronto']);
+
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Chat de soporte' }).click();
+    const chat = await popup;
+    await chat.waitForLoadState();
+    expect(chat.url()).toBe(DEVELOPMENT_SETTINGS.supportChatUrl);
+    // The app itself stays where it was.
+    expect(pathOf(page)).toBe('/home');
   });
 
   test('logout lands on welcome and forgets the session', async ({ page }) => {
