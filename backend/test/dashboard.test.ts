@@ -94,6 +94,17 @@ describe('GET /settings/*', () => {
   });
 });
 
+test('a GET with the JSON content type and no body is answered like any other', async () => {
+  const token = await server.signIn('demo@altoceliva.com');
+  const response = await server.request({
+    method: 'GET',
+    url: '/api/v1/settings/coffee-price',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+  });
+  expect(response.statusCode).toBe(200);
+  expect(response.json()).toEqual({ price_usd: 0.5 });
+});
+
 describe('CORS for the web build', () => {
   test('a preflight from any origin is allowed with credentials and the bearer header', async () => {
     const response = await server.request({
