@@ -6,7 +6,8 @@ import { findChromium } from './e2e/support/findChromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e',
+  // Playwright empties this folder at start; concurrent runs each need their own.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results/e2e',
   globalSetup: './e2e/globalSetup.ts',
   // Build and start-up take a while; each journey then has its own budget.
   globalTimeout: 20 * 60_000,
