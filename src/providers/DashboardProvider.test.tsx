@@ -157,7 +157,7 @@ describe('DashboardProvider', () => {
       name: 'with postpaid and company: both replaced',
       body: dashboard({
         balance: { prepaid: { coffees: 4, amount: 10 }, postpaid: postpaidAfter },
-        company: { name: 'Grupo Té Andino', code: 'TEANDINO' },
+        company: { name: 'Grupo Té Andino', code: '739204' },
       }),
       postpaid: postpaidAfter,
       company: { name: 'Grupo Té Andino' },
@@ -243,6 +243,23 @@ describe('DashboardProvider', () => {
     expect(outcomes).toEqual([true, true]);
     expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(9);
     expect(result.current.dash.isLoading).toBe(false);
+  });
+
+  test('balances fetched for another token are not written into the current session', async () => {
+    const { result } = await startSignedIn();
+    const later = deferred();
+    reply = () => later.promise;
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      const running = result.current.dash.fetchDashboardDataWithToken('token-of-someone-else');
+      later.resolve({ body: dashboard({ balance: { prepaid: { coffees: 40, amount: 0 } } }) });
+      outcome = await running;
+    });
+
+    expect(outcome).toBe(true);
+    expect(result.current.sess.session?.prepaid_balance.coffees).toBe(4);
+    expect(storedSession()?.prepaid_balance?.coffees).toBe(4);
   });
 
   test('isLoading is true while a fetch runs and the old data stays meanwhile', async () => {

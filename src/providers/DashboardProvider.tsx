@@ -82,8 +82,10 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
       setDashboardData(fresh);
       setIsLoading(false);
 
+      // Balances fetched for another token (the user changed meanwhile) must not land in this
+      // user's stored session.
       const current = sessionRef.current;
-      if (current && !isInFlight.current) {
+      if (current && current.token === token && !isInFlight.current) {
         isInFlight.current = true;
         try {
           const merged = mergeDashboardIntoSession(current, fresh);
