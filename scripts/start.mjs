@@ -122,7 +122,7 @@ if (!stopping && backendUp && machineUp && webUp) {
       '',
       '  Demo accounts (password "Demo1234!"):',
       ...DEMO_ACCOUNTS.map(([email, what]) => `    ${email.padEnd(28)} ${what}`),
-      '  Company code a new account can ask to join: AVILA2026 (Distribuidora El Ávila)',
+      '  Company code a new account can ask to join: 260426 (Distribuidora El Ávila)',
       '',
       '  Ctrl-C stops everything.',
       '',

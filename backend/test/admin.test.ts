@@ -133,7 +133,7 @@ describe('admin command line', () => {
 
   test('credits cups and approves an association on the same database', async () => {
     const { token, email } = await server.register();
-    await server.post('/company/associate', { company_code: 'AVILA2026' }, token);
+    await server.post('/company/associate', { company_code: '260426' }, token);
 
     const credited = await admin('credit', email, '4');
     expect(JSON.parse(credited.stdout)).toEqual({ email, coffees: 4 });

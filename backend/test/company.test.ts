@@ -21,7 +21,7 @@ describe('company association', () => {
 
   test('a request is pending, then approval gives the company and its postpaid balance', async () => {
     const { token, email } = await server.register();
-    const sent = await associate(token, 'AVILA2026');
+    const sent = await associate(token, '260426');
     expect(sent.statusCode).toBe(200);
     expect(sent.json()).toMatchObject({ company: { name: 'Distribuidora El Ávila' } });
     expect((await status(token)).json()).toEqual({
@@ -49,14 +49,14 @@ describe('company association', () => {
     const me = (await server.get('/auth/me', token)).json();
     expect(me.data.company).toEqual({ name: 'Distribuidora El Ávila' });
 
-    const again = await associate(token, 'CAFE2026');
+    const again = await associate(token, '482615');
     expect(again.statusCode).toBe(409);
     expect(again.json().message).toBe('Ya estás asociado a una empresa');
   });
 
   test('a rejected request reads "rejected" and gives no company', async () => {
     const { token, email } = await server.register();
-    await associate(token, 'CAFE2026');
+    await associate(token, '482615');
     expect((await server.admin('POST', '/associations/reject', { email })).statusCode).toBe(200);
     expect((await status(token)).json()).toEqual({
       status: 'rejected',
@@ -64,14 +64,14 @@ describe('company association', () => {
     });
     expect((await server.get('/user/dashboard', token)).json().company).toBeNull();
     // Trying again after a refusal is allowed.
-    expect((await associate(token, 'AVILA2026')).statusCode).toBe(200);
+    expect((await associate(token, '260426')).statusCode).toBe(200);
     expect((await status(token)).json().status).toBe('pending');
   });
 
   test('a new code replaces a pending request', async () => {
     const { token, email } = await server.register();
-    await associate(token, 'CAFE2026');
-    await associate(token, 'AVILA2026');
+    await associate(token, '482615');
+    await associate(token, '260426');
     expect((await status(token)).json().company).toEqual({ name: 'Distribuidora El Ávila' });
     const pending = (await server.admin('GET', '/associations?status=pending')).json<
       { email: string }[]
@@ -79,8 +79,8 @@ describe('company association', () => {
     expect(pending.filter((row) => row.email === email)).toHaveLength(1);
   });
 
-  test.each([['avila2026'], [' AVILA2026 ']])(
-    'the code %p is matched without case or surrounding spaces',
+  test.each([['260426'], [' 260426 ']])(
+    'the code %p is matched without surrounding spaces',
     async (code) => {
       const { token } = await server.register();
       expect((await associate(token, code)).json().company).toEqual({
@@ -111,7 +111,7 @@ describe('company association', () => {
   test("one user's request never shows in another's status", async () => {
     const first = await server.register();
     const second = await server.register();
-    await associate(first.token, 'AVILA2026');
+    await associate(first.token, '260426');
     expect((await status(second.token)).body).toBe('"none"');
   });
 

@@ -76,7 +76,7 @@ describe('POST /machine/consume', () => {
 
   test('consumption of an earlier period no longer counts', async () => {
     const account = await server.register();
-    await server.post('/company/associate', { company_code: 'CAFE2026' }, account.token);
+    await server.post('/company/associate', { company_code: '482615' }, account.token);
     await server.admin('POST', '/associations/approve', { email: account.email });
     const { id } = await userOf(account);
 

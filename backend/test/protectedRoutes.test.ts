@@ -19,7 +19,7 @@ const USER_ROUTES: Route[] = [
   ['GET', '/settings/payment-info'],
   ['POST', '/transaction/create', {}],
   ['GET', '/company/association/status'],
-  ['POST', '/company/associate', { company_code: 'AVILA2026' }],
+  ['POST', '/company/associate', { company_code: '260426' }],
 ];
 
 const ADMIN_ROUTES: Route[] = [

@@ -20,7 +20,7 @@ type DemoCompany = {
 const COMPANIES: readonly DemoCompany[] = [
   {
     name: 'Inversiones Café Caracas',
-    code: 'CAFE2026',
+    code: '482615',
     limit: 10,
     period: 'weekly',
     unlimited: false,
@@ -28,7 +28,7 @@ const COMPANIES: readonly DemoCompany[] = [
   },
   {
     name: 'Grupo Té Andino',
-    code: 'TEANDINO',
+    code: '739204',
     limit: 0,
     period: 'monthly',
     unlimited: true,
@@ -36,7 +36,7 @@ const COMPANIES: readonly DemoCompany[] = [
   },
   {
     name: 'Distribuidora El Ávila',
-    code: 'AVILA2026',
+    code: '260426',
     limit: 20,
     period: 'monthly',
     unlimited: false,
@@ -74,7 +74,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     gender: 'male',
     birthDate: '1988-09-02T00:00:00.000Z',
     cups: 2,
-    companyCode: 'CAFE2026',
+    companyCode: '482615',
     consumed: 3,
   },
   {
@@ -85,7 +85,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     gender: 'female',
     birthDate: '1990-12-11T00:00:00.000Z',
     cups: 0,
-    companyCode: 'TEANDINO',
+    companyCode: '739204',
   },
   {
     firstName: 'Luis',
@@ -95,7 +95,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     gender: 'male',
     birthDate: '1985-06-25T00:00:00.000Z',
     cups: 0,
-    companyCode: 'CAFE2026',
+    companyCode: '482615',
     consumed: 10,
   },
 ];
