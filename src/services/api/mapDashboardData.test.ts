@@ -28,7 +28,7 @@ describe('mapDashboardData', () => {
       mapDashboardData({
         user,
         balance: { prepaid: { coffees: 6, amount: 12.5 }, postpaid },
-        company: { name: 'Grupo Té Andino', code: 'TEANDINO', id: 4 },
+        company: { name: 'Grupo Té Andino', code: '739204', id: 4 },
       }),
     ).toEqual({
       id: 3,
