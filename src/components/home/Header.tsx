@@ -50,7 +50,7 @@ export function Header() {
           onPress={handleHowTo}
           style={styles.pill}
         >
-          <Feather name="help-circle" size={16} color="#FFFFFF" />
+          <Feather name="help-circle" size={14} color="#FFFFFF" />
           <Text style={styles.pillText}>¿Cómo usar?</Text>
         </Pressable>
         <Pressable
@@ -59,7 +59,7 @@ export function Header() {
           onPress={handleSupport}
           style={styles.round}
         >
-          <FontAwesome name="whatsapp" size={20} color="#FFFFFF" />
+          <FontAwesome name="whatsapp" size={18} color="#FFFFFF" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -67,7 +67,7 @@ export function Header() {
           onPress={handleLogout}
           style={styles.round}
         >
-          <Feather name="log-out" size={18} color="#FFFFFF" />
+          <Feather name="log-out" size={16} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>
@@ -84,31 +84,31 @@ const styles = StyleSheet.create({
   },
   user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   initials: { fontFamily: 'Sora_Bold', fontSize: 16, color: '#FFFFFF' },
-  greeting: { marginLeft: 10, flexShrink: 1 },
+  greeting: { marginLeft: 8, flexShrink: 1 },
   hello: { fontFamily: 'Sora_Regular', fontSize: 13, color: '#FFFFFF' },
   name: { fontFamily: 'Sora_SemiBold', fontSize: 16, color: '#FFFFFF' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 5,
     borderRadius: 999,
     paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
   },
   pillText: { fontFamily: 'Sora_Medium', fontSize: 12, color: '#FFFFFF' },
   round: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',

@@ -94,7 +94,7 @@ export function HomeComponent() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1 },
-  top: { paddingHorizontal: 20 },
+  top: { paddingHorizontal: 16 },
   bottom: { flexGrow: 1, justifyContent: 'flex-end' },
   navBarStrip: { backgroundColor: NAV_BAR_COLOR },
 });
