@@ -6,9 +6,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const render = (isInitializing: boolean, isNavigationReady: boolean) =>
-  renderHook(({ init, ready }) => useSplashOverlay(init, ready), {
-    initialProps: { init: isInitializing, ready: isNavigationReady },
-  });
+  renderHook(
+    ({ init, ready }: { init: boolean; ready: boolean }) => useSplashOverlay(init, ready),
+    {
+      initialProps: { init: isInitializing, ready: isNavigationReady },
+    },
+  );
 
 test('leaves 300 ms after both conditions hold, not before', () => {
   const { result } = render(false, true);
