@@ -32,6 +32,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.altoceliva.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#E1251B' },
+    // Added by the React Native template; nothing in the app needs them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
   plugins: [
@@ -42,8 +48,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     'expo-secure-store',
-    'expo-audio',
+    // Two short cues only: no microphone, no playback in the background.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
     '@react-native-community/datetimepicker',
+    // Screens pick the bar's button style; a forced translucent scrim would hide their colours.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
     // No neverForLocation: the link asks for fine location on Android 12+ too.
     'react-native-ble-plx',
   ],
