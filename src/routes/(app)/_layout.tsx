@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { stackScreenOptions } from '../../components/shell/stackScreenOptions';
 import { useTheme } from '../../providers/ThemeProvider';
 
 export default function AppLayout() {
@@ -14,17 +15,7 @@ export default function AppLayout() {
 
   return (
     <Animated.View style={[styles.fill, { opacity }]}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor },
-          animation: 'slide_from_right',
-          animationDuration: 400,
-          gestureEnabled: true,
-          gestureDirection: 'horizontal',
-          presentation: 'card',
-        }}
-      />
+      <Stack screenOptions={stackScreenOptions(backgroundColor)} />
     </Animated.View>
   );
 }
