@@ -139,10 +139,10 @@ export function AnimatedButton({
             <ActivityIndicator testID="button-spinner" size="small" color="#FFFFFF" />
           )}
           {status === 'success' && (
-            <Feather testID="button-icon-success" name="check-circle" size={20} color="#FFFFFF" />
+            <Feather testID="button-icon-success" name="check-circle" size={18} color="#FFFFFF" />
           )}
           {status === 'error' && (
-            <Feather testID="button-icon-error" name="x-circle" size={20} color="#FFFFFF" />
+            <Feather testID="button-icon-error" name="x-circle" size={18} color="#FFFFFF" />
           )}
           <Text style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}>{buttonText}</Text>
         </Animated.View>
@@ -157,12 +157,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 8,
   },
   shadowStrong: { shadowOpacity: 0.25, elevation: 5 },
   shadowWeak: { shadowOpacity: 0.1, elevation: 2 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  text: { color: '#FFFFFF', fontFamily: 'Sora_SemiBold', fontSize: 16 },
+  // Sized so the longest narrow text with its icon, "Buscando máquina...", keeps to one line.
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  text: { color: '#FFFFFF', fontFamily: 'Sora_SemiBold', fontSize: 14 },
 });
