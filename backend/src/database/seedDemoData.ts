@@ -105,7 +105,7 @@ const OPERATOR_SETTINGS: Record<string, string> = {
   [SETTING_KEYS.coffeePriceUsd]: '0.5',
   [SETTING_KEYS.paymentBankName]: 'Banesco',
   [SETTING_KEYS.paymentBankCode]: '0134',
-  [SETTING_KEYS.paymentIdentification]: 'J-50123456-7',
+  [SETTING_KEYS.paymentIdentification]: 'J-50123456-6',
   [SETTING_KEYS.paymentPhone]: '04141112233',
 };
 
