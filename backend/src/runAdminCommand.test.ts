@@ -51,6 +51,7 @@ describe('runAdminCommand', () => {
     [['credit', 'demo@altoceliva.com', 'muchos']],
     [['set-rate']],
     [['add-company', 'X1', '1', 'hourly', 'Nombre']],
+    [['add-company', '1234567', '1', 'daily', 'Nombre']],
     [['associations', 'maybe']],
   ])('refuses %p with a message', (args) => {
     expect(() => runAdminCommand(db, args)).toThrow(/\S/);

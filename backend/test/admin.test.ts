@@ -117,6 +117,9 @@ describe('admin HTTP routes', () => {
     ['POST', '/users/credit', { email: 'demo@altoceliva.com', cups: 1.5 }],
     ['POST', '/associations/approve', {}],
     ['POST', '/companies', { name: 'X', code: 'X', limit: 1, limitPeriod: 'hourly' }],
+    // The app's code field takes six characters at most.
+    ['POST', '/companies', { name: 'X', code: '1234567', limit: 1, limitPeriod: 'daily' }],
+    ['POST', '/companies', { name: 'X', code: '12-45', limit: 1, limitPeriod: 'daily' }],
   ] as const)('%s %s refuses a bad body with 400', async (method, path, body) => {
     const response = await server.admin(method, path, body);
     expect(response.statusCode).toBe(400);

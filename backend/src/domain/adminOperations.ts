@@ -46,8 +46,9 @@ export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number
 }
 
 export function addCompany(db: Db, company: NewCompany) {
-  if (!/^[A-Za-z0-9]{1,20}$/.test(company.code.trim())) {
-    throw new DomainError(400, 'El código de empresa solo admite letras y números');
+  // The app's code field takes six characters at most; a longer code could never be sent.
+  if (!/^[A-Za-z0-9]{1,6}$/.test(company.code.trim())) {
+    throw new DomainError(400, 'El código de empresa debe tener de 1 a 6 letras o números');
   }
   if (!Number.isInteger(company.limit) || company.limit < 0) {
     throw new DomainError(400, 'El límite debe ser un entero no negativo');

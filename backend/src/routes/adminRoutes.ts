@@ -88,7 +88,7 @@ export function registerAdminRoutes(
       schema: bodyOf(
         {
           name: { type: 'string', minLength: 1, maxLength: 100 },
-          code: { type: 'string', minLength: 1, maxLength: 20 },
+          code: { type: 'string', minLength: 1, maxLength: 6 },
           limit: { type: 'integer', minimum: 0 },
           limitPeriod: { type: 'string', enum: [...LIMIT_PERIODS] },
           isUnlimited: { type: 'boolean', default: false },
