@@ -50,6 +50,8 @@ describe('runAdminCommand', () => {
     [['credit', 'demo@altoceliva.com']],
     [['credit', 'demo@altoceliva.com', 'muchos']],
     [['set-rate']],
+    [['set-price', '0.009']],
+    [['credit', 'demo@altoceliva.com', '20000']],
     [['add-company', 'X1', '1', 'hourly', 'Nombre']],
     [['add-company', '1234567', '1', 'daily', 'Nombre']],
     [['associations', 'maybe']],

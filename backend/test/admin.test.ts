@@ -113,6 +113,8 @@ describe('admin HTTP routes', () => {
   test.each([
     ['PUT', '/settings/exchange-rate', { rate: 0 }],
     ['PUT', '/settings/coffee-price', { price_usd: -1 }],
+    // Totals go in whole cents: below a cent, 1 and 3 cups would cost the same.
+    ['PUT', '/settings/coffee-price', { price_usd: 0.005 }],
     ['POST', '/users/credit', { email: 'demo@altoceliva.com', cups: 0 }],
     ['POST', '/users/credit', { email: 'demo@altoceliva.com', cups: 1.5 }],
     ['POST', '/associations/approve', {}],

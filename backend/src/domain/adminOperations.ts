@@ -8,6 +8,9 @@ import { formatTransactionId } from './reportTransfer';
 
 // What an operator can do, shared by the command line and the admin HTTP routes.
 
+export const MAX_CREDIT_CUPS = 10000;
+const MIN_PRICE_USD = 0.01;
+
 export function approveAssociation(db: Db, email: string, now = new Date()) {
   return decideAssociation(db, email, 'approved', now);
 }
@@ -21,8 +24,8 @@ export function creditCups(
   email: string,
   cups: number,
 ): { email: string; coffees: number } {
-  if (!Number.isInteger(cups) || cups < 1) {
-    throw new DomainError(400, 'La cantidad de vasos debe ser un entero positivo');
+  if (!Number.isInteger(cups) || cups < 1 || cups > MAX_CREDIT_CUPS) {
+    throw new DomainError(400, `La cantidad de vasos debe ser un entero de 1 a ${MAX_CREDIT_CUPS}`);
   }
   const user = findUserByEmail(db, email);
   if (!user) throw new DomainError(404, 'Usuario no encontrado');
@@ -41,7 +44,11 @@ export function updateExchangeRate(db: Db, rate: number): { rate: number } {
 }
 
 export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number } {
-  setCoffeePriceUsd(db, positive(priceUsd, 'El precio debe ser un número positivo'));
+  // The app pays in whole cents; below one cent, different quantities would cost the same.
+  if (!Number.isFinite(priceUsd) || priceUsd < MIN_PRICE_USD) {
+    throw new DomainError(400, 'El precio debe ser de al menos 0,01 dólares');
+  }
+  setCoffeePriceUsd(db, priceUsd);
   return { price_usd: priceUsd };
 }
 

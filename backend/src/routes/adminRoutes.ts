@@ -6,6 +6,7 @@ import {
   associations,
   companies,
   creditCups,
+  MAX_CREDIT_CUPS,
   rejectAssociation,
   transactions,
   updateCoffeePrice,
@@ -61,7 +62,7 @@ export function registerAdminRoutes(
     '/admin/users/credit',
     {
       onRequest,
-      schema: bodyOf({ email, cups: { type: 'integer', minimum: 1, maximum: 10000 } }, [
+      schema: bodyOf({ email, cups: { type: 'integer', minimum: 1, maximum: MAX_CREDIT_CUPS } }, [
         'email',
         'cups',
       ]),
