@@ -180,6 +180,8 @@ describe('POST /auth/register', () => {
     ['an unknown gender', { gender: 'x' }],
     ['a birth date that is not a date', { birth_date: 'ayer' }],
     ['a birth date in the future', { birth_date: '2999-01-01T00:00:00.000Z' }],
+    // The date-time format allows a leap second; no date value can hold it.
+    ['a birth date no date value can hold', { birth_date: '1990-12-31T23:59:60Z' }],
     ['a number as a name', { first_name: 12 }],
   ])('refuses %s with 400 and a Spanish message', async (_case, change) => {
     const response = await server.post('/auth/register', {

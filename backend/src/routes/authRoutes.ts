@@ -88,7 +88,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: RouteContext):
     { schema: registerSchema },
     async (request) => {
       const body = request.body;
-      if (Date.parse(body.birth_date) > now().getTime()) {
+      const birth = Date.parse(body.birth_date);
+      if (Number.isNaN(birth) || birth > now().getTime()) {
         throw new DomainError(400, 'El campo fecha de nacimiento no es válido', 'VALIDATION_ERROR');
       }
       const userId = createUser(
