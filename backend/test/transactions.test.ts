@@ -104,6 +104,52 @@ describe('POST /transaction/create', () => {
     expect(otherBank.statusCode).toBe(200);
   });
 
+  test('two reports of one transfer sent together credit it once', async () => {
+    const { token } = await server.register();
+    const body = report(4);
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => server.post('/transaction/create', body, token)),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409, 409]);
+    expect(await coffees(token)).toBe(4);
+  });
+
+  // The app rounds to the nearest cent of the exact stored value, ties upwards.
+  const toCents = (amount: number) => Math.round(Number(amount.toFixed(2)) * 100);
+  const COFFEE_OPTIONS = [1, 2, 3, 4, 5, 10, 15, 20];
+
+  test.each([
+    [0.5, 36.5],
+    [0.333, 36.456],
+    [1.25, 4000.125],
+    [0.01, 58.035],
+  ])(
+    'at price %p and rate %p every quantity the app offers is credited as bought',
+    async (price, rate) => {
+      await server.admin('PUT', '/settings/coffee-price', { price_usd: price });
+      await server.admin('PUT', '/settings/exchange-rate', { rate });
+      try {
+        const { token } = await server.register();
+        let expected = 0;
+        for (const cups of COFFEE_OPTIONS) {
+          const usd = Number((price * cups).toFixed(2));
+          const body = report(cups, {
+            amount_usd: toCents(usd),
+            amount_bs: toCents(usd * rate),
+            rate: Math.round(rate * 100) / 100,
+          });
+          const response = await server.post('/transaction/create', body, token);
+          expect([cups, response.statusCode, response.json().coffees]).toEqual([cups, 200, cups]);
+          expected += cups;
+        }
+        expect(await coffees(token)).toBe(expected);
+      } finally {
+        await server.admin('PUT', '/settings/coffee-price', { price_usd: 0.5 });
+        await server.admin('PUT', '/settings/exchange-rate', { rate: 36.5 });
+      }
+    },
+  );
+
   test.each([
     ['a dollar amount that is not the price times a quantity', { amount_usd: 75 }],
     ['a bolívar amount off by more than rounding', { amount_bs: 5480 }],
