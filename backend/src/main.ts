@@ -1,8 +1,10 @@
 import { readBackendSettings } from './backendSettings';
 import { buildServer } from './buildServer';
+import { checkExposedSecrets } from './checkExposedSecrets';
 import { loggerOptions } from './loggerOptions';
 
 const settings = readBackendSettings(process.env);
+checkExposedSecrets(settings);
 const app = buildServer({
   databasePath: settings.databasePath,
   adminToken: settings.adminToken,
