@@ -1,5 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { openDatabase } from './database/openDatabase';
 import { errorHandler } from './http/errorHandler';
@@ -29,6 +33,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     // Types are checked as sent: a number where text is expected is a bad body, not text.
     ajv: { customOptions: { coerceTypes: false } },
+    // A path the router cannot even decode is refused like any other bad request.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.status(400).send({ message: 'La dirección de la solicitud no es válida' });
+    },
   });
   app.addHook('onClose', async () => {
     db.close();

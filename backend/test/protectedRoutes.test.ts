@@ -84,6 +84,12 @@ describe('machine route', () => {
   });
 });
 
+test('a path that cannot be decoded answers 400 with a Spanish message', async () => {
+  const response = await server.get('/user/dashboard%', userToken);
+  expect(response.statusCode).toBe(400);
+  expect(response.json()).toEqual({ message: 'La dirección de la solicitud no es válida' });
+});
+
 test('an unknown path answers 404 with a message', async () => {
   const response = await server.get('/nothing/here', userToken);
   expect(response.statusCode).toBe(404);
