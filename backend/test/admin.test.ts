@@ -132,7 +132,8 @@ describe('admin HTTP routes', () => {
 describe('admin command line', () => {
   const run = promisify(execFile);
   const admin = (...args: string[]) =>
-    run('npx', ['tsx', 'backend/src/admin.ts', ...args], {
+    // The command operators are told to type.
+    run('npm', ['run', '--silent', 'admin', '--', ...args], {
       env: { ...process.env, DATABASE_PATH: server.databasePath },
     });
 
