@@ -59,11 +59,20 @@ test.each<[string, AccountRecord['balance'], { coffees: number; amount: number }
   expect(session).not.toHaveProperty('company');
 });
 
-test('a passed token wins over the record token; only the company name is kept', () => {
+test('a passed token wins over the record token; only the known company and postpaid fields are kept', () => {
   const session = mapAccountToSession(
-    { token: 'from-backend', user, company: { name: 'X', code: 'SECRET' } as { name: string } },
+    {
+      token: 'from-backend',
+      user,
+      balance: {
+        prepaid: { coffees: 1, amount: 2 },
+        postpaid: { ...postpaid, companyId: 9 } as typeof postpaid,
+      },
+      company: { name: 'X', code: 'SECRET' } as { name: string },
+    },
     'from-caller',
   );
   expect(session.token).toBe('from-caller');
   expect(session.company).toEqual({ name: 'X' });
+  expect(session.postpaid_balance).toEqual(postpaid);
 });

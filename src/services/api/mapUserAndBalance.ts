@@ -21,8 +21,17 @@ export function mapUserAndBalance(user: AccountUser, balance?: AccountBalance): 
       amount: balance?.prepaid?.amount ?? 0,
     },
   };
-  if (balance?.postpaid) {
-    mapped.postpaid_balance = balance.postpaid;
+  const postpaid = balance?.postpaid;
+  if (postpaid) {
+    // Field by field: whatever else the backend adds to it never reaches the stored session.
+    mapped.postpaid_balance = {
+      consumed: postpaid.consumed,
+      remaining: postpaid.remaining,
+      limit: postpaid.limit,
+      isUnlimited: postpaid.isUnlimited,
+      isSpecial: postpaid.isSpecial,
+      limitPeriod: postpaid.limitPeriod,
+    };
   }
   return mapped;
 }
