@@ -7,7 +7,12 @@ export default function NotFoundScreen() {
       <Stack.Screen options={{ title: 'Oops!', headerShown: false }} />
       <View style={styles.container}>
         <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-        <Link href="/" style={styles.link} accessibilityRole="link">
+        <Link
+          href="/"
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel="Go to home screen!"
+        >
           <Text style={styles.linkText}>Go to home screen!</Text>
         </Link>
       </View>

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
 import { config } from '../../config';
@@ -99,7 +99,13 @@ test('clearing the session while /home shows leads to /welcome', async () => {
   await waitFor(() => expect(screen).toHavePathname('/welcome'));
 });
 
-test('an unknown path shows the not-found screen', async () => {
+test('an unknown path shows the not-found screen, whose link leads through "/" on', async () => {
   await startAt('/nowhere', {});
   expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+  const link = screen.getByLabelText('Go to home screen!');
+  expect(screen.getByRole('link', { name: 'Go to home screen!' })).toBe(link);
+  await act(async () => {
+    fireEvent.press(link);
+  });
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
 });
