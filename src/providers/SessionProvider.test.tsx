@@ -250,14 +250,53 @@ describe('signUp', () => {
 });
 
 describe('store writes', () => {
-  test('a failing secure store keeps the new session in memory and only logs', async () => {
-    const { result } = await start({});
-    memoryStore.fail('set');
+  test.each([
+    ['write', 'set' as const, { ...stored, token: 'mem' }],
+    ['delete', 'delete' as const, null],
+  ])(
+    'a secure store that fails to %s keeps the new value in memory and only logs',
+    async (_kind, failing, next) => {
+      const { result } = await start(
+        { 'GET /auth/me': () => ({ body: { status: 200, data: account('t') } }) },
+        JSON.stringify(stored),
+      );
+      memoryStore.fail(failing);
+      await act(async () => {
+        await expect(result.current.setSession(next)).resolves.toBeUndefined();
+      });
+      expect(result.current.session).toEqual(next);
+      expect(errorLog).toHaveBeenCalledWith('❌ Secure store error:', expect.any(Error));
+    },
+  );
+
+  test('a value that cannot become text is logged and leaves the stored entry alone', async () => {
+    const { result } = await start(
+      { 'GET /auth/me': () => ({ body: { status: 200, data: account('t') } }) },
+      JSON.stringify(stored),
+    );
+    const before = memoryStore.entries.get('session');
+    const circular = { ...stored, token: 'circ' } as typeof stored & { self?: unknown };
+    circular.self = circular;
     await act(async () => {
-      await result.current.setSession({ ...stored, token: 'mem' });
+      await result.current.setSession(circular);
     });
-    expect(result.current.session?.token).toBe('mem');
-    expect(errorLog).toHaveBeenCalledWith('❌ Secure store error:', expect.any(Error));
+    expect(result.current.session?.token).toBe('circ');
+    expect(memoryStore.entries.get('session')).toBe(before);
+    expect(errorLog).toHaveBeenCalledWith('Error setting storage:', expect.any(TypeError));
+  });
+
+  test('sign-in still gives its session when the secure store throws on write', async () => {
+    const { result } = await start({
+      'POST /auth/login/mobile': () => ({ body: { status: 200, data: account('new-token') } }),
+    });
+    memoryStore.fail('set');
+    let session;
+    await act(async () => {
+      session = await result.current.signIn('ana@example.com', 'Secreta#2026');
+    });
+    expect(session).toMatchObject({ token: 'new-token' });
+    expect(result.current.session?.token).toBe('new-token');
+    expect(memoryStore.entries.has('session')).toBe(false);
   });
 
   test('signOut clears the session and deletes the entry', async () => {
@@ -283,6 +322,10 @@ test('outside a provider useSession gives the stand-by value', async () => {
   const { result } = renderHook(() => useSession());
   expect(result.current).toMatchObject({ session: null, isLoading: false, isInitializing: true });
   await expect(result.current.signIn('a', 'b')).rejects.toThrow('Not implemented');
+  await expect(result.current.signUp(registerData)).rejects.toThrow('Not implemented');
   await expect(result.current.refreshSession('t')).rejects.toThrow('Not implemented');
-  await expect(result.current.setSession(null)).resolves.toBeUndefined();
+  await expect(result.current.setSession(stored)).resolves.toBeUndefined();
+  expect(result.current.signOut()).toBeUndefined();
+  expect(result.current.session).toBeNull();
+  expect(memoryStore.entries.has('session')).toBe(false);
 });
