@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { httpFetch } from '../../platform/httpFetch';
 import type { Session } from '../../types/Session';
 import type { AccountRecord } from './AccountRecord';
 import { mapAccountToSession } from './mapAccountToSession';
@@ -6,7 +7,7 @@ import { mapAccountToSession } from './mapAccountToSession';
 // Null means the stored session is no longer good and must be cleared.
 export async function fetchAccount(token: string): Promise<Session | null> {
   try {
-    const response = await fetch(`${config.apiBaseUrl}/auth/me`, {
+    const response = await httpFetch(`${config.apiBaseUrl}/auth/me`, {
       method: 'GET',
       headers: { Authorization: `Bearer ${token}` },
     });

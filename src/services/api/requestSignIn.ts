@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { httpFetch } from '../../platform/httpFetch';
 import type { Session } from '../../types/Session';
 import type { AccountRecord } from './AccountRecord';
 import { AuthError } from './AuthError';
@@ -11,7 +12,7 @@ type SignInBody = { message?: string; errorCode?: string; data?: AccountRecord }
 // Every failure comes out as an AuthError whose message can be shown as it is.
 export async function requestSignIn(email: string, password: string): Promise<Session> {
   try {
-    const response = await fetch(`${config.apiBaseUrl}/auth/login/mobile`, {
+    const response = await httpFetch(`${config.apiBaseUrl}/auth/login/mobile`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password }),

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { httpFetch } from '../../platform/httpFetch';
 import type { RegisterData } from '../../types/RegisterData';
 import type { Session } from '../../types/Session';
 import type { AccountRecord } from './AccountRecord';
@@ -6,7 +7,7 @@ import { mapAccountToSession } from './mapAccountToSession';
 
 // The registration screen reads words of these messages to pick what it shows.
 export async function requestSignUp(data: RegisterData): Promise<Session> {
-  const response = await fetch(`${config.apiBaseUrl}/auth/register`, {
+  const response = await httpFetch(`${config.apiBaseUrl}/auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(data),
