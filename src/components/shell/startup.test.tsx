@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import path from 'path';
 
 import { config } from '../../config';
@@ -73,17 +74,23 @@ test.each([
   if (target === '/welcome') expect(memoryStore.entries.has('session')).toBe(false);
 });
 
-test.each(['/login', '/register', '/forgot-password', '/welcome'])(
-  'a signed-in user who opens %s is sent to /home',
-  async (url) => {
-    await startAt(url, accepted, storedSession);
-    await waitFor(() => expect(screen).toHavePathname('/home'));
-  },
-);
-
-test('a signed-out user who opens /home is sent to /welcome', async () => {
-  await startAt('/home', {});
-  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+// Each case also checks that the guard redirects once and then leaves the route alone.
+test.each<[string, string, object | undefined, Record<string, StubHandler>]>([
+  ['/login', '/home', storedSession, accepted],
+  ['/register', '/home', storedSession, accepted],
+  ['/forgot-password', '/home', storedSession, accepted],
+  ['/welcome', '/home', storedSession, accepted],
+  ['/home', '/welcome', undefined, {}],
+])('opening %s sends the user to %s, once', async (url, target, stored, handlers) => {
+  const replace = jest.spyOn(router, 'replace');
+  await startAt(url, handlers, stored);
+  await waitFor(() => expect(screen).toHavePathname(target));
+  // renderRouter runs on fake timers: let the overlay, animations and any late effect play out.
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen).toHavePathname(target);
+  expect(replace.mock.calls).toEqual([[target]]);
 });
 
 test('clearing the session while /home shows leads to /welcome', async () => {
