@@ -197,6 +197,32 @@ describe('handleMachineState', () => {
     expect(hook.state()).toBe('IDLE');
   });
 
+  // The machine's own IDLE can come well before the panel's return, and so allow the next press.
+  test.each<[string, MachineState, number]>([
+    ['a served drink', 'SERVE_COMPLETE', 1000],
+    ['an error', 'ERROR_AUTH', 0],
+  ])(
+    'the return to IDLE left from %s does not break into the next press',
+    async (_name, ending, untilReturnStarts) => {
+      const hook = setup();
+      await press(hook);
+      hook.report(ending);
+      await hook.advance(untilReturnStarts);
+      hook.report('IDLE');
+      await hook.advance(500);
+
+      await press(hook);
+      hook.report('AUTH_OK');
+      await hook.advance(3000);
+      expect(hook.state()).toBe('AUTH_OK');
+
+      // The new attempt's own return still comes.
+      hook.report('ERROR_TIMEOUT');
+      await hook.advance(3000);
+      expect(hook.state()).toBe('IDLE');
+    },
+  );
+
   it('follows a whole attempt reported through the callback', async () => {
     const hook = setup();
     await press(hook);

@@ -30,7 +30,7 @@ export type MachineActivation = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// The timers here are deliberately never cancelled: each one simply puts the panel back to "IDLE".
+// The timers here are never cancelled: each one simply puts the panel back to "IDLE".
 export function useMachineActivation({
   userId,
   currentCard,
@@ -45,33 +45,43 @@ export function useMachineActivation({
     refreshRef.current = refreshDashboard;
   }, [refreshDashboard]);
 
-  const returnToIdleLater = useCallback(() => {
-    setTimeout(() => setMachineState('IDLE'), RETURN_TO_IDLE_MS);
+  // The machine's own "IDLE" can free the button before a return fires; that return must not then
+  // break into the next attempt, so it only acts while its press is still the latest.
+  const pressCount = useRef(0);
+
+  const returnToIdleLater = useCallback((press: number) => {
+    setTimeout(() => {
+      if (pressCount.current === press) setMachineState('IDLE');
+    }, RETURN_TO_IDLE_MS);
   }, []);
 
-  const refreshAfterServe = useCallback(async () => {
-    await wait(SERVE_REFRESH_DELAY_MS);
-    try {
-      await refreshRef.current();
-    } catch (error) {
-      console.error('[Home] Error:', error);
-    }
-    returnToIdleLater();
-  }, [returnToIdleLater]);
+  const refreshAfterServe = useCallback(
+    async (press: number) => {
+      await wait(SERVE_REFRESH_DELAY_MS);
+      try {
+        await refreshRef.current();
+      } catch (error) {
+        console.error('[Home] Error:', error);
+      }
+      returnToIdleLater(press);
+    },
+    [returnToIdleLater],
+  );
 
   const handleMachineState = useCallback(
     (state: MachineState) => {
       setMachineState(state);
       if (state === 'SERVE_COMPLETE') {
-        void refreshAfterServe();
+        void refreshAfterServe(pressCount.current);
       } else if (ERROR_STATES.has(state)) {
-        returnToIdleLater();
+        returnToIdleLater(pressCount.current);
       }
     },
     [refreshAfterServe, returnToIdleLater],
   );
 
   const connectToMachine = useCallback(async () => {
+    pressCount.current += 1;
     try {
       const id = userId === null || userId === undefined ? '' : String(userId);
       if (id === '') {
