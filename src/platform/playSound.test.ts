@@ -4,7 +4,8 @@ import { playSound } from './playSound';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
-type StatusListener = (status: { didJustFinish: boolean }) => void;
+type Status = { didJustFinish: boolean; error?: string | null };
+type StatusListener = (status: Status) => void;
 
 function fakePlayer() {
   let listener: StatusListener = () => {};
@@ -17,7 +18,7 @@ function fakePlayer() {
       return subscription;
     }),
   };
-  return { player, subscription, emit: (status: { didJustFinish: boolean }) => listener(status) };
+  return { player, subscription, emit: (status: Status) => listener(status) };
 }
 
 const createMock = jest.mocked(createAudioPlayer);
@@ -45,6 +46,20 @@ describe('playSound', () => {
     emit({ didJustFinish: true });
     expect(player.remove).toHaveBeenCalledTimes(1);
     expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failure reported after play() and releases the player', () => {
+    const { player, subscription, emit } = fakePlayer();
+    createMock.mockReturnValue(player as unknown as ReturnType<typeof createAudioPlayer>);
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    playSound('error');
+    emit({ didJustFinish: false, error: null });
+    expect(errorLog).not.toHaveBeenCalled();
+    emit({ didJustFinish: false, error: 'Playback error (code 4)' });
+    expect(errorLog).toHaveBeenCalledWith('Error playing sound', 'Playback error (code 4)');
+    expect(player.remove).toHaveBeenCalledTimes(1);
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    errorLog.mockRestore();
   });
 
   it('logs a failure and carries on', () => {
