@@ -327,10 +327,13 @@ describe('notifications', () => {
     ],
     [{ message: 'link disconnected', errorCode: null }, 'ERROR_DISCONNECTED'],
     [{ message: 'Operation was cancelled', errorCode: 2 }, null],
-  ])('error %p before IDLE reports %p', async (error, expected) => {
-    const { states, listener } = await subscribed();
+  ])('error %p before IDLE reports %p and cleans nothing up', async (error, expected) => {
+    const { states, listener, send } = await subscribed();
+    const cancel = jest.spyOn(mockCentral, 'cancelDeviceConnection');
     listener(error, null);
-    expect(states).toEqual(expected ? [expected] : []);
+    send(2);
+    expect(states).toEqual(expected ? [expected, 'AUTH_OK'] : ['AUTH_OK']);
+    expect(cancel).not.toHaveBeenCalled();
   });
 
   test('after IDLE a dropped link is silent, while later codes are still reported', async () => {
