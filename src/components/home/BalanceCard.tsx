@@ -12,7 +12,8 @@ export type BalanceCardProps = {
   prepaidBalance: string;
   postpaidBalance: string;
   isLoading: boolean;
-  onPressBalance: () => void;
+  // The recharge dialog awaits it after an approved transfer, so it hands back the refresh.
+  onPressBalance: () => Promise<unknown>;
   onCardFlip: (isPostpaid: boolean) => void;
   disableFlip?: boolean;
 };

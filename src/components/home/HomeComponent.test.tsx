@@ -11,8 +11,9 @@ import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
 import { DashboardProvider } from '../../providers/DashboardProvider';
 import { SessionProvider } from '../../providers/SessionProvider';
 import { ThemeProvider, useTheme } from '../../providers/ThemeProvider';
-import { installFetchStub } from '../../testing/fetchStub';
+import { installFetchStub, type StubReply } from '../../testing/fetchStub';
 import type { MachineState } from '../../types/MachineState';
+import { BalanceCard, type BalanceCardProps } from './BalanceCard';
 import { HomeComponent } from './HomeComponent';
 import { useMachineActivation } from './useMachineActivation';
 import { FLIP_WAIT_MS } from './useCardFlip';
@@ -167,6 +168,42 @@ describe('HomeComponent', () => {
     fireEvent.press(screen.getByText('2'));
 
     await waitFor(() => expect(dashboardCalls()).toHaveLength(before + 1));
+  });
+
+  test('the refresh handed to the card can be awaited until the new cups are in', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    await renderHome();
+    installFetchStub(config.apiBaseUrl, {
+      'GET /user/dashboard': () =>
+        new Promise<StubReply>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const { onPressBalance } = screen.UNSAFE_getByType(BalanceCard).props as BalanceCardProps;
+
+    let settled: unknown = 'pending';
+    let refresh: Promise<unknown> = Promise.resolve();
+    act(() => {
+      refresh = onPressBalance().then((result) => {
+        settled = result;
+      });
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(settled).toBe('pending');
+
+    await act(async () => {
+      answer({
+        body: {
+          ...companyAccount,
+          balance: { ...companyAccount.balance, prepaid: { coffees: 7, amount: 0 } },
+        },
+      });
+      await refresh;
+    });
+    expect(settled).toBe(true);
+    expect(screen.getByText('7')).toBeOnTheScreen();
   });
 
   test('a flip to postpaid turns the screen and the button gold and pays with postpaid', async () => {

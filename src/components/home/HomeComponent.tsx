@@ -50,9 +50,6 @@ export function HomeComponent() {
     (isPostpaid: boolean) => setCurrentCard(isPostpaid ? 'postpaid' : 'prepaid'),
     [],
   );
-  const handlePressBalance = useCallback(() => {
-    void refreshDashboard();
-  }, [refreshDashboard]);
 
   return (
     <View style={styles.screen}>
@@ -69,7 +66,7 @@ export function HomeComponent() {
             prepaidBalance={values.prepaidBalance}
             postpaidBalance={values.postpaidBalance}
             isLoading={isLoading}
-            onPressBalance={handlePressBalance}
+            onPressBalance={refreshDashboard}
             onCardFlip={handleCardFlip}
             disableFlip={values.disableFlip}
           />
