@@ -144,7 +144,14 @@ export function AnimatedButton({
           {status === 'error' && (
             <Feather testID="button-icon-error" name="x-circle" size={18} color="#FFFFFF" />
           )}
-          <Text style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}>{buttonText}</Text>
+          <Text
+            style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+          >
+            {buttonText}
+          </Text>
         </Animated.View>
       </Pressable>
     </Animated.View>
@@ -163,7 +170,14 @@ const styles = StyleSheet.create({
   },
   shadowStrong: { shadowOpacity: 0.25, elevation: 5 },
   shadowWeak: { shadowOpacity: 0.1, elevation: 2 },
-  // Sized so the longest narrow text with its icon, "Buscando máquina...", keeps to one line.
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  text: { color: '#FFFFFF', fontFamily: 'Sora_SemiBold', fontSize: 14 },
+  // Sized so the longest narrow text with its icon, "Buscando máquina...", keeps to one line;
+  // a larger system text size shrinks it to fit rather than wrapping.
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    maxWidth: '100%',
+  },
+  text: { color: '#FFFFFF', fontFamily: 'Sora_SemiBold', fontSize: 14, flexShrink: 1 },
 });

@@ -38,7 +38,7 @@ export function Header() {
         </LinearGradient>
         <View style={styles.greeting}>
           <Text style={styles.hello}>Hola,</Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
             {getFirstWord(session?.first_name)}
           </Text>
         </View>
@@ -50,7 +50,7 @@ export function Header() {
           onPress={handleHowTo}
           style={styles.pill}
         >
-          <Feather name="help-circle" size={14} color="#FFFFFF" />
+          <Feather name="help-circle" size={13} color="#FFFFFF" />
           <Text style={styles.pillText}>¿Cómo usar?</Text>
         </Pressable>
         <Pressable
@@ -58,6 +58,7 @@ export function Header() {
           accessibilityLabel="Chat de soporte"
           onPress={handleSupport}
           style={styles.round}
+          hitSlop={4}
         >
           <FontAwesome name="whatsapp" size={18} color="#FFFFFF" />
         </Pressable>
@@ -66,6 +67,7 @@ export function Header() {
           accessibilityLabel="Cerrar sesión"
           onPress={handleLogout}
           style={styles.round}
+          hitSlop={4}
         >
           <Feather name="log-out" size={16} color="#FFFFFF" />
         </Pressable>
@@ -80,31 +82,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 12,
-    gap: 8,
+    gap: 6,
   },
   user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: 'Sora_Bold', fontSize: 16, color: '#FFFFFF' },
-  greeting: { marginLeft: 8, flexShrink: 1 },
+  initials: { fontFamily: 'Sora_Bold', fontSize: 14, color: '#FFFFFF' },
+  greeting: { marginLeft: 6, flexShrink: 1 },
   hello: { fontFamily: 'Sora_Regular', fontSize: 13, color: '#FFFFFF' },
-  name: { fontFamily: 'Sora_SemiBold', fontSize: 16, color: '#FFFFFF' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontFamily: 'Sora_SemiBold', fontSize: 15, color: '#FFFFFF' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
+    gap: 4,
     borderRadius: 999,
     paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
   },
-  pillText: { fontFamily: 'Sora_Medium', fontSize: 12, color: '#FFFFFF' },
+  pillText: { fontFamily: 'Sora_Medium', fontSize: 11, color: '#FFFFFF' },
   round: {
     width: 34,
     height: 34,

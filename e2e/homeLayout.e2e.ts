@@ -1,0 +1,228 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { adminRequest, createUser, signInSession } from './support/backendClient';
+import { pathOf, seedSession } from './support/browserSession';
+import { readHarness } from './support/harnessEnv';
+import { keepScreenshot } from './support/keepScreenshot';
+import { setMachineScenario } from './support/machineScenario';
+import { waitForApp } from './support/waitForApp';
+
+const PHONES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
+const LONG_COMPANY = 'Corporación Industrial de Alimentos y Bebidas del Occidente';
+
+const BUTTON_TEXTS = [
+  'Conectar máquina',
+  'Buscando máquina...',
+  'Preparando...',
+  'Seleccione sabor',
+  'Conectando al servidor...',
+  'Sirviendo...',
+  '¡Bebida lista!',
+  'Cargando...',
+  'No hay máquinas cerca',
+] as const;
+
+type Fit = { text: string; lines: number; cut: boolean; outside: boolean };
+
+declare global {
+  interface Window {
+    __fitOf?: (text: Element, box: Element | null) => Fit;
+    __buttonFits?: Fit[];
+  }
+}
+
+// How a text sits on the screen: its number of lines, whether it is cut short (ellipsis or
+// overflow) and whether any of it lies outside the box that should hold it.
+async function installFitProbe(page: Page) {
+  await page.addInitScript(() => {
+    window.__fitOf = (text, box) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const tops = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+      const inner = range.getBoundingClientRect();
+      const outer = (box ?? text).getBoundingClientRect();
+      return {
+        text: text.textContent ?? '',
+        lines: tops.size,
+        cut: text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+        outside:
+          inner.left < outer.left - 1 ||
+          inner.right > outer.right + 1 ||
+          inner.top < outer.top - 1 ||
+          inner.bottom > outer.bottom + 1,
+      };
+    };
+  });
+}
+
+async function fitOf(text: Locator, box?: Locator): Promise<Fit> {
+  const boxHandle = box ? await box.elementHandle() : null;
+  return text.evaluate((element, outer) => window.__fitOf!(element, outer), boxHandle);
+}
+
+const whole = (text: string): Fit => ({ text, lines: 1, cut: false, outside: false });
+
+// Every change of the activation button's text is measured as it happens: most states last
+// only a moment.
+async function recordButtonFits(page: Page) {
+  await page.evaluate((texts) => {
+    const fits: Fit[] = [];
+    window.__buttonFits = fits;
+    const note = () => {
+      for (const text of texts) {
+        const button = document.querySelector(`[role="button"][aria-label="${text}"]`);
+        if (!button) continue;
+        const label = Array.from(button.querySelectorAll('div')).find(
+          (element) => element.childElementCount === 0 && element.textContent === text,
+        );
+        if (label && fits[fits.length - 1]?.text !== text)
+          fits.push(window.__fitOf!(label, button));
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  }, BUTTON_TEXTS);
+}
+
+// The button's content fades for 450 ms after each change; a screenshot waits it out.
+const settle = (page: Page) => page.waitForTimeout(500);
+
+const buttonFits = (page: Page) => page.evaluate(() => window.__buttonFits ?? []);
+
+let codes = 0;
+
+// A user whose first word, cup count, company name and allowance line are all long.
+async function openLongUser(page: Page) {
+  codes += 1;
+  const code = String(100000 + ((Date.now() + codes) % 900000));
+  await adminRequest('POST', '/companies', {
+    name: LONG_COMPANY,
+    code,
+    limit: 5,
+    limitPeriod: 'monthly',
+    isUnlimited: true,
+    isSpecial: true,
+  });
+  const user = await createUser({ firstName: 'Maximiliano Alejandro', lastName: 'Hernández' });
+  const { token } = await signInSession(user.email, user.password);
+  const asked = await fetch(`${readHarness().apiUrl}/company/associate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ company_code: code }),
+  });
+  expect(asked.ok).toBe(true);
+  await adminRequest('POST', '/associations/approve', { email: user.email });
+  await adminRequest('POST', '/users/credit', { email: user.email, cups: 1000 });
+  await adminRequest('POST', '/users/credit', { email: user.email, cups: 234 });
+
+  await seedSession(page, await signInSession(user.email, user.password));
+  await page.goto('/');
+  await expect.poll(() => pathOf(page)).toBe('/home');
+  await waitForApp(page);
+  await expect(page.getByText('1234', { exact: true })).toBeVisible();
+}
+
+async function expectFaceFits(page: Page, face: Locator, texts: string[]) {
+  for (const text of texts) {
+    expect(await fitOf(face.getByText(text, { exact: true }), face)).toEqual(whole(text));
+  }
+}
+
+for (const phone of PHONES) {
+  test.describe(`home on a ${phone.width}×${phone.height} phone`, () => {
+    test.use({ viewport: phone });
+
+    test.beforeEach(async ({ page }) => {
+      await installFitProbe(page);
+    });
+    test.afterEach(async () => {
+      await setMachineScenario('normal');
+    });
+
+    test('header and both faces show their texts whole', async ({ page }, testInfo) => {
+      await openLongUser(page);
+
+      // The first word of the name stays whole beside the three controls.
+      const name = page.getByText('Maximiliano', { exact: true });
+      expect(await fitOf(name)).toEqual(whole('Maximiliano'));
+      const nameBox = await name.boundingBox();
+      const pillBox = await page.getByRole('button', { name: '¿Cómo usar?' }).boundingBox();
+      expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(pillBox!.x);
+      expect(await fitOf(page.getByText('¿Cómo usar?', { exact: true }))).toEqual(
+        whole('¿Cómo usar?'),
+      );
+
+      const prepaid = page.getByTestId('prepaid-face');
+      await expectFaceFits(page, prepaid, [
+        'Balance prepago',
+        'Ver pospago',
+        '1234',
+        'vasos disponibles',
+        'Recargar',
+        'Transferir',
+      ]);
+      await keepScreenshot(page, testInfo, `${phone.width}-prepaid`);
+
+      await page.getByRole('button', { name: 'Ver pospago' }).click();
+      const postpaid = page.getByTestId('postpaid-face');
+      await expect(postpaid).toHaveCSS('opacity', '1');
+      await expectFaceFits(page, postpaid, [
+        'Balance pospago',
+        'Ver prepago',
+        'vasos consumidos',
+        'Beneficio empresarial',
+        'Consumo sin límite por usuario especial',
+      ]);
+      // A long company name is cut on its one line, but never leaves the card.
+      const company = postpaid.getByText(LONG_COMPANY);
+      expect(await fitOf(company)).toMatchObject({ lines: 1, cut: true });
+      const companyBox = (await company.boundingBox())!;
+      const faceBox = (await postpaid.boundingBox())!;
+      expect(companyBox.x + companyBox.width).toBeLessThanOrEqual(faceBox.x + faceBox.width);
+      await keepScreenshot(page, testInfo, `${phone.width}-postpaid`);
+    });
+
+    test('every activation text fits the button on one line', async ({ page }, testInfo) => {
+      await openLongUser(page);
+      await recordButtonFits(page);
+      // Hold the refresh after the serve so the last states can be looked at.
+      await page.route('**/user/dashboard', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        await route.continue();
+      });
+
+      await page.getByRole('button', { name: 'Conectar máquina', exact: true }).click();
+      await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+      await settle(page);
+      await keepScreenshot(page, testInfo, `${phone.width}-served`);
+      await expect(page.getByText('1233', { exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'Conectar máquina', exact: true }),
+      ).toBeEnabled();
+
+      await setMachineScenario('no-machine');
+      await page.getByRole('button', { name: 'Conectar máquina', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Buscando máquina...' })).toBeVisible();
+      await settle(page);
+      await keepScreenshot(page, testInfo, `${phone.width}-searching`);
+      await expect(page.getByRole('button', { name: 'No hay máquinas cerca' })).toBeVisible({
+        timeout: 10_000,
+      });
+      await settle(page);
+      await keepScreenshot(page, testInfo, `${phone.width}-no-machine`);
+
+      const fits = await buttonFits(page);
+      expect(fits.map((fit) => fit.text)).toEqual(expect.arrayContaining([...BUTTON_TEXTS]));
+      expect(fits).toEqual(fits.map((fit) => whole(fit.text)));
+    });
+  });
+}
