@@ -262,6 +262,45 @@ describe('DashboardProvider', () => {
     expect(storedSession()?.prepaid_balance?.coffees).toBe(4);
   });
 
+  test('while a write-back is being stored, new fetches are refused without a request', async () => {
+    const { result, dashboardCalls } = await startSignedIn();
+    const { secureStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+    const writesBefore = secureStore.setItem.mock.calls.length;
+    let releaseWrite: () => void = () => {};
+    secureStore.setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await new Promise<void>((resolve) => {
+        releaseWrite = resolve;
+      });
+      memoryStore.entries.set(key, value);
+    });
+
+    let first: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = result.current.dash.refreshDashboard();
+    });
+    await waitFor(() => expect(secureStore.setItem).toHaveBeenCalledTimes(writesBefore + 1));
+    const callsDuringWrite = dashboardCalls().length;
+
+    let refused: boolean | undefined;
+    await act(async () => {
+      refused = await result.current.dash.refreshDashboard();
+    });
+    expect(refused).toBe(false);
+    expect(dashboardCalls()).toHaveLength(callsDuringWrite);
+
+    await act(async () => {
+      releaseWrite();
+      await first;
+    });
+    await expect(first).resolves.toBe(true);
+    let later: boolean | undefined;
+    await act(async () => {
+      later = await result.current.dash.refreshDashboard();
+    });
+    expect(later).toBe(true);
+    expect(dashboardCalls()).toHaveLength(callsDuringWrite + 1);
+  });
+
   test('isLoading is true while a fetch runs and the old data stays meanwhile', async () => {
     const { result } = await startSignedIn();
     const later = deferred();
