@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import path from 'path';
 
 import { config } from '../../config';
-import { installFetchStub, type StubHandler } from '../../testing/fetchStub';
+import { installFetchStub, type StubHandler, type StubReply } from '../../testing/fetchStub';
 
 import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
 
@@ -72,6 +72,25 @@ test.each([
   await startAt('/', handlers, stored);
   await waitFor(() => expect(screen).toHavePathname(target));
   if (target === '/welcome') expect(memoryStore.entries.has('session')).toBe(false);
+});
+
+test('the splash overlay stays while a stored token is refreshed and leaves once it is done', async () => {
+  let answer: (reply: StubReply) => void = () => {};
+  const pending = new Promise<StubReply>((resolve) => {
+    answer = resolve;
+  });
+  await startAt('/', { ...accepted, 'GET /auth/me': () => pending }, storedSession);
+  expect(await screen.findByTestId('splash-overlay')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+  expect(screen).toHavePathname('/');
+  await act(async () => {
+    answer({ body: { status: 200, data: { token: 'x', user, balance } } });
+  });
+  await waitFor(() => expect(screen).toHavePathname('/home'));
+  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull());
 });
 
 // Each case also checks that the guard redirects once and then leaves the route alone.
