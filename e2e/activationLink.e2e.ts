@@ -2,12 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { Session } from '../src/types/Session';
 import { adminRequest, createUser, signInSession } from './support/backendClient';
-import { pathOf, seedSession } from './support/browserSession';
-import { readHarness } from './support/harnessEnv';
+import { activationButton, dashboardOf, expectInOrder, openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import { recordTexts, seenTexts } from './support/recordTexts';
-import { waitForApp } from './support/waitForApp';
 
 const ACTIVATION_TEXTS = [
   'Conectar máquina',
@@ -25,37 +23,19 @@ const ACTIVATION_TEXTS = [
 
 const ERROR_RED = 'rgb(255, 75, 75)';
 
-async function prepaidCups(session: Session): Promise<number> {
-  const response = await fetch(`${readHarness().apiUrl}/user/dashboard`, {
-    headers: { authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { balance: { prepaid: { coffees: number } } };
-  return body.balance.prepaid.coffees;
-}
+const prepaidCups = async (session: Session) =>
+  (await dashboardOf(session)).balance.prepaid.coffees;
 
 // A fresh account with a few cups, so what is debited is this journey's doing alone.
 async function openHomeWithCups(page: Page, cups: number): Promise<Session> {
   const user = await createUser({ firstName: 'Andrés', lastName: 'Salazar' });
   await adminRequest('POST', '/users/credit', { email: user.email, cups });
   const session = await signInSession(user.email, user.password);
-  await seedSession(page, session);
-  await page.goto('/');
-  await expect.poll(() => pathOf(page)).toBe('/home');
-  await waitForApp(page);
+  await openHomeAs(page, session);
   await expect(
     page.getByRole('button', { name: `${cups} vasos disponibles. Actualizar balance` }),
   ).toBeVisible();
   return session;
-}
-
-const activationButton = (page: Page, text: string) =>
-  page.getByRole('button', { name: text, exact: true });
-
-function expectInOrder(seen: string[], expected: readonly string[]) {
-  let at = 0;
-  for (const text of seen) if (text === expected[at]) at += 1;
-  expect({ seen, matched: expected.slice(0, at) }).toEqual({ seen, matched: expected });
 }
 
 test.describe('activation over the simulated link', () => {

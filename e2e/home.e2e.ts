@@ -3,13 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEVELOPMENT_SETTINGS } from '../src/appSettings';
 import type { Session } from '../src/types/Session';
 import { adminRequest, createUser, DEMO_PASSWORD, signInSession } from './support/backendClient';
-import { pathOf, seedSession, storedSession } from './support/browserSession';
-import { readHarness } from './support/harnessEnv';
+import { pathOf, storedSession } from './support/browserSession';
+import { activationButton, dashboardOf, expectInOrder, openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import { recordTexts, seenTexts } from './support/recordTexts';
 import { revokeTokens } from './support/revokeTokens';
-import { waitForApp } from './support/waitForApp';
 
 const ACTIVATION_TEXTS = [
   'Conectar máquina',
@@ -27,24 +26,9 @@ const ACTIVATION_TEXTS = [
   'Límite alcanzado',
 ] as const;
 
-type Dashboard = {
-  balance: { prepaid: { coffees: number }; postpaid?: { consumed: number; limit: number } };
-};
-
-async function dashboardOf(session: Session): Promise<Dashboard> {
-  const response = await fetch(`${readHarness().apiUrl}/user/dashboard`, {
-    headers: { authorization: `Bearer ${session.token}` },
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Dashboard;
-}
-
 async function openHome(page: Page, email: string, password = DEMO_PASSWORD): Promise<Session> {
   const session = await signInSession(email, password);
-  await seedSession(page, session);
-  await page.goto('/');
-  await expect.poll(() => pathOf(page)).toBe('/home');
-  await waitForApp(page);
+  await openHomeAs(page, session);
   await expect(page.getByText('Balance prepago')).toBeVisible();
   return session;
 }
@@ -56,8 +40,6 @@ const prepaidNumber = (page: Page, cups: number) =>
   });
 const postpaidNumber = (page: Page, consumed: number) =>
   page.getByRole('button', { name: `${consumed} vasos consumidos. Actualizar balance` });
-const activationButton = (page: Page, text: string) =>
-  page.getByRole('button', { name: text, exact: true });
 
 // The turn has ended when the face asked for is opaque and the other one is not.
 async function expectFace(page: Page, face: 'prepaid' | 'postpaid') {
@@ -70,13 +52,6 @@ async function flipToPostpaid(page: Page) {
   await page.getByRole('button', { name: 'Ver pospago' }).click();
   await expectFace(page, 'postpaid');
   await expect(page.getByRole('button', { name: 'Ver prepago' })).toBeEnabled();
-}
-
-// `expected` must appear in `seen` in this order, with anything in between.
-function expectInOrder(seen: string[], expected: readonly string[]) {
-  let at = 0;
-  for (const text of seen) if (text === expected[at]) at += 1;
-  expect({ seen, matched: expected.slice(0, at) }).toEqual({ seen, matched: expected });
 }
 
 test.describe('home', () => {

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { adminRequest, createUser, signInSession } from './support/backendClient';
-import { pathOf, seedSession } from './support/browserSession';
 import { readHarness } from './support/harnessEnv';
+import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
-import { waitForApp } from './support/waitForApp';
 
 const PHONES = [
   { width: 360, height: 740 },
@@ -124,10 +123,7 @@ async function openLongUser(page: Page) {
   await adminRequest('POST', '/users/credit', { email: user.email, cups: 1000 });
   await adminRequest('POST', '/users/credit', { email: user.email, cups: 234 });
 
-  await seedSession(page, await signInSession(user.email, user.password));
-  await page.goto('/');
-  await expect.poll(() => pathOf(page)).toBe('/home');
-  await waitForApp(page);
+  await openHomeAs(page, await signInSession(user.email, user.password));
   await expect(page.getByText('1234', { exact: true })).toBeVisible();
 }
 
