@@ -14,3 +14,8 @@ jest.mock('expo-constants', () => {
     },
   };
 });
+
+// The plain store's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

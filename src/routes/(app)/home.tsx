@@ -1,1 +1,1 @@
-export { HomeComponent as default } from '../../components/home/HomeComponent';
+export { HomeComponent as default } from '@/components/home/HomeComponent';
