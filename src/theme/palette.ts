@@ -1,0 +1,23 @@
+// Every colour the app draws with, by what it means. Screens import from here, never a hex literal.
+export const palette = {
+  // Brand
+  brandRed: '#E1251B',
+  brandRedDark: '#8B0000',
+  gold: '#D4AF37',
+  white: '#FFFFFF',
+  black: '#000000',
+
+  // Machine states
+  success: '#22C55E',
+  error: '#FF4B4B',
+
+  // Account screens
+
+  // Dialogs (bottom sheet and shared widgets)
+
+  // Company association
+
+  // Recharge
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
