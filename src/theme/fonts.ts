@@ -16,3 +16,16 @@ export const APP_FONTS: Record<string, FontSource> = {
 export const LATO_BOLD_FONT: Record<string, FontSource> = {
   Lato_700Bold: require('../../assets/fonts/Lato-Bold.ttf'),
 };
+
+// What styles give as fontFamily; the names match the keys loaded above.
+export const FONT = {
+  thin: 'Sora_Thin',
+  extraLight: 'Sora_ExtraLight',
+  light: 'Sora_Light',
+  regular: 'Sora_Regular',
+  medium: 'Sora_Medium',
+  semiBold: 'Sora_SemiBold',
+  bold: 'Sora_Bold',
+  extraBold: 'Sora_ExtraBold',
+  brand: 'Lato_700Bold',
+} as const;
