@@ -36,8 +36,8 @@ const services = [
   {
     name: 'web',
     command: 'node_modules/.bin/expo',
-    // The Metro cache does not notice a changed app config (the backend address), so it starts clean.
-    args: ['start', '--web', '--port', webPort, '--clear'],
+    // metro.config.js keys Metro's cache by the app config, so a changed backend address rebuilds.
+    args: ['start', '--web', '--port', webPort],
     env: {
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',

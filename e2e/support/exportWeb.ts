@@ -16,11 +16,12 @@ function bundleMentions(outputDir: string, text: string): boolean {
   return readdirSync(dir).some((file) => readFileSync(join(dir, file), 'utf8').includes(text));
 }
 
-// Builds the web app pointed at the harness's backend and simulator. Metro's cache does not
-// notice a changed app config, so every build starts from a cleared cache.
+// Builds the web app pointed at the harness's backend and simulator. Metro's cache is keyed by
+// the app config (metro.config.js), so no build reuses another run's ports and none wipes the
+// cache that a concurrent build is reading.
 export async function exportWeb(options: ExportOptions): Promise<void> {
   await new Promise<void>((resolve, reject) => {
-    const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', options.outputDir];
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', options.outputDir];
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
       env: {
