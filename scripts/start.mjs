@@ -2,11 +2,40 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-const backendPort = process.env.BACKEND_PORT || '3100';
-const webPort = process.env.WEB_PORT || '8081';
+import { describeTakenPorts, parsePort, samePortClash, takenPorts } from './ports.mjs';
+
+const PORT_VARIABLES = { backend: 'BACKEND_PORT', machine: 'MACHINE_PORT', web: 'WEB_PORT' };
+const DEFAULT_PORTS = { backend: '3100', machine: '3101', web: '8081' };
+
+let ports;
+try {
+  ports = Object.fromEntries(
+    Object.entries(PORT_VARIABLES).map(([name, variable]) => [
+      name,
+      parsePort(variable, process.env[variable] || DEFAULT_PORTS[name]),
+    ]),
+  );
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const clash = samePortClash(PORT_VARIABLES, ports);
+if (clash) {
+  console.error(clash);
+  process.exit(1);
+}
+// Another instance would answer the health checks below and hide the clash until a child fails.
+const taken = await takenPorts(ports);
+if (taken.length > 0) {
+  console.error(describeTakenPorts(taken, PORT_VARIABLES));
+  process.exit(1);
+}
+
+const backendPort = String(ports.backend);
+const webPort = String(ports.web);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const apiBaseUrl = `${backendUrl}/api/v1`;
-const machinePort = process.env.MACHINE_PORT || '3101';
+const machinePort = String(ports.machine);
 const machineUrl = `http://127.0.0.1:${machinePort}`;
 
 const DEMO_ACCOUNTS = [
