@@ -1,9 +1,5 @@
-import { DEVELOPMENT_MACHINE_SECRET } from '../../src/appSettings';
-import type {
-  BridgeEvent,
-  BridgeReply,
-  BridgeRequest,
-} from '../../src/services/machine/central/bridgeProtocol';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import type { BridgeEvent, BridgeReply, BridgeRequest } from '@common/bridgeProtocol';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   MACHINE_SERVICE_UUID,
@@ -11,7 +7,7 @@ import {
   generateAuthPayload,
   serializeAuthPayload,
   textToBase64,
-} from '../../src/services/machine/protocol';
+} from '@common/machineProtocol';
 import type { Scenario } from './scenarios';
 import { Simulator } from './Simulator';
 
