@@ -5,7 +5,6 @@ import {
   type MachineState,
   isMachineState,
   machineStateForCode,
-  phaseOf,
   statesInPhase,
 } from './machineStates';
 
@@ -56,7 +55,6 @@ describe('phases', () => {
     ],
   ])('%p holds %p', (phase, states) => {
     expect([...statesInPhase(phase)]).toEqual(states);
-    for (const state of states) expect(phaseOf(state)).toBe(phase);
   });
 
   // A new row needs nothing else here: its name, code and phase are read from the table.

@@ -34,7 +34,7 @@ type Row = (typeof MACHINE_STATE_TABLE)[number];
 export type MachineState = Row['name'];
 
 // The states a machine can announce.
-export type WireMachineState = Extract<Row, { code: number }>['name'];
+type WireMachineState = Extract<Row, { code: number }>['name'];
 
 // What the simulator puts on the air: `MACHINE_CODE.SERVING` rather than a bare 5.
 export const MACHINE_CODE = Object.fromEntries(
@@ -45,9 +45,7 @@ const BY_CODE = new Map<number, MachineState>(
   MACHINE_STATE_TABLE.flatMap((row) => (row.code === null ? [] : [[row.code, row.name] as const])),
 );
 
-const PHASE = new Map<string, MachinePhase>(
-  MACHINE_STATE_TABLE.map((row) => [row.name, row.phase]),
-);
+const NAMES = new Set<string>(MACHINE_STATE_TABLE.map((row) => row.name));
 
 // A code outside the table (a newer machine, noise) names no state.
 export function machineStateForCode(code: number): MachineState | null {
@@ -55,11 +53,7 @@ export function machineStateForCode(code: number): MachineState | null {
 }
 
 export function isMachineState(name: string): name is MachineState {
-  return PHASE.has(name);
-}
-
-export function phaseOf(state: MachineState): MachinePhase {
-  return PHASE.get(state) ?? 'error';
+  return NAMES.has(name);
 }
 
 export function statesInPhase(phase: MachinePhase): ReadonlySet<MachineState> {
