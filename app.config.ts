@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as Settings from './src/appSettings';
+import type * as Settings from './common/settings';
 
 // The settings rules are shared with the app in TypeScript; tsx lets this build-time file load them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEVELOPMENT_SETTINGS, validateSettings } = require('./src/appSettings') as typeof Settings;
+const { DEVELOPMENT_SETTINGS, validateSettings } = require('./common/settings') as typeof Settings;
 
 // Settings come from the build environment; unset ones fall back to the dev backend.
 const production = process.env.APP_VARIANT === 'production';

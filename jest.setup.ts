@@ -1,6 +1,6 @@
 // Tests see the development build settings, as app.config.ts would put them in the manifest.
 jest.mock('expo-constants', () => {
-  const { DEVELOPMENT_SETTINGS } = jest.requireActual('./src/appSettings');
+  const { DEVELOPMENT_SETTINGS } = jest.requireActual('./common/settings');
   return {
     __esModule: true,
     default: {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEVELOPMENT_SETTINGS } from '../src/appSettings';
+import { DEVELOPMENT_SETTINGS } from '../common/settings';
 import type { Session } from '../src/types/Session';
 import { adminRequest, createUser, DEMO_PASSWORD, signInSession } from './support/backendClient';
 import { pathOf, storedSession } from './support/browserSession';

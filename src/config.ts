@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { validateSettings, type AppSettings } from './appSettings';
+import { validateSettings, type AppSettings } from '@common/settings';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<string, unknown>>;
 

@@ -1,9 +1,5 @@
-import { DEVELOPMENT_MACHINE_SECRET } from '../../src/appSettings';
-import type {
-  BridgeEvent,
-  BridgeReply,
-  BridgeRequest,
-} from '../../src/services/machine/central/bridgeProtocol';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import type { BridgeEvent, BridgeReply, BridgeRequest } from '@common/bridgeProtocol';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   MACHINE_SERVICE_UUID,
@@ -11,7 +7,11 @@ import {
   generateAuthPayload,
   serializeAuthPayload,
   textToBase64,
-} from '../../src/services/machine/protocol';
+} from '@common/machineProtocol';
+
+import { buildFleet } from './buildFleet';
+import { CentralSession } from './CentralSession';
+import type { MachineLink, Room } from './radio';
 import type { Scenario } from './scenarios';
 import { Simulator } from './Simulator';
 
@@ -136,6 +136,89 @@ describe('CentralSession', () => {
     await call(write(payloadBase64()));
     await call({ op: 'cancel', deviceId: CAFE });
     await jest.advanceTimersByTimeAsync(STEP_MS * 10);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('CentralSession with a bare room', () => {
+  // The radio alone: whatever machine stands behind the room only sees the link it is handed.
+  function openBare() {
+    const fleet = buildFleet('normal');
+    const links: { deviceId: string; text: string; link: MachineLink }[] = [];
+    const room: Room = {
+      advertiseIntervalMs: 500,
+      devices: () => fleet,
+      device: (id) => fleet.find((device) => device.id === id),
+      refuseOversized: jest.fn(),
+      receive: (deviceId, text, link) => links.push({ deviceId, text, link }),
+    };
+    const events: BridgeEvent[] = [];
+    const session = new CentralSession(room, (event) => events.push(event), jest.fn());
+    const call = (request: BridgeRequest) => session.handle(request);
+    return { room, links, events, call };
+  }
+
+  test('hands the whole write to the room once, after the acknowledgement', async () => {
+    const { links, call, room } = openBare();
+    await subscribe(call, 185);
+    const payload = serializeAuthPayload(
+      generateAuthPayload('7', 'postpaid', DEVELOPMENT_MACHINE_SECRET),
+    );
+    expect(await call(write(textToBase64(payload)))).toEqual({ ok: true });
+    expect(links).toEqual([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(links).toEqual([{ deviceId: CAFE, text: payload, link: expect.anything() }]);
+    expect(room.refuseOversized).not.toHaveBeenCalled();
+  });
+
+  test('an oversized write is refused and reported to the room, never handed over', async () => {
+    const { links, call, room } = openBare();
+    await subscribe(call, null);
+    expect((await call(write(payloadBase64()))).ok).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(room.refuseOversized).toHaveBeenCalledWith(CAFE);
+    expect(links).toEqual([]);
+  });
+
+  test("the machine's texts reach every subscription until it drops the link", async () => {
+    const { links, events, call } = openBare();
+    await subscribe(call, 185);
+    await call({
+      op: 'monitor',
+      deviceId: CAFE,
+      serviceUuid: MACHINE_SERVICE_UUID,
+      characteristicUuid: MACHINE_CHARACTERISTIC_UUID,
+      monitorId: 'm2',
+    });
+    await call(write(payloadBase64()));
+    await jest.advanceTimersByTimeAsync(0);
+    const { link } = links[0];
+
+    link.send('{"state":2}');
+    expect(events).toEqual([
+      { event: 'notification', monitorId: 'm1', value: textToBase64('{"state":2}') },
+      { event: 'notification', monitorId: 'm2', value: textToBase64('{"state":2}') },
+    ]);
+
+    link.drop();
+    link.send('{"state":3}');
+    expect(link.isOpen()).toBe(false);
+    expect(events.slice(2)).toEqual([{ event: 'disconnected', deviceId: CAFE }]);
+  });
+
+  test("a central's cancel ends the machine's waits without a word", async () => {
+    const { links, events, call } = openBare();
+    await subscribe(call, 185);
+    await call(write(payloadBase64()));
+    await jest.advanceTimersByTimeAsync(0);
+    const { link } = links[0];
+    const woke = jest.fn();
+    void link.wait(100).then(woke);
+
+    await call({ op: 'cancel', deviceId: CAFE });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(woke).not.toHaveBeenCalled();
+    expect(link.isOpen()).toBe(false);
     expect(events).toEqual([]);
   });
 });

@@ -3,18 +3,15 @@ import type {
   BridgeReply,
   BridgeRequest,
   BridgeSession,
-} from '../../src/services/machine/central/bridgeProtocol';
+} from '@common/bridgeProtocol';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   base64ToBytes,
   sameUuid,
   textToBase64,
-} from '../../src/services/machine/protocol';
+} from '@common/machineProtocol';
 import type { DeviceProfile, ServiceProfile } from './buildFleet';
-import type { LinkControl } from './machineFlow';
-import { failWith, serve } from './machineFlow';
-import { notificationTexts } from './notificationTexts';
-import type { Simulator } from './Simulator';
+import type { MachineLink, Room } from './radio';
 
 // ATT defaults: without a negotiated MTU a write carries 20 bytes.
 const DEFAULT_MTU = 23;
@@ -36,7 +33,6 @@ type Link = {
   open: boolean;
   monitors: Set<string>;
   timers: Set<ReturnType<typeof setTimeout>>;
-  sequence: number;
 };
 
 class RadioError extends Error {
@@ -61,7 +57,7 @@ export class CentralSession implements BridgeSession {
   private closed = false;
 
   constructor(
-    private readonly simulator: Simulator,
+    private readonly room: Room,
     private readonly emit: BridgeEventListener,
     private readonly onClose: () => void,
   ) {}
@@ -143,7 +139,7 @@ export class CentralSession implements BridgeSession {
   private startScan(): void {
     this.stopScan();
     const advertise = () => {
-      for (const device of this.simulator.devices()) {
+      for (const device of this.room.devices()) {
         this.emit({
           event: 'scanResult',
           device: { id: device.id, name: device.name, localName: device.localName },
@@ -152,7 +148,7 @@ export class CentralSession implements BridgeSession {
     };
     // First advertisements right after the scan starts, then again as devices keep advertising.
     this.firstAdvertisement = setTimeout(advertise, 0);
-    this.advertiser = setInterval(advertise, this.simulator.advertiseIntervalMs);
+    this.advertiser = setInterval(advertise, this.room.advertiseIntervalMs);
   }
 
   private stopScan(): void {
@@ -163,7 +159,7 @@ export class CentralSession implements BridgeSession {
   }
 
   private connect(deviceId: string, requestMtu: number | null): BridgeReply {
-    const device = this.simulator.device(deviceId);
+    const device = this.room.device(deviceId);
     if (!device) throw new RadioError(`Device ${deviceId} was not found`, DEVICE_NOT_FOUND);
     const previous = this.links.get(deviceId);
     if (previous) this.release(previous);
@@ -176,7 +172,6 @@ export class CentralSession implements BridgeSession {
       open: true,
       monitors: new Set(),
       timers: new Set(),
-      sequence: 0,
     });
     return { ok: true, mtu };
   }
@@ -227,7 +222,7 @@ export class CentralSession implements BridgeSession {
     const bytes = base64ToBytes(request.value);
     if (bytes === null) throw new RadioError('Invalid value', CHARACTERISTIC_WRITE_FAILED);
     if (bytes.length > link.mtu - ATT_HEADER_BYTES) {
-      this.simulator.recordVerdict(deviceId, 'too-long', null, null);
+      this.room.refuseOversized(deviceId);
       throw new RadioError(
         `Write of ${bytes.length} bytes exceeds MTU ${link.mtu}`,
         CHARACTERISTIC_WRITE_FAILED,
@@ -236,15 +231,14 @@ export class CentralSession implements BridgeSession {
     link.written = true;
     const text = new TextDecoder().decode(bytes);
     // The acknowledgement goes first; the machine's answers follow as notifications.
-    setTimeout(() => this.runMachine(link, text), 0);
+    setTimeout(() => {
+      if (link.open) this.room.receive(deviceId, text, this.machineEnd(link));
+    }, 0);
     return OK;
   }
 
-  private runMachine(link: Link, text: string): void {
-    if (!link.open) return;
-    const simulator = this.simulator;
-    const deviceId = link.device.id;
-    const control: LinkControl = {
+  private machineEnd(link: Link): MachineLink {
+    return {
       isOpen: () => link.open,
       wait: (ms) =>
         new Promise((resolve) => {
@@ -254,37 +248,15 @@ export class CentralSession implements BridgeSession {
           }, ms);
           link.timers.add(timer);
         }),
-      notify: (code) => {
-        simulator.recordCode(deviceId, code);
-        for (const value of notificationTexts(code, simulator.scenario, link.sequence++)) {
-          for (const monitorId of link.monitors) {
-            this.emit({ event: 'notification', monitorId, value: textToBase64(value) });
-          }
+      send: (text) => {
+        if (!link.open) return;
+        const value = textToBase64(text);
+        for (const monitorId of link.monitors) {
+          this.emit({ event: 'notification', monitorId, value });
         }
       },
       drop: () => this.dropLink(link),
     };
-    const verdict = simulator.verify(text);
-    const context = {
-      scenario: simulator.scenario,
-      stepMs: simulator.stepMs,
-      errorHoldMs: simulator.errorHoldMs,
-      debit: simulator.debit,
-      recordOutcome: (outcome: 'served' | 'debit-refused' | 'debit-failed') => {
-        if (verdict.verdict === 'accepted') {
-          simulator.recordVerdict(deviceId, outcome, verdict.userId, verdict.paymentType);
-        }
-      },
-    };
-    const finish = (flow: Promise<void>) =>
-      flow.catch((error: unknown) => console.error('[machine] Flow failed:', error));
-    if (verdict.verdict !== 'accepted') {
-      simulator.recordVerdict(deviceId, verdict.verdict, verdict.userId ?? null, null);
-      void finish(failWith(control, context, 9));
-      return;
-    }
-    simulator.recordVerdict(deviceId, 'accepted', verdict.userId, verdict.paymentType);
-    void finish(serve(control, context, verdict.userId, verdict.paymentType));
   }
 
   // The central let go: no event, as the link is its own doing.

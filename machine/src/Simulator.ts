@@ -1,13 +1,15 @@
-import type {
-  BridgeEventListener,
-  BridgeSession,
-} from '../../src/services/machine/central/bridgeProtocol';
-import { machineStateForCode } from '../../src/services/machine/protocol';
-import type { MachineState } from '../../src/types/MachineState';
+import type { BridgeEventListener, BridgeSession } from '@common/bridgeProtocol';
+import type { MachineState } from '@common/machineStates';
+import { MACHINE_CODE, machineStateForCode } from '@common/machineStates';
+
 import { CentralSession } from './CentralSession';
 import type { DeviceProfile } from './buildFleet';
 import { buildFleet } from './buildFleet';
 import type { Debit } from './createBackendDebit';
+import type { LinkControl } from './machineFlow';
+import { failWith, serve } from './machineFlow';
+import { notificationTexts } from './notificationTexts';
+import type { MachineLink, Room } from './radio';
 import type { Scenario } from './scenarios';
 import { SCENARIOS, SCENARIO_NAMES } from './scenarios';
 import { SeenHashes } from './SeenHashes';
@@ -55,12 +57,13 @@ type MachineStatus = { lastCode: number | null; lastVerdict: VerdictRecord | nul
 const ALWAYS_SEEN = { has: () => true, add: () => undefined };
 const CLOCK_AHEAD_MS = 10 * 60 * 1000;
 
-// The virtual machines in range, the scenario they play, and what they last did.
+// The virtual machines in range, the scenario they play, and what they last did. The radio
+// sessions see them only as a `Room`.
 export class Simulator {
-  readonly stepMs: number;
-  readonly errorHoldMs: number;
-  readonly advertiseIntervalMs: number;
-  readonly debit: Debit;
+  private readonly stepMs: number;
+  private readonly errorHoldMs: number;
+  private readonly debit: Debit;
+  private readonly room: Room;
   private current: Scenario;
   private fleet: DeviceProfile[];
   private readonly statuses = new Map<string, MachineStatus>();
@@ -71,24 +74,22 @@ export class Simulator {
   constructor(private readonly options: SimulatorOptions) {
     this.stepMs = options.stepMs;
     this.errorHoldMs = options.errorHoldMs;
-    this.advertiseIntervalMs = options.advertiseIntervalMs ?? 500;
     this.debit = options.debit;
     this.now = options.now ?? Date.now;
     this.seen = new SeenHashes(options.timestampWindowMs);
     this.current = options.scenario;
     this.fleet = buildFleet(options.scenario);
+    this.room = {
+      advertiseIntervalMs: options.advertiseIntervalMs ?? 500,
+      devices: () => this.fleet,
+      device: (id) => this.fleet.find((device) => device.id === id),
+      refuseOversized: (deviceId) => this.recordVerdict(deviceId, 'too-long', null, null),
+      receive: (deviceId, text, link) => this.receive(deviceId, text, link),
+    };
   }
 
   get scenario(): Scenario {
     return this.current;
-  }
-
-  devices(): readonly DeviceProfile[] {
-    return this.fleet;
-  }
-
-  device(id: string): DeviceProfile | undefined {
-    return this.fleet.find((device) => device.id === id);
   }
 
   // A new scenario is a new room: open links drop and the machines start afresh.
@@ -100,12 +101,53 @@ export class Simulator {
   }
 
   openSession(emit: BridgeEventListener): BridgeSession {
-    const session = new CentralSession(this, emit, () => this.sessions.delete(session));
+    const session = new CentralSession(this.room, emit, () => this.sessions.delete(session));
     this.sessions.add(session);
     return session;
   }
 
-  verify(text: string): PayloadVerdict {
+  // The machine's program for one write: check the payload, then serve or show why not.
+  private receive(deviceId: string, text: string, link: MachineLink): void {
+    const verdict = this.verify(text);
+    const control = this.control(deviceId, link);
+    const context = {
+      scenario: this.current,
+      stepMs: this.stepMs,
+      errorHoldMs: this.errorHoldMs,
+      debit: this.debit,
+      recordOutcome: (outcome: 'served' | 'debit-refused' | 'debit-failed') => {
+        if (verdict.verdict === 'accepted') {
+          this.recordVerdict(deviceId, outcome, verdict.userId, verdict.paymentType);
+        }
+      },
+    };
+    const finish = (flow: Promise<void>) =>
+      flow.catch((error: unknown) => console.error('[machine] Flow failed:', error));
+    if (verdict.verdict !== 'accepted') {
+      this.recordVerdict(deviceId, verdict.verdict, verdict.userId ?? null, null);
+      void finish(failWith(control, context, MACHINE_CODE.ERROR_AUTH));
+      return;
+    }
+    this.recordVerdict(deviceId, 'accepted', verdict.userId, verdict.paymentType);
+    void finish(serve(control, context, verdict.userId, verdict.paymentType));
+  }
+
+  // A state code goes on the air as the scenario writes it, and the control page shows it.
+  private control(deviceId: string, link: MachineLink): LinkControl {
+    const scenario = this.current;
+    let sequence = 0;
+    return {
+      isOpen: () => link.isOpen(),
+      wait: (ms) => link.wait(ms),
+      notify: (code) => {
+        this.recordCode(deviceId, code);
+        for (const text of notificationTexts(code, scenario, sequence++)) link.send(text);
+      },
+      drop: () => link.drop(),
+    };
+  }
+
+  private verify(text: string): PayloadVerdict {
     const scenario = this.current;
     return verifyPayload(text, {
       secret:
@@ -125,11 +167,11 @@ export class Simulator {
     return status;
   }
 
-  recordCode(deviceId: string, code: number): void {
+  private recordCode(deviceId: string, code: number): void {
     this.status(deviceId).lastCode = code;
   }
 
-  recordVerdict(
+  private recordVerdict(
     deviceId: string,
     verdict: VerdictName,
     userId: string | null,

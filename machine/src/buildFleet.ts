@@ -1,7 +1,4 @@
-import {
-  MACHINE_CHARACTERISTIC_UUID,
-  MACHINE_SERVICE_UUID,
-} from '../../src/services/machine/protocol';
+import { MACHINE_CHARACTERISTIC_UUID, MACHINE_SERVICE_UUID } from '@common/machineProtocol';
 import type { Scenario } from './scenarios';
 
 export type ServiceProfile = { uuid: string; characteristics: string[] };

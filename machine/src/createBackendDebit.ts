@@ -1,4 +1,4 @@
-import type { CardType } from '../../src/types/CardType';
+import type { CardType } from '@common/wireTypes';
 
 export type DebitOutcome = 'debited' | 'refused' | 'failed';
 

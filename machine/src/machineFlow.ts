@@ -1,4 +1,6 @@
-import type { CardType } from '../../src/types/CardType';
+import { MACHINE_CODE } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
+
 import type { DebitOutcome } from './createBackendDebit';
 import type { Scenario } from './scenarios';
 
@@ -28,7 +30,7 @@ async function step(link: LinkControl, ms: number, code: number): Promise<boolea
 // An error code, held on the machine's display for a while, then back to idle and the link is let go.
 export async function failWith(link: LinkControl, context: FlowContext, code: number) {
   if (!(await step(link, context.stepMs, code))) return;
-  if (!(await step(link, context.errorHoldMs, 0))) return;
+  if (!(await step(link, context.errorHoldMs, MACHINE_CODE.IDLE))) return;
   await link.wait(context.stepMs);
   if (link.isOpen()) link.drop();
 }
@@ -41,14 +43,14 @@ export async function serve(
   paymentType: CardType,
 ) {
   const { scenario, stepMs } = context;
-  if (!(await step(link, stepMs, 2))) return;
+  if (!(await step(link, stepMs, MACHINE_CODE.AUTH_OK))) return;
 
   if (scenario === 'drop-after-idle') {
-    link.notify(0);
+    link.notify(MACHINE_CODE.IDLE);
     link.drop();
     return;
   }
-  if (!(await step(link, stepMs, 3))) return;
+  if (!(await step(link, stepMs, MACHINE_CODE.SELECT_FLAVOR))) return;
 
   switch (scenario) {
     case 'drop-before-idle':
@@ -57,23 +59,23 @@ export async function serve(
       return;
     case 'machine-timeout':
       await link.wait(stepMs * 2);
-      return failWith(link, context, 7);
+      return failWith(link, context, MACHINE_CODE.ERROR_TIMEOUT);
     case 'device-error':
-      return failWith(link, context, 10);
+      return failWith(link, context, MACHINE_CODE.ERROR_DEVICE);
   }
 
-  if (!(await step(link, stepMs, 4))) return;
+  if (!(await step(link, stepMs, MACHINE_CODE.SERVER_CONNECTING))) return;
   const outcome = await context.debit(userId, paymentType);
   if (outcome === 'refused') {
     context.recordOutcome('debit-refused');
-    return failWith(link, context, 9);
+    return failWith(link, context, MACHINE_CODE.ERROR_AUTH);
   }
   if (outcome === 'failed') {
     context.recordOutcome('debit-failed');
-    return failWith(link, context, 11);
+    return failWith(link, context, MACHINE_CODE.ERROR_CONNECTION);
   }
   context.recordOutcome('served');
-  for (const code of [5, 6, 0]) {
+  for (const code of [MACHINE_CODE.SERVING, MACHINE_CODE.SERVE_COMPLETE, MACHINE_CODE.IDLE]) {
     if (!(await step(link, stepMs, code))) return;
   }
   await link.wait(stepMs);

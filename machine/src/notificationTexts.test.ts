@@ -1,11 +1,13 @@
-import { findStateCode } from '../../src/services/machine/protocol';
-import { notificationTexts } from './notificationTexts';
+import { findStateCode } from '@common/machineProtocol';
+import { MACHINE_CODE, machineStateForCode } from '@common/machineStates';
+
+import { UNKNOWN_CODES, notificationTexts } from './notificationTexts';
 import { SCENARIO_NAMES } from './scenarios';
 
 describe('notificationTexts', () => {
   // Whatever a scenario does to the air, the first state pattern in the last text is the code.
   test.each(SCENARIO_NAMES)('%s still carries the code', (scenario) => {
-    for (const code of [0, 2, 6, 11]) {
+    for (const code of Object.values(MACHINE_CODE)) {
       const texts = notificationTexts(code, scenario, code);
       expect(findStateCode(texts[texts.length - 1])).toBe(code);
     }
@@ -17,6 +19,10 @@ describe('notificationTexts', () => {
     ['normal', ['{"state":5}']],
   ] as const)('%s sends %p', (scenario, expected) => {
     expect(notificationTexts(5, scenario, 0)).toEqual(expected);
+  });
+
+  test('the unknown codes name no state', () => {
+    expect(UNKNOWN_CODES.map(machineStateForCode)).toEqual([null, null, null]);
   });
 
   test('noise sends a text without the pattern first', () => {

@@ -1,7 +1,14 @@
-import { stateNotificationText } from '../../src/services/machine/protocol';
+import { stateNotificationText } from '@common/machineProtocol';
+import { MACHINE_CODE } from '@common/machineStates';
+
 import type { Scenario } from './scenarios';
 
-const UNKNOWN_CODES = [12, 42, 99];
+// Codes that name no state: the first one past the table, and two further off.
+const NEXT_CODE = Math.max(...Object.values(MACHINE_CODE)) + 1;
+export const UNKNOWN_CODES = [NEXT_CODE, 42, 99];
+
+// What an app must not take for the state: a blank after the colon, another key first.
+const DECOY = MACHINE_CODE.ERROR_AUTH;
 
 // What goes on the air for one state code; some scenarios garble or repeat it.
 export function notificationTexts(code: number, scenario: Scenario, sequence: number): string[] {
@@ -14,7 +21,7 @@ export function notificationTexts(code: number, scenario: Scenario, sequence: nu
     case 'noise':
       return [
         `~~ heartbeat ${sequence} ~~`,
-        `#${sequence}{"state": 9}{"mode":1,"state":9}{"state":${code},"t":${sequence}}tail`,
+        `#${sequence}{"state": ${DECOY}}{"mode":1,"state":${DECOY}}{"state":${code},"t":${sequence}}tail`,
       ];
     default:
       return [plain];

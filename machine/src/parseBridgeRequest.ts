@@ -1,4 +1,4 @@
-import type { BridgeClientMessage } from '../../src/services/machine/central/bridgeProtocol';
+import type { BridgeClientMessage } from '@common/bridgeProtocol';
 
 type Fields = Record<string, unknown>;
 

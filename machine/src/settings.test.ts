@@ -1,4 +1,4 @@
-import { DEVELOPMENT_MACHINE_SECRET } from '../../src/appSettings';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 import { readSettings } from './settings';
 
 describe('readSettings', () => {

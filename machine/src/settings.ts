@@ -1,4 +1,4 @@
-import { DEVELOPMENT_MACHINE_SECRET } from '../../src/appSettings';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 import type { Scenario } from './scenarios';
 import { SCENARIO_NAMES, isScenario } from './scenarios';
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { WebSocket } from 'ws';
 import { WebSocketServer } from 'ws';
 
-import type { BridgeServerMessage } from '../../src/services/machine/central/bridgeProtocol';
+import type { BridgeServerMessage } from '@common/bridgeProtocol';
 import { controlPage } from './controlPage';
 import { parseBridgeRequest } from './parseBridgeRequest';
 import { isScenario, SCENARIO_NAMES } from './scenarios';

@@ -1,5 +1,5 @@
-import type { CardType } from '../../src/types/CardType';
-import { computeAuthHash } from '../../src/services/machine/protocol';
+import type { CardType } from '@common/wireTypes';
+import { computeAuthHash } from '@common/machineProtocol';
 import type { SeenHashes } from './SeenHashes';
 
 export type PayloadVerdict =

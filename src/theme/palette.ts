@@ -11,6 +11,9 @@ export const palette = {
   success: '#22C55E',
   error: '#FF4B4B',
 
+  // Form fields
+  inputBorder: '#D1D5DB',
+
   // Account screens
 
   // Dialogs (bottom sheet and shared widgets)

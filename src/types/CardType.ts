@@ -1,1 +1,1 @@
-export type CardType = 'prepaid' | 'postpaid';
+export type { CardType } from '@common/wireTypes';

@@ -1,14 +1,1 @@
-export type MachineState =
-  | 'IDLE'
-  | 'BUSY'
-  | 'AUTH_OK'
-  | 'SELECT_FLAVOR'
-  | 'SERVER_CONNECTING'
-  | 'SERVING'
-  | 'SERVE_COMPLETE'
-  | 'ERROR_TIMEOUT'
-  | 'ERROR_DISCONNECTED'
-  | 'ERROR_AUTH'
-  | 'ERROR_DEVICE'
-  | 'ERROR_CONNECTION'
-  | 'ERROR_NO_MACHINE';
+export type { MachineState } from '@common/machineStates';

@@ -1,21 +1,10 @@
+import type { CompanyRef, PostpaidBalance } from '@common/wireTypes';
+
+export type { CompanyRef, PostpaidBalance } from '@common/wireTypes';
+
 export type PrepaidBalance = {
   coffees: number;
   amount: number;
-};
-
-export type LimitPeriod = 'daily' | 'weekly' | 'monthly' | 'yearly';
-
-export type PostpaidBalance = {
-  consumed: number;
-  remaining: number;
-  limit: number;
-  isUnlimited: boolean;
-  isSpecial: boolean;
-  limitPeriod: LimitPeriod;
-};
-
-export type CompanyRef = {
-  name: string;
 };
 
 // Fields the backend sends that the app only mirrors keep the backend's own types.

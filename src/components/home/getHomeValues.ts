@@ -1,16 +1,12 @@
+import { statesInPhase } from '@common/machineStates';
+
 import type { CardType } from '../../types/CardType';
 import type { DashboardData } from '../../types/DashboardData';
 import type { MachineState } from '../../types/MachineState';
 import type { NumberLike } from './panelRules';
 
 // From the search until the drink is being served the card may not turn.
-const FLIP_BLOCKING_STATES: ReadonlySet<MachineState> = new Set<MachineState>([
-  'BUSY',
-  'AUTH_OK',
-  'SELECT_FLAVOR',
-  'SERVER_CONNECTING',
-  'SERVING',
-]);
+const FLIP_BLOCKING_STATES = statesInPhase('working');
 
 export type HomeValues = {
   prepaidBalance: string;

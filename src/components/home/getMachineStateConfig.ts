@@ -1,3 +1,6 @@
+import type { MachinePhase } from '@common/machineStates';
+import { MACHINE_STATE_TABLE, isMachineState } from '@common/machineStates';
+
 import type { MachineState } from '../../types/MachineState';
 import type { ButtonStatus } from './ButtonStatus';
 
@@ -8,41 +11,40 @@ export type MachineStateConfig = {
   isAnimating: boolean;
 };
 
-const working = (text: string): MachineStateConfig => ({
-  text,
-  disabled: true,
-  status: 'loading',
-  isAnimating: true,
-});
-
-const failed = (text: string): MachineStateConfig => ({
-  text,
-  disabled: false,
-  status: 'error',
-  isAnimating: false,
-});
-
-export const MACHINE_STATE_CONFIGS: Record<MachineState, MachineStateConfig> = {
-  IDLE: { text: 'Conectar máquina', disabled: false, status: 'idle', isAnimating: false },
-  BUSY: working('Buscando máquina...'),
-  AUTH_OK: working('Preparando...'),
-  SELECT_FLAVOR: working('Seleccione sabor'),
-  SERVER_CONNECTING: working('Conectando al servidor...'),
-  SERVING: working('Sirviendo...'),
-  SERVE_COMPLETE: { text: '¡Bebida lista!', disabled: true, status: 'success', isAnimating: false },
-  ERROR_NO_MACHINE: failed('No hay máquinas cerca'),
-  ERROR_TIMEOUT: failed('Tiempo agotado'),
-  ERROR_DISCONNECTED: failed('Desconectado'),
-  ERROR_AUTH: failed('Error de autenticación'),
-  ERROR_DEVICE: failed('Error del dispositivo'),
-  ERROR_CONNECTION: failed('Error de conexión'),
+// The panel's words for each state; how the state looks follows from its phase.
+const STATE_TEXTS: Record<MachineState, string> = {
+  IDLE: 'Conectar máquina',
+  BUSY: 'Buscando máquina...',
+  AUTH_OK: 'Preparando...',
+  SELECT_FLAVOR: 'Seleccione sabor',
+  SERVER_CONNECTING: 'Conectando al servidor...',
+  SERVING: 'Sirviendo...',
+  SERVE_COMPLETE: '¡Bebida lista!',
+  ERROR_NO_MACHINE: 'No hay máquinas cerca',
+  ERROR_TIMEOUT: 'Tiempo agotado',
+  ERROR_DISCONNECTED: 'Desconectado',
+  ERROR_AUTH: 'Error de autenticación',
+  ERROR_DEVICE: 'Error del dispositivo',
+  ERROR_CONNECTION: 'Error de conexión',
 };
 
-const UNKNOWN_STATE = failed('Error desconocido');
+const PHASE_LOOKS: Record<MachinePhase, Omit<MachineStateConfig, 'text'>> = {
+  idle: { disabled: false, status: 'idle', isAnimating: false },
+  working: { disabled: true, status: 'loading', isAnimating: true },
+  terminal: { disabled: true, status: 'success', isAnimating: false },
+  error: { disabled: false, status: 'error', isAnimating: false },
+};
+
+export const MACHINE_STATE_CONFIGS = Object.fromEntries(
+  MACHINE_STATE_TABLE.map(({ name, phase }) => [
+    name,
+    { text: STATE_TEXTS[name], ...PHASE_LOOKS[phase] },
+  ]),
+) as Record<MachineState, MachineStateConfig>;
+
+const UNKNOWN_STATE: MachineStateConfig = { text: 'Error desconocido', ...PHASE_LOOKS.error };
 
 // Names outside the table can still arrive (a newer machine), so they get a generic error look.
 export function getMachineStateConfig(state: string): MachineStateConfig {
-  return Object.prototype.hasOwnProperty.call(MACHINE_STATE_CONFIGS, state)
-    ? MACHINE_STATE_CONFIGS[state as MachineState]
-    : UNKNOWN_STATE;
+  return isMachineState(state) ? MACHINE_STATE_CONFIGS[state] : UNKNOWN_STATE;
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { statesInPhase } from '@common/machineStates';
+
 import { useBLE } from '../../services/machine/useBLE';
 import type { CardType } from '../../types/CardType';
 import type { MachineState } from '../../types/MachineState';
@@ -7,14 +9,8 @@ import type { MachineState } from '../../types/MachineState';
 export const SERVE_REFRESH_DELAY_MS = 1000;
 export const RETURN_TO_IDLE_MS = 3000;
 
-const ERROR_STATES: ReadonlySet<MachineState> = new Set<MachineState>([
-  'ERROR_TIMEOUT',
-  'ERROR_CONNECTION',
-  'ERROR_AUTH',
-  'ERROR_DEVICE',
-  'ERROR_DISCONNECTED',
-  'ERROR_NO_MACHINE',
-]);
+// Each of these returns to "IDLE" on its own after a while.
+const ERROR_STATES = statesInPhase('error');
 
 export type UseMachineActivationArgs = {
   userId: string | number | null | undefined;

@@ -1,17 +1,21 @@
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
-import type { Central, CentralError, CentralSubscription } from './central/Central';
-import { DEVICE_DISCONNECTED_ERROR_CODE } from './central/Central';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   MACHINE_SERVICE_UUID,
-  MACHINE_STATE,
   generateAuthPayload,
   readStateNotification,
   sameUuid,
   serializeAuthPayload,
   textToBase64,
-} from './protocol';
+} from '@common/machineProtocol';
+import type { MachineState } from '@common/machineStates';
+import { machineStateForCode } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
+import type {
+  Central,
+  CentralError,
+  CentralSubscription,
+} from '@/services/machine/central/Central';
+import { DEVICE_DISCONNECTED_ERROR_CODE } from '@/services/machine/central/Central';
 
 function isDisconnection(error: CentralError): boolean {
   return (
@@ -58,8 +62,9 @@ export async function sendAuthToDevice(
         if (value === null) return;
         const code = readStateNotification(value);
         if (code === null || code === lastCode) return;
+        const state = machineStateForCode(code);
+        if (state === null) return;
         lastCode = code;
-        const state = MACHINE_STATE[code];
         if (state === 'IDLE') finished = true;
         onState(state);
       },

@@ -1,8 +1,8 @@
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
-import type { Central } from './central/Central';
-import { SCAN_TIMEOUT_MS, isMachineName } from './protocol';
-import { sendAuthToDevice } from './sendAuthToDevice';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
+import type { Central } from '@/services/machine/central/Central';
+import { SCAN_TIMEOUT_MS, isMachineName } from '@common/machineProtocol';
+import { sendAuthToDevice } from '@/services/machine/sendAuthToDevice';
 
 export type ActivationDeps = {
   getCentral: () => Central;

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { config } from '../../config';
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
-import { getCentral } from './central/getCentral';
-import { requestPermissions } from './requestPermissions';
-import { startActivation } from './startActivation';
+import { config } from '@/config';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
+import { getCentral } from '@/services/machine/central/getCentral';
+import { requestPermissions } from '@/services/machine/requestPermissions';
+import { startActivation } from '@/services/machine/startActivation';
 
 export type BLEApi = {
   connectAndSendAuth(

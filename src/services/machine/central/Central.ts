@@ -1,20 +1,12 @@
 // The small slice of a Bluetooth LE central that the machine link needs. Values are Base64 text,
 // as react-native-ble-plx carries them.
+import type { CentralError, ScannedDevice } from '@common/bridgeProtocol';
 
-export type CentralError = {
-  message: string;
-  errorCode: number | null;
-};
+export type { CentralError, ScannedDevice } from '@common/bridgeProtocol';
 
 // A dropped link arrives as a monitor error with this code and a message that reads
 // "Device … was disconnected".
 export const DEVICE_DISCONNECTED_ERROR_CODE = 201;
-
-export type ScannedDevice = {
-  id: string;
-  name: string | null;
-  localName: string | null;
-};
 
 export type GattAttribute = { uuid: string };
 

@@ -1,7 +1,7 @@
 import type { BleError, BleManager } from 'react-native-ble-plx';
 
-import type { Central, CentralError } from './Central';
-import { REQUESTED_MTU } from './bridgeProtocol';
+import type { Central, CentralError } from '@/services/machine/central/Central';
+import { REQUESTED_MTU } from '@common/bridgeProtocol';
 
 function toCentralError(error: BleError): CentralError {
   return { message: error.message, errorCode: error.errorCode };

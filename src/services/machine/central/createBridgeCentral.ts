@@ -4,10 +4,10 @@ import type {
   GattAttribute,
   MonitorListener,
   ScanListener,
-} from './Central';
-import { disconnectedError } from './Central';
-import type { BridgeReply, BridgeRequest, BridgeTransport } from './bridgeProtocol';
-import { REQUESTED_MTU } from './bridgeProtocol';
+} from '@/services/machine/central/Central';
+import { disconnectedError } from '@/services/machine/central/Central';
+import type { BridgeReply, BridgeRequest, BridgeTransport } from '@common/bridgeProtocol';
+import { REQUESTED_MTU } from '@common/bridgeProtocol';
 
 export class BridgeCentralError extends Error {
   readonly errorCode: number | null;

@@ -1,6 +1,9 @@
-import type { BridgeEvent } from './bridgeProtocol';
-import type { OpenSocket, SocketHandlers } from './createWebSocketTransport';
-import { createWebSocketTransport } from './createWebSocketTransport';
+import type { BridgeEvent } from '@common/bridgeProtocol';
+import type {
+  OpenSocket,
+  SocketHandlers,
+} from '@/services/machine/central/createWebSocketTransport';
+import { createWebSocketTransport } from '@/services/machine/central/createWebSocketTransport';
 
 function fakeSockets() {
   const opened: { url: string; handlers: SocketHandlers; sent: string[] }[] = [];

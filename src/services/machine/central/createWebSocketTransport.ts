@@ -4,7 +4,7 @@ import type {
   BridgeReply,
   BridgeServerMessage,
   BridgeTransport,
-} from './bridgeProtocol';
+} from '@common/bridgeProtocol';
 
 export type SocketHandlers = {
   onOpen(): void;

@@ -1,7 +1,7 @@
 import { BleManager } from 'react-native-ble-plx';
 
-import type { Central } from './Central';
-import { createBlePlxCentral } from './createBlePlxCentral';
+import type { Central } from '@/services/machine/central/Central';
+import { createBlePlxCentral } from '@/services/machine/central/createBlePlxCentral';
 
 let central: Central | null = null;
 

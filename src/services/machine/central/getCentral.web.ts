@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { Central } from './Central';
-import { createBridgeCentral } from './createBridgeCentral';
-import { createWebSocketTransport } from './createWebSocketTransport';
+import type { Central } from '@/services/machine/central/Central';
+import { createBridgeCentral } from '@/services/machine/central/createBridgeCentral';
+import { createWebSocketTransport } from '@/services/machine/central/createWebSocketTransport';
 
 let central: Central | null = null;
 

@@ -1,38 +1,16 @@
-// The vending machine's Bluetooth protocol. Kept free of React Native so the app's link, the
-// machine simulator and plain tests share one definition.
+// The vending machine's Bluetooth protocol, shared by the app's link and the machine simulator.
+// The state codes are in machineStates.ts.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
+import { machineStateForCode } from './machineStates';
+import type { CardType } from './wireTypes';
 
 export const MACHINE_NAMES: readonly string[] = ['ALTO CELIVA TE', 'ALTO CELIVA CAFE'];
 export const MACHINE_SERVICE_UUID = '12345678-1234-1234-1234-123456789abc';
 export const MACHINE_CHARACTERISTIC_UUID = '87654321-4321-4321-4321-cba987654321';
 export const SCAN_TIMEOUT_MS = 5000;
 export const PERMISSION_API_LEVEL = 31;
-
-// Index = the code the machine sends.
-export const MACHINE_STATE: readonly MachineState[] = [
-  'IDLE',
-  'BUSY',
-  'AUTH_OK',
-  'SELECT_FLAVOR',
-  'SERVER_CONNECTING',
-  'SERVING',
-  'SERVE_COMPLETE',
-  'ERROR_TIMEOUT',
-  'ERROR_DISCONNECTED',
-  'ERROR_AUTH',
-  'ERROR_DEVICE',
-  'ERROR_CONNECTION',
-];
-
-export function machineStateForCode(code: number): MachineState | null {
-  return Number.isInteger(code) && code >= 0 && code < MACHINE_STATE.length
-    ? MACHINE_STATE[code]
-    : null;
-}
 
 export function isMachineName(name: string | null | undefined): boolean {
   return typeof name === 'string' && MACHINE_NAMES.includes(name);

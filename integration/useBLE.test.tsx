@@ -1,25 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Simulator } from '../../../machine/src/Simulator';
-import type { Scenario } from '../../../machine/src/scenarios';
-import { DEVELOPMENT_MACHINE_SECRET } from '../../appSettings';
-import {
-  getAndroidApiLevel,
-  requestBluetoothPermissions,
-} from '../../platform/bluetoothPermissions';
-import type { MachineState } from '../../types/MachineState';
-import type { Central, MonitorListener } from './central/Central';
-import { createMemoryCentral } from './central/createMemoryCentral';
-import { textToBase64 } from './protocol';
-import { useBLE } from './useBLE';
+import { Simulator } from '../machine/src/Simulator';
+import type { Scenario } from '../machine/src/scenarios';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import { getAndroidApiLevel, requestBluetoothPermissions } from '@/platform/bluetoothPermissions';
+import type { MachineState } from '@common/machineStates';
+import type { Central, MonitorListener } from '@/services/machine/central/Central';
+import { createMemoryCentral } from '@/testing/createMemoryCentral';
+import { textToBase64 } from '@common/machineProtocol';
+import { useBLE } from '@/services/machine/useBLE';
 
-jest.mock('../../platform/bluetoothPermissions', () => ({
+jest.mock('@/platform/bluetoothPermissions', () => ({
   getAndroidApiLevel: jest.fn(),
   requestBluetoothPermissions: jest.fn(),
 }));
 
 let mockCentral: Central;
-jest.mock('./central/getCentral', () => ({ getCentral: () => mockCentral }));
+jest.mock('@/services/machine/central/getCentral', () => ({ getCentral: () => mockCentral }));
 
 const STEP_MS = 100;
 const ERROR_HOLD_MS = 400;

@@ -3,17 +3,15 @@ import { createHash } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import {
-  MACHINE_STATE,
   base64ToByteText,
   bytesToBase64,
   findStateCode,
   generateAuthPayload,
   isMachineName,
-  machineStateForCode,
   readStateNotification,
   serializeAuthPayload,
   textToBase64,
-} from './protocol';
+} from './machineProtocol';
 
 const SECRET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0';
 
@@ -138,28 +136,5 @@ describe('readStateNotification', () => {
         expect(inRange(readStateNotification(value))).toBe(true);
       }),
     );
-  });
-});
-
-describe('machineStateForCode', () => {
-  test('covers codes 0 to 11 in order', () => {
-    expect(MACHINE_STATE.map((_, code) => machineStateForCode(code))).toEqual([
-      'IDLE',
-      'BUSY',
-      'AUTH_OK',
-      'SELECT_FLAVOR',
-      'SERVER_CONNECTING',
-      'SERVING',
-      'SERVE_COMPLETE',
-      'ERROR_TIMEOUT',
-      'ERROR_DISCONNECTED',
-      'ERROR_AUTH',
-      'ERROR_DEVICE',
-      'ERROR_CONNECTION',
-    ]);
-  });
-
-  test.each([-1, 12, 1.5, Number.NaN])('%p has no state', (code) => {
-    expect(machineStateForCode(code)).toBeNull();
   });
 });

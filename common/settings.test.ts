@@ -1,4 +1,4 @@
-import { DEVELOPMENT_SETTINGS, validateSettings } from './appSettings';
+import { DEVELOPMENT_SETTINGS, validateSettings } from './settings';
 
 const good = DEVELOPMENT_SETTINGS;
 const realSecret = 'Zq8-prod-secret-value-0042!';

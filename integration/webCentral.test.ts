@@ -4,25 +4,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 
-import { buildServer } from '../../backend/src/buildServer';
-import { DEVELOPMENT_MACHINE_SECRET } from '../../src/appSettings';
-import type { Central } from '../../src/services/machine/central/Central';
-import { createBridgeCentral } from '../../src/services/machine/central/createBridgeCentral';
-import type { OpenSocket } from '../../src/services/machine/central/createWebSocketTransport';
-import { createWebSocketTransport } from '../../src/services/machine/central/createWebSocketTransport';
+import { buildServer } from '../backend/src/buildServer';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import type { Central } from '@/services/machine/central/Central';
+import { createBridgeCentral } from '@/services/machine/central/createBridgeCentral';
+import type { OpenSocket } from '@/services/machine/central/createWebSocketTransport';
+import { createWebSocketTransport } from '@/services/machine/central/createWebSocketTransport';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   MACHINE_SERVICE_UUID,
-  MACHINE_STATE,
   readStateNotification,
-} from '../../src/services/machine/protocol';
-import { startActivation } from '../../src/services/machine/startActivation';
-import type { CardType } from '../../src/types/CardType';
-import type { MachineState } from '../../src/types/MachineState';
-import { createBackendDebit } from './createBackendDebit';
-import type { MachineServer } from './startMachineServer';
-import { startMachineServer } from './startMachineServer';
-import { Simulator } from './Simulator';
+} from '@common/machineProtocol';
+import { startActivation } from '@/services/machine/startActivation';
+import type { CardType } from '@common/wireTypes';
+import { machineStateForCode, type MachineState } from '@common/machineStates';
+import { createBackendDebit } from '../machine/src/createBackendDebit';
+import type { MachineServer } from '../machine/src/startMachineServer';
+import { startMachineServer } from '../machine/src/startMachineServer';
+import { Simulator } from '../machine/src/Simulator';
 
 const MACHINE_KEY = 'ws-test-machine-key';
 const CAFE = 'AC:CE:11:00:00:01';
@@ -202,7 +201,7 @@ describe('the web central against the simulator and the dev backend', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    expect(codes.map((code) => MACHINE_STATE[code])).toEqual(['ERROR_AUTH', 'IDLE']);
+    expect(codes.map((code) => machineStateForCode(code))).toEqual(['ERROR_AUTH', 'IDLE']);
     expect(simulator.snapshot().machines[0].lastVerdict?.verdict).toBe('replayed');
     expect(await prepaidCups()).toBe(before - 1);
   });

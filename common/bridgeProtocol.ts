@@ -1,6 +1,17 @@
 // Messages between a bridged central (web build, tests) and the machine simulator. The simulator
 // plays the radio: it advertises, accepts connections and carries Base64 values as Android does.
-import type { CentralError, ScannedDevice } from './Central';
+
+// As react-native-ble-plx reports them: a message and its numbered error code.
+export type CentralError = {
+  message: string;
+  errorCode: number | null;
+};
+
+export type ScannedDevice = {
+  id: string;
+  name: string | null;
+  localName: string | null;
+};
 
 // Asked for on connect: the ~140-byte payload must fit one write (MTU minus 3 header bytes).
 export const REQUESTED_MTU = 185;

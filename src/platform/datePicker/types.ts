@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+
+export type DatePickerProps = {
+  // The day the picker opens on.
+  value: Date;
+  // The latest day that can be chosen; there is no earliest one.
+  maximumDate: Date;
+  // The chosen day at local noon, or null when the user dismissed the picker.
+  onPick: (date: Date | null) => void;
+  accessibilityLabel: string;
+};
+
+// Shown while mounted: the parent mounts it to open the picker and unmounts it once it reports.
+export type DatePicker = (props: DatePickerProps) => ReactElement | null;
