@@ -25,6 +25,62 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
     },
   },
+  // Boundaries: the app, the dev backend and the simulator meet only in common/. The typescript
+  // resolver of eslint-config-expo reads tsconfig's paths, so @/ and @common/ resolve like relative
+  // paths and every rule sees through them.
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: ['./backend', './machine'],
+              message: 'The app never imports the dev backend or the machine simulator.',
+            },
+            {
+              target: ['./backend', './machine'],
+              from: './src',
+              message: 'The dev backend and the simulator reach the app only through @common/.',
+            },
+            {
+              target: './common',
+              from: ['./src', './backend', './machine'],
+              message: 'common/ is what the three share, so it imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native',
+                'react-native/**',
+                'react-native-*',
+                '@react-native/**',
+                '@react-native-*/**',
+                'expo',
+                'expo/**',
+                'expo-*',
+                '@expo/**',
+              ],
+              message: 'common/ also runs in Node (backend, simulator): no React Native or Expo.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
