@@ -5,7 +5,8 @@ import { readFileSync, rmSync } from 'node:fs';
 
 const manifestPath = 'android/app/src/main/AndroidManifest.xml';
 
-execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+// --clean: a folder left by an earlier prebuild would be merged into, not replaced.
+execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
