@@ -41,6 +41,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const databasePath = join(runDir, 'e2e.db');
   // Per run, so two harnesses at once never serve each other's build.
   const webDir = join(runDir, 'web');
+  const metroDir = join(runDir, 'metro');
+  mkdirSync(metroDir);
 
   Object.assign(process.env, {
     [HARNESS_ENV.webUrl]: webUrl,
@@ -85,6 +87,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       apiBaseUrl: apiUrl,
       machineBridgeUrl,
       logPath: join(ARTIFACTS, 'web-export.log'),
+      cacheDir: metroDir,
     });
     web = await serveStatic(webDir, ports.web);
   } catch (error) {

@@ -9,6 +9,8 @@ type ExportOptions = {
   apiBaseUrl: string;
   machineBridgeUrl: string;
   logPath: string;
+  // Where Metro keeps its cache for this build; the caller removes it.
+  cacheDir: string;
 };
 
 function bundleMentions(outputDir: string, text: string): boolean {
@@ -17,8 +19,8 @@ function bundleMentions(outputDir: string, text: string): boolean {
 }
 
 // Builds the web app pointed at the harness's backend and simulator. Metro's cache is keyed by
-// the app config (metro.config.js), so no build reuses another run's ports and none wipes the
-// cache that a concurrent build is reading.
+// the app config (metro.config.js), and a run's fresh ports would miss it anyway: the run keeps
+// its cache in its own folder, so runs leave nothing behind and never touch each other's.
 export async function exportWeb(options: ExportOptions): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', options.outputDir];
@@ -28,6 +30,8 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
+        // Metro's cache lives under the system temporary folder.
+        TMPDIR: options.cacheDir,
         EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
         EXPO_PUBLIC_MACHINE_BRIDGE_URL: options.machineBridgeUrl,
         // The app config imports TypeScript settings; tsx lets the config loader read them.
