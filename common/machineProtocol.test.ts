@@ -12,6 +12,7 @@ import {
   serializeAuthPayload,
   textToBase64,
 } from './machineProtocol';
+import { MACHINE_STATE_TABLE, machineStateForCode } from './machineStates';
 
 const SECRET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0';
 
@@ -135,6 +136,46 @@ describe('readStateNotification', () => {
       fc.property(fc.string(), (value) => {
         expect(inRange(readStateNotification(value))).toBe(true);
       }),
+    );
+  });
+  // A radio hands the app anything: these are the shapes a broken or hostile machine could send.
+  test('a hundred thousand generated notifications never throw nor name a state outside the table', () => {
+    const names = new Set(MACHINE_STATE_TABLE.map((row) => row.name));
+    const nearMiss = fc.oneof(
+      fc.constantFrom(
+        '{"state": ',
+        '{"State":',
+        '{ "state":',
+        '{"state":-',
+        '{"state":"',
+        '"state":',
+        '{state:',
+      ),
+      fc.constant('{"state":'),
+    );
+    const code = fc.oneof(
+      fc.nat({ max: 20 }).map(String),
+      fc.bigInt({ min: 0n, max: 10n ** 400n }).map(String),
+      fc.stringMatching(/^[0-9]{0,40}$/),
+      fc.constantFrom('1e3', '0x6', '6.5', 'NaN', 'Infinity', '٦'),
+    );
+    const notification = fc.oneof(
+      fc.uint8Array({ maxLength: 300 }).map(bytesToBase64),
+      fc
+        .tuple(fc.string({ maxLength: 20 }), nearMiss, code, fc.string({ maxLength: 20 }))
+        .map(([before, open, digits, after]) =>
+          bytesToBase64(Buffer.from(`${before}${open}${digits}${after}`, 'latin1')),
+        ),
+      fc.string({ maxLength: 60 }),
+    );
+    fc.assert(
+      fc.property(notification, (value) => {
+        const read = readStateNotification(value);
+        if (read === null) return;
+        const state = machineStateForCode(read);
+        expect(state !== null && names.has(state)).toBe(true);
+      }),
+      { numRuns: 100_000 },
     );
   });
 });
