@@ -10,7 +10,7 @@ const GRADIENT = [palette.brandRed, palette.accountGradientMid, palette.brandRed
 // The red backdrop of welcome, login and registration; it takes no touches.
 export function AccountBackground() {
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
       <BackgroundPattern />
       <View style={[styles.circle, styles.left]} />
@@ -20,6 +20,8 @@ export function AccountBackground() {
 }
 
 const styles = StyleSheet.create({
+  // The corner circles reach past the edges; nothing of them may widen the page.
+  clip: { overflow: 'hidden' },
   circle: {
     position: 'absolute',
     width: 260,

@@ -28,7 +28,7 @@ export function GenderSelect({ value, onChange, error }: GenderSelectProps) {
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               onPress={() => onChange(option.value)}
               style={[styles.option, selected && styles.selectedOption]}
             >
@@ -39,6 +39,7 @@ export function GenderSelect({ value, onChange, error }: GenderSelectProps) {
                 style={[styles.optionText, selected && styles.selectedText]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
+                minimumFontScale={0.7}
               >
                 {option.label}
               </Text>
@@ -59,9 +60,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    justifyContent: 'center',
+    gap: 5,
     height: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: 6,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.fieldBorderIdle,
@@ -69,17 +71,17 @@ const styles = StyleSheet.create({
   },
   selectedOption: { backgroundColor: palette.brandRed, borderColor: palette.white },
   ring: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
     borderWidth: 1.5,
     borderColor: palette.genderRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
   selectedRing: { backgroundColor: palette.white, borderColor: palette.white },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.brandRed },
-  optionText: { flexShrink: 1, fontFamily: FONT.regular, fontSize: 14, color: palette.whiteSoft },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: palette.brandRed },
+  optionText: { flexShrink: 1, fontFamily: FONT.regular, fontSize: 12, color: palette.whiteSoft },
   selectedText: { color: palette.white, fontFamily: FONT.semiBold },
   error: { fontFamily: FONT.regular, fontSize: 12, color: palette.errorText, marginTop: 4 },
 });
