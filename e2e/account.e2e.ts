@@ -126,6 +126,32 @@ test.describe('account screens', () => {
     expect(pathOf(page)).toBe('/login');
   });
 
+  test('the return key walks the form from name to birth date', async ({ page }, testInfo) => {
+    await page.goto('/register');
+    await waitForApp(page);
+    const firstName = page.getByRole('textbox', { name: 'Nombre(s)' });
+    await firstName.fill('ana');
+    await firstName.press('Enter');
+    await expect(page.getByRole('textbox', { name: 'Apellido(s)' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('textbox', { name: 'Número de teléfono' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    // The birth-date field opens the browser's own date input in its place.
+    const dateInput = page.locator('input[type="date"]');
+    await expect(dateInput).toBeFocused();
+    await expect(dateInput).toHaveAttribute('aria-label', 'Fecha de nacimiento');
+    await dateInput.fill('2001-11-30');
+    await page
+      .getByLabel('Fecha de nacimiento')
+      .screenshot({ path: testInfo.outputPath('date-field.png') });
+    await expect(dateInput).toHaveValue('2001-11-30');
+    // Escape closes it; the field then reads the chosen day.
+    await dateInput.press('Escape');
+    await expect(page.getByRole('button', { name: 'Fecha de nacimiento' })).toContainText(
+      '30/11/2001',
+    );
+  });
+
   test('a signed-in user who goes to /login is sent to /home', async ({ page }) => {
     const user = await createUser();
     await openHomeAs(page, await signInSession(user.email, user.password));

@@ -47,7 +47,7 @@ export function calculatePasswordStrength(password: string): PasswordStrength {
   return { strength: points * 20, feedback };
 }
 
-export const MINIMUM_AGE = 13;
+const MINIMUM_AGE = 13;
 
 export function isValidAge(birthDate: Date, today: Date = new Date()): boolean {
   let age = today.getFullYear() - birthDate.getFullYear();

@@ -5,7 +5,7 @@ import { calculatePasswordStrength, PASSWORD_REQUIREMENTS } from './fieldRules';
 export type MeterLevel = { label: string; color: string; bars: number };
 
 // A non-empty password scores at least 20, so there is no level below "Débil".
-export function meterLevel(strength: number): MeterLevel {
+function meterLevel(strength: number): MeterLevel {
   if (strength >= 100) return { label: 'Muy fuerte', color: palette.strengthVeryStrong, bars: 5 };
   if (strength >= 80) return { label: 'Fuerte', color: palette.strengthStrong, bars: 4 };
   if (strength >= 60) return { label: 'Moderada', color: palette.strengthModerate, bars: 3 };
@@ -21,7 +21,7 @@ const CHECKLIST_LABELS = [
   'Al menos un carácter especial',
 ];
 
-export function passwordChecklist(password: string): { label: string; met: boolean }[] {
+function passwordChecklist(password: string): { label: string; met: boolean }[] {
   return PASSWORD_REQUIREMENTS.map((requirement, index) => ({
     label: CHECKLIST_LABELS[index],
     met: requirement.test(password),

@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, useWindowDimensions } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
-export const LARGE_SCREEN_HEIGHT = 672;
+const LARGE_SCREEN_HEIGHT = 672;
 const LOGO_MS = 250;
 const FOOTER_MS = 200;
 
