@@ -1,1 +1,1 @@
-export type { RegisterData } from '@common/wireTypes';
+export type { RegisterData, RegisterGender } from '@common/wireTypes';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { stackScreenOptions } from '../../components/shell/stackScreenOptions';
-import { useTheme } from '../../providers/ThemeProvider';
+import { stackScreenOptions } from '@/components/shell/stackScreenOptions';
+import { useTheme } from '@/providers/ThemeProvider';
 
 export default function AuthLayout() {
   const { backgroundColor } = useTheme();

@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DatePicker } from '@/platform/datePicker';
+import { atLocalNoon } from '@/platform/datePicker/localNoon';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+export type DateInputHandle = { focus: () => void };
+
+type AnimatedDateInputProps = {
+  value: Date | null;
+  onChangeDate: (date: Date) => void;
+  error?: string;
+  ref?: Ref<DateInputHandle>;
+  returnKeyType?: 'next';
+  onSubmitEditing?: () => void;
+  submitBehavior?: 'submit';
+};
+
+const LABEL = 'Fecha de nacimiento';
+// The browser's date input sits in the field and stays for further edits; the phone's dialog
+// closes once it reports.
+const PICKER_IN_FIELD = Platform.OS === 'web';
+
+function formatDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+// Opens on a typical adult birth year rather than on today, which nobody registering picks.
+function initialDay(today: Date): Date {
+  return atLocalNoon(new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()));
+}
+
+export function AnimatedDateInput({
+  value,
+  onChangeDate,
+  error,
+  ref,
+  onSubmitEditing,
+}: AnimatedDateInputProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ focus: () => setIsOpen(true) }), []);
+  const today = atLocalNoon(new Date());
+
+  const picker = isOpen ? (
+    <DatePicker
+      value={value ?? initialDay(today)}
+      maximumDate={today}
+      accessibilityLabel={LABEL}
+      onPick={(date) => {
+        if (date) onChangeDate(date);
+        if (!date || !PICKER_IN_FIELD) setIsOpen(false);
+        // The chain of "next" goes on to the e-mail once a day is chosen in the dialog.
+        if (date && !PICKER_IN_FIELD) onSubmitEditing?.();
+      }}
+    />
+  ) : null;
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{LABEL}</Text>
+      <View style={[styles.box, error ? styles.errorBorder : null]}>
+        {PICKER_IN_FIELD && isOpen ? (
+          <View style={styles.webPicker}>{picker}</View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={LABEL}
+            accessibilityValue={{ text: value ? formatDay(value) : 'Sin seleccionar' }}
+            onPress={() => setIsOpen(true)}
+            style={styles.pressable}
+          >
+            <Text style={[styles.text, !value && styles.placeholder]}>
+              {value ? formatDay(value) : 'DD/MM/AAAA'}
+            </Text>
+            <Ionicons name="calendar-outline" size={20} color={palette.fieldLabel} />
+          </Pressable>
+        )}
+      </View>
+      {PICKER_IN_FIELD ? null : picker}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 16 },
+  label: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.fieldLabel, marginBottom: 6 },
+  box: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.fieldBorderIdle,
+    backgroundColor: palette.fieldFill,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  errorBorder: { borderColor: palette.fieldBorderError },
+  pressable: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  webPicker: { paddingHorizontal: 6, paddingVertical: 4 },
+  text: { fontFamily: FONT.regular, fontSize: 15, color: palette.white },
+  placeholder: { color: palette.fieldPlaceholder },
+  error: { fontFamily: FONT.regular, fontSize: 12, color: palette.white, marginTop: 4 },
+});

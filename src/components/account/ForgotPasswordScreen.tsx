@@ -1,0 +1,52 @@
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+import { AccountBackground } from './AccountBackground';
+import { Button } from './Button';
+import { LogoContainer } from './LogoContainer';
+
+// Passwords are reset by support; the app only says how.
+export function ForgotPasswordScreen() {
+  return (
+    <View style={styles.screen}>
+      <AccountBackground />
+      <LogoContainer size={120} />
+      <Text style={styles.title} accessibilityRole="header">
+        ¿Olvidaste tu contraseña?
+      </Text>
+      <Text style={styles.text}>
+        Para recuperar tu contraseña, escríbenos por el chat de soporte desde la pantalla de inicio
+        o a través de nuestros canales oficiales. Te ayudaremos a restablecerla.
+      </Text>
+      <Button
+        accessibilityLabel="Volver a iniciar sesión"
+        onPress={() => router.replace('/login')}
+        style={styles.button}
+      >
+        Volver a iniciar sesión
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 24 },
+  title: {
+    fontFamily: FONT.semiBold,
+    fontSize: 24,
+    color: palette.white,
+    textAlign: 'center',
+    marginVertical: 24,
+  },
+  text: {
+    fontFamily: FONT.regular,
+    fontSize: 15,
+    color: palette.white,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  button: { width: '100%' },
+});

@@ -1,0 +1,72 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { useDashboard } from '@/providers/DashboardProvider';
+import { useSession } from '@/providers/SessionProvider';
+
+import {
+  describeLoginFailure,
+  isLoginFormValid,
+  loginEmailError,
+  loginPasswordError,
+  type LoginErrors,
+} from './loginRules';
+
+export function useLoginForm() {
+  const { signIn } = useSession();
+  const { fetchDashboardDataWithToken } = useDashboard();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({ email: '', password: '' });
+  const [generalMessage, setGeneralMessage] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const isFormValid = isLoginFormValid(email, password, errors);
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setGeneralMessage('');
+    setErrors((current) => ({ ...current, email: loginEmailError(text) }));
+  };
+
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setGeneralMessage('');
+    setErrors((current) => ({ ...current, password: loginPasswordError(text) }));
+  };
+
+  const handleLoginError = (error: unknown) => {
+    const { fieldErrors, general } = describeLoginFailure(error);
+    if (fieldErrors) setErrors((current) => ({ ...current, ...fieldErrors }));
+    if (general !== undefined) setGeneralMessage(general);
+  };
+
+  const handleLogin = async () => {
+    setGeneralMessage('');
+    if (!isFormValid) return;
+    setIsLoading(true);
+    try {
+      // Sent exactly as typed: the backend decides how it compares addresses.
+      const session = await signIn(email, password);
+      const loaded = await fetchDashboardDataWithToken(session.token);
+      if (!loaded) throw new Error('Error al cargar los datos del usuario');
+      router.replace('/home');
+    } catch (error) {
+      handleLoginError(error);
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  return {
+    email,
+    password,
+    errors,
+    generalMessage,
+    isLoading,
+    isFormValid,
+    changeEmail,
+    changePassword,
+    handleLogin,
+  };
+}
