@@ -73,7 +73,8 @@ test.describe('activation over the simulated link', () => {
     await setMachineScenario('normal');
     await recordTexts(page, ACTIVATION_TEXTS);
     await activationButton(page, 'Conectar máquina').click();
-    await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+    // The machine's own IDLE can follow within a step, too briefly for polling the page.
+    await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
     await expect(
       page.getByRole('button', { name: '1 vaso disponible. Actualizar balance' }),
     ).toBeVisible();
@@ -114,8 +115,9 @@ test.describe('activation over the simulated link', () => {
     const refreshed = page.waitForResponse((response) =>
       response.url().endsWith('/user/dashboard'),
     );
+    await recordTexts(page, ACTIVATION_TEXTS);
     await activationButton(page, 'Conectar máquina').click();
-    await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+    await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
     await refreshed;
     // The machine has sent its own IDLE, so the button is free again while the panel's return
     // to "IDLE" (3000 ms after this refresh) is still pending. Pressed so that it would fall

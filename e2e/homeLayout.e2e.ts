@@ -197,7 +197,8 @@ for (const phone of PHONES) {
       });
 
       await page.getByRole('button', { name: 'Conectar máquina', exact: true }).click();
-      await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+      // The held refresh keeps the served look (success icon, "Cargando...") long enough to see.
+      await expect(page.getByRole('button', { name: 'Cargando...' })).toBeVisible();
       await settle(page);
       await keepScreenshot(page, testInfo, `${phone.width}-served`);
       await expect(page.getByText('1233', { exact: true })).toBeVisible();
