@@ -25,6 +25,21 @@ export const palette = {
   buttonLoading: '#E85C55',
 
   // Company association
+  companyTint: '#FDECEB',
+  companyCardBorder: '#E5E7EB',
+  companyMutedText: '#4B5563',
+  companyHint: '#6B7280',
+  companyError: '#EF4444',
+  pendingOrange: '#F97316',
+  pendingTint: '#FFEDD5',
+  rejectedTint: '#FEE2E2',
+  reviewChipBackground: '#FEF3C7',
+  reviewChipText: '#92400E',
+  reviewChipDot: '#F59E0B',
+  rejectedChipText: '#B91C1C',
+  secondaryButton: '#F3F4F6',
+  secondaryButtonText: '#374151',
+  infoBoxBackground: '#F9FAFB',
 
   // Recharge
 } as const;
