@@ -27,6 +27,9 @@ async function sendCode(page: Page, code: string) {
   await page.getByRole('button', { name: 'Activar beneficios' }).click();
 }
 
+// The result views grow and fade in over about 400 ms; a picture taken earlier shows them pale.
+const afterEntrance = (page: Page) => page.waitForTimeout(700);
+
 const dialog = (page: Page) => page.locator('[aria-modal="true"]');
 
 test.describe('company association', () => {
@@ -46,6 +49,7 @@ test.describe('company association', () => {
     await expect(
       page.getByText(`Tu solicitud para ${COMPANY} está siendo revisada`, { exact: false }),
     ).toBeVisible();
+    await afterEntrance(page);
     await keepScreenshot(page, testInfo, 'company-pending');
 
     await decideAssociation(user.email, 'approve');
@@ -71,6 +75,7 @@ test.describe('company association', () => {
     await page.getByRole('button', { name: 'Verificar estado' }).click();
     await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
     await expect(page.getByText('Solicitud rechazada')).toBeVisible();
+    await afterEntrance(page);
     await keepScreenshot(page, testInfo, 'company-rejected');
 
     await page.getByRole('button', { name: 'Intentar con otro código' }).click();
