@@ -19,7 +19,7 @@ async function openHomeAsNewUser(page: Page) {
 
 async function openDialog(page: Page) {
   await page.getByRole('button', { name: 'Ver pospago' }).click();
-  await expect(page.getByText('Asociarse a una empresa')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Asociarse a una empresa' })).toBeVisible();
 }
 
 async function sendCode(page: Page, code: string) {

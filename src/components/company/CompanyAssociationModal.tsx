@@ -14,6 +14,8 @@ import { StatusIcon } from './StatusIcon';
 import { useCompanyAssociation } from './useCompanyAssociation';
 import { useKeyboardScroll } from './useKeyboardScroll';
 
+const TITLE = 'Asociarse a una empresa';
+
 export type CompanyAssociationModalProps = {
   isVisible: boolean;
   onClose: () => void;
@@ -31,12 +33,13 @@ export function CompanyAssociationModal({
   const { view, error, companyName } = association;
 
   return (
-    <BaseModal isVisible={isVisible} onClose={onClose} initialHeight={height * 0.9}>
-      <ModalHeader
-        title="Asociarse a una empresa"
-        onClose={onClose}
-        style={view === 'loading' && styles.hidden}
-      />
+    <BaseModal
+      isVisible={isVisible}
+      onClose={onClose}
+      initialHeight={height * 0.9}
+      accessibilityLabel={TITLE}
+    >
+      <ModalHeader title={TITLE} onClose={onClose} style={view === 'loading' && styles.hidden} />
       <ScrollView
         ref={scrollRef}
         bounces={false}

@@ -17,6 +17,8 @@ export type BaseModalProps = {
   isVisible: boolean;
   onClose: () => void;
   initialHeight?: number;
+  // Names the dialog for screen readers in the web build.
+  accessibilityLabel?: string;
   children: ReactNode;
 };
 
@@ -24,7 +26,13 @@ const swallowTap = () => true;
 
 // On the web, react-native-web's Modal already closes on Escape through onRequestClose and keeps
 // focus inside the window while it is open, so the sheet adds no handling of its own.
-export function BaseModal({ isVisible, onClose, initialHeight, children }: BaseModalProps) {
+export function BaseModal({
+  isVisible,
+  onClose,
+  initialHeight,
+  accessibilityLabel,
+  children,
+}: BaseModalProps) {
   const { modalVisible, fadeAnim, slideAnim, heightAnim, handleOverlayPress } = useModalAnimation({
     isVisible,
     onClose,
@@ -38,6 +46,7 @@ export function BaseModal({ isVisible, onClose, initialHeight, children }: BaseM
       statusBarTranslucent
       animationType="none"
       onRequestClose={onClose}
+      aria-label={accessibilityLabel}
     >
       <Animated.View
         testID="sheet-backdrop"
