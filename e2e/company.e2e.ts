@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { createUser, decideAssociation, signInSession } from './support/backendClient';
@@ -32,6 +33,14 @@ const afterEntrance = (page: Page) => page.waitForTimeout(700);
 
 const dialog = (page: Page) => page.locator('[aria-modal="true"]');
 
+async function expectAccessibleDialog(page: Page) {
+  const audit = await new AxeBuilder({ page }).include('[aria-modal="true"]').analyze();
+  const problems = audit.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`,
+  );
+  expect(problems).toEqual([]);
+}
+
 test.describe('company association', () => {
   test('a code, the administrator approves, "Verificar estado" turns the card gold', async ({
     page,
@@ -42,6 +51,7 @@ test.describe('company association', () => {
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
     await expect(page.getByText('Beneficios incluidos')).toBeVisible();
     await keepScreenshot(page, testInfo, 'company-form');
+    await expectAccessibleDialog(page);
 
     await sendCode(page, CODE);
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
@@ -51,6 +61,7 @@ test.describe('company association', () => {
     ).toBeVisible();
     await afterEntrance(page);
     await keepScreenshot(page, testInfo, 'company-pending');
+    await expectAccessibleDialog(page);
 
     await decideAssociation(user.email, 'approve');
     await page.getByRole('button', { name: 'Verificar estado' }).click();
@@ -77,6 +88,7 @@ test.describe('company association', () => {
     await expect(page.getByText('Solicitud rechazada')).toBeVisible();
     await afterEntrance(page);
     await keepScreenshot(page, testInfo, 'company-rejected');
+    await expectAccessibleDialog(page);
 
     await page.getByRole('button', { name: 'Intentar con otro código' }).click();
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
