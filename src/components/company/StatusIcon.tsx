@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-export type StatusIconType = 'pending' | 'rejected';
+type StatusIconType = 'pending' | 'rejected';
 
 export type StatusIconProps = {
   type: StatusIconType;

@@ -12,7 +12,7 @@ const CHECK_FAILED = 'No se pudo verificar el estado de asociación';
 const BAD_REPLY = 'Error en la respuesta del servidor';
 const REQUEST_FAILED = 'Ha ocurrido un error al procesar tu solicitud';
 
-export type CompanyAssociation = {
+type CompanyAssociation = {
   view: AssociationView;
   code: string;
   error: string | null;
