@@ -99,3 +99,8 @@ export function adminRequest(method: 'GET' | 'POST' | 'PUT', path: string, body?
 }
 
 export const DEMO_PASSWORD = 'Demo1234!';
+
+// The company administrator's answer to a user's pending association request.
+export function decideAssociation(email: string, decision: 'approve' | 'reject') {
+  return adminRequest('POST', `/associations/${decision}`, { email });
+}

@@ -48,8 +48,29 @@ export const palette = {
   hintPill: 'rgba(0,0,0,0.55)',
 
   // Dialogs (bottom sheet and shared widgets)
+  sheetBackdrop: 'rgba(0,0,0,0.5)',
+  sheetBackground: '#FFFFFF',
+  dialogText: '#191919',
+  dialogSubtitle: '#6B7280',
+  buttonDisabled: '#9CA3AF',
+  buttonLoading: '#E85C55',
 
   // Company association
+  companyTint: '#FDECEB',
+  companyCardBorder: '#E5E7EB',
+  companyMutedText: '#4B5563',
+  companyHint: '#6B7280',
+  companyError: '#EF4444',
+  pendingOrange: '#F97316',
+  pendingTint: '#FFEDD5',
+  rejectedTint: '#FEE2E2',
+  reviewChipBackground: '#FEF3C7',
+  reviewChipText: '#92400E',
+  reviewChipDot: '#F59E0B',
+  rejectedChipText: '#B91C1C',
+  secondaryButton: '#F3F4F6',
+  secondaryButtonText: '#374151',
+  infoBoxBackground: '#F9FAFB',
 
   // Recharge
 } as const;

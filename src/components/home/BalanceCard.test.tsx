@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { config } from '@/config';
+import { installFetchStub } from '@/testing/fetchStub';
+
 import { useSession } from '../../providers/SessionProvider';
 import type { SessionContextValue } from '../../providers/SessionProvider';
 import type { PostpaidBalance, Session } from '../../types/Session';
@@ -170,5 +173,42 @@ describe('BalanceCard', () => {
     pressFlip('Ver pospago');
     await waitForFlip();
     expect(screen.getByText('Sin consumos disponibles')).toBeOnTheScreen();
+  });
+
+  test('without a company the pill opens the association dialog; an approval there turns the card', async () => {
+    installFetchStub(config.apiBaseUrl, {
+      'GET /company/association/status': () => ({
+        body: { status: 'approved', company: { name: 'Distribuidora El Ávila' } },
+      }),
+    });
+    const approved = {
+      id: 7,
+      token: 'token-de-prueba',
+      company: { name: 'Distribuidora El Ávila' },
+      postpaid_balance: { ...weekly, limit: 20, limitPeriod: 'monthly' },
+    } as Session;
+    // The refresh writes the approved account into the session, as the provider does.
+    const refreshSession = jest.fn(async () => {
+      useSessionMock.mockReturnValue({
+        session: approved,
+        refreshSession,
+      } as unknown as SessionContextValue);
+      return approved;
+    });
+    useSessionMock.mockReturnValue({
+      session: { id: 7, token: 'token-de-prueba' } as Session,
+      refreshSession,
+    } as unknown as SessionContextValue);
+    const { onCardFlip } = renderCard();
+
+    pressFlip('Ver pospago');
+    expect(screen.getByText('Asociarse a una empresa')).toBeOnTheScreen();
+    await act(async () => undefined);
+    await waitForFlip();
+
+    expect(refreshSession).toHaveBeenCalledWith('token-de-prueba');
+    expect(onCardFlip).toHaveBeenCalledWith(true);
+    expect(screen.getByText('Balance pospago')).toBeOnTheScreen();
+    expect(screen.getByText('Límite: 20 vasos al mes')).toBeOnTheScreen();
   });
 });

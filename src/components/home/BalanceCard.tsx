@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CompanyAssociationModal } from '@/components/company/CompanyAssociationModal';
+
 import { useSession } from '../../providers/SessionProvider';
 import { PostpaidCard } from './PostpaidCard';
 import { PrepaidCard } from './PrepaidCard';
@@ -81,6 +83,11 @@ export function BalanceCard({
           />
         </View>
       )}
+      <CompanyAssociationModal
+        isVisible={dialogs.isCompanyOpen}
+        onClose={dialogs.closeCompany}
+        onApproved={flip.handleApproved}
+      />
     </View>
   );
 }

@@ -1,0 +1,292 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import type { SessionContextValue } from '@/providers/SessionProvider';
+import { useSession } from '@/providers/SessionProvider';
+import type { StubHandler, StubReply } from '@/testing/fetchStub';
+import { installFetchStub, networkFailure } from '@/testing/fetchStub';
+import type { Session } from '@/types/Session';
+
+import { CompanyAssociationModal } from './CompanyAssociationModal';
+
+jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
+const useSessionMock = jest.mocked(useSession);
+
+const STATUS = 'GET /company/association/status';
+const ASSOCIATE = 'POST /company/associate';
+const FORM_TITLE = '¡Obtén beneficios empresariales!';
+const AVILA = 'Distribuidora El Ávila';
+
+const refreshSession = jest.fn<Promise<Session | null>, [string]>();
+
+function givenSession() {
+  const session = { id: 7, token: 'token-de-prueba', first_name: 'Ana' } as Session;
+  refreshSession.mockResolvedValue(session);
+  useSessionMock.mockReturnValue({ session, refreshSession } as unknown as SessionContextValue);
+}
+
+// Replies handed out in order, the last one repeated.
+function replies(...list: StubReply[]): StubHandler {
+  let at = 0;
+  return () => list[Math.min(at++, list.length - 1)];
+}
+
+function renderDialog(isVisible = true) {
+  const onClose = jest.fn();
+  const onApproved = jest.fn();
+  const view = render(
+    <CompanyAssociationModal isVisible={isVisible} onClose={onClose} onApproved={onApproved} />,
+  );
+  const setVisible = (visible: boolean) =>
+    view.rerender(
+      <CompanyAssociationModal isVisible={visible} onClose={onClose} onApproved={onApproved} />,
+    );
+  return { onClose, onApproved, setVisible };
+}
+
+// Lets a request started by the last step reach the fetch stub.
+const settle = () => act(async () => undefined);
+const codeInput = () => screen.getByLabelText('Código de la empresa');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pending = { body: { status: 'pending', company: { name: AVILA } } };
+const rejected = { body: { status: 'rejected', company: { name: AVILA } } };
+
+beforeEach(() => {
+  givenSession();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CompanyAssociationModal', () => {
+  test.each([
+    ['the bare text "none"', 'none'],
+    ['a record with "none"', { status: 'none' }],
+    ['a status it does not know', { status: 'archived' }],
+  ])('%s shows the form after the loading view', async (_, body) => {
+    const stub = installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ body }) });
+    renderDialog();
+
+    expect(screen.getByText('Cargando')).toBeOnTheScreen();
+    expect(await screen.findByText(FORM_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('Beneficios incluidos')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando')).toBeNull();
+    expect(stub.calls[0].headers.Authorization).toBe('Bearer token-de-prueba');
+  });
+
+  test('a pending request shows the company under review', async () => {
+    installFetchStub(config.apiBaseUrl, { [STATUS]: () => pending });
+    const { onClose } = renderDialog();
+
+    expect(await screen.findByText('Solicitud en proceso')).toBeOnTheScreen();
+    expect(screen.getByText('En revisión')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `Tu solicitud para ${AVILA} está siendo revisada por el administrador de la empresa.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `El administrador de ${AVILA} revisará tu solicitud y confirmará tu asociación a la empresa.`,
+      ),
+    ).toBeOnTheScreen();
+    press('Continuar sin beneficios');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a rejected request without a company name reads with an empty name', async () => {
+    installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ body: { status: 'rejected' } }) });
+    renderDialog();
+
+    expect(await screen.findByText('Solicitud no aprobada')).toBeOnTheScreen();
+    expect(screen.getByText('Solicitud rechazada')).toBeOnTheScreen();
+    expect(
+      screen.getByText('El administrador de  ha rechazado tu solicitud de asociación.'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a failed first check shows only its message', async () => {
+    installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ status: 500, body: {} }) });
+    renderDialog();
+
+    expect(
+      await screen.findByText('No se pudo verificar el estado de asociación'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(FORM_TITLE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Activar beneficios' })).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error checking association status:',
+      expect.anything(),
+    );
+  });
+
+  test('typed letters are upper-cased and a seventh character is not kept', async () => {
+    installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ body: 'none' }) });
+    renderDialog();
+    await screen.findByText(FORM_TITLE);
+
+    fireEvent.changeText(codeInput(), 'ab12cd9');
+    expect(codeInput()).toHaveDisplayValue('AB12CD');
+  });
+
+  test('a code of spaces only is refused here and nothing is sent', async () => {
+    const stub = installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ body: 'none' }) });
+    renderDialog();
+    await screen.findByText(FORM_TITLE);
+
+    fireEvent.changeText(codeInput(), '   ');
+    press('Activar beneficios');
+
+    expect(screen.getByText('Por favor ingresa el código de la empresa')).toBeOnTheScreen();
+    expect(stub.calls.map((call) => call.path)).toEqual(['/company/association/status']);
+  });
+
+  test('the code is sent as typed, trailing space included, and the request turns pending', async () => {
+    let release: (reply: StubReply) => void = () => undefined;
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () => ({ body: 'none' }),
+      [ASSOCIATE]: () => new Promise<StubReply>((resolve) => (release = resolve)),
+    });
+    renderDialog();
+    await screen.findByText(FORM_TITLE);
+
+    fireEvent.changeText(codeInput(), '26042 ');
+    press('Activar beneficios');
+
+    await settle();
+    expect(screen.getByRole('button', { name: 'Activar beneficios' })).toBeDisabled();
+    expect(JSON.parse(stub.calls[1].body ?? '')).toEqual({ company_code: '26042 ' });
+    await act(async () => release({ body: { status: 'pending', company: { name: AVILA } } }));
+    expect(await screen.findByText('Solicitud en proceso')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'the backend refuses',
+      { status: 404, body: { message: 'El código de empresa no es válido' } },
+      'El código de empresa no es válido',
+    ],
+    [
+      'the server is unreachable',
+      networkFailure(),
+      'Error de red: No se pudo conectar con el servidor.',
+    ],
+    [
+      'the reply names no company',
+      { body: { status: 'pending' } },
+      'Error en la respuesta del servidor',
+    ],
+  ])('when %s the message shows under the code, which stays', async (_, reply, message) => {
+    installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () => ({ body: 'none' }),
+      [ASSOCIATE]: () => reply,
+    });
+    renderDialog();
+    await screen.findByText(FORM_TITLE);
+
+    fireEvent.changeText(codeInput(), '999999');
+    press('Activar beneficios');
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(codeInput()).toHaveDisplayValue('999999');
+    expect(screen.getByRole('button', { name: 'Activar beneficios' })).toBeEnabled();
+    expect(console.error).toHaveBeenCalledWith('Error submitting request:', expect.anything());
+  });
+
+  test('a failed check from the pending view keeps it, with the message', async () => {
+    let release: (reply: StubReply) => void = () => undefined;
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: (() => {
+        let calls = 0;
+        return () => {
+          calls += 1;
+          if (calls === 1) return pending;
+          return new Promise<StubReply>((resolve) => (release = resolve));
+        };
+      })(),
+    });
+    renderDialog();
+    await screen.findByText('Solicitud en proceso');
+
+    press('Verificar estado');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Verificar estado' })).toBeDisabled();
+    expect(screen.getByText('Solicitud en proceso')).toBeOnTheScreen();
+    await act(async () => release({ status: 503, body: {} }));
+
+    expect(stub.calls).toHaveLength(2);
+    expect(screen.getByText('Solicitud en proceso')).toBeOnTheScreen();
+    expect(screen.getByText('No se pudo verificar el estado de asociación')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Verificar estado' })).toBeEnabled();
+  });
+
+  test('an approval found by "Verificar estado" refreshes the session, then hands back', async () => {
+    installFetchStub(config.apiBaseUrl, {
+      [STATUS]: replies(pending, { body: { status: 'approved', company: { name: AVILA } } }),
+    });
+    let refreshed = false;
+    refreshSession.mockImplementation(async () => {
+      refreshed = true;
+      return null;
+    });
+    const { onApproved } = renderDialog();
+    onApproved.mockImplementation(() => expect(refreshed).toBe(true));
+    await screen.findByText('Solicitud en proceso');
+
+    press('Verificar estado');
+
+    await settle();
+    expect(refreshSession).toHaveBeenCalledWith('token-de-prueba');
+    expect(onApproved).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Intentar con otro código" shows the form without asking; reopening asks again', async () => {
+    const stub = installFetchStub(config.apiBaseUrl, { [STATUS]: () => rejected });
+    const { setVisible } = renderDialog();
+    await screen.findByText('Solicitud no aprobada');
+
+    press('Intentar con otro código');
+    expect(screen.getByText(FORM_TITLE)).toBeOnTheScreen();
+    expect(codeInput()).toHaveDisplayValue('');
+    expect(stub.calls).toHaveLength(1);
+
+    setVisible(false);
+    setVisible(true);
+    expect(screen.getByText('Cargando')).toBeOnTheScreen();
+    expect(await screen.findByText('Solicitud no aprobada')).toBeOnTheScreen();
+    expect(stub.calls).toHaveLength(2);
+  });
+
+  test('hiding clears the code and the error', async () => {
+    installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ body: 'none' }) });
+    const { setVisible } = renderDialog();
+    await screen.findByText(FORM_TITLE);
+    fireEvent.changeText(codeInput(), ' ');
+    press('Activar beneficios');
+    expect(screen.getByText('Por favor ingresa el código de la empresa')).toBeOnTheScreen();
+
+    setVisible(false);
+    setVisible(true);
+    await screen.findByText(FORM_TITLE);
+    expect(codeInput()).toHaveDisplayValue('');
+    expect(screen.queryByText('Por favor ingresa el código de la empresa')).toBeNull();
+  });
+
+  test('a check that ends after the sheet was hidden and reopened does not decide the new opening', async () => {
+    const releases: ((reply: StubReply) => void)[] = [];
+    installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () => new Promise<StubReply>((resolve) => releases.push(resolve)),
+    });
+    const { setVisible } = renderDialog();
+    await settle();
+    setVisible(false);
+    setVisible(true);
+    await settle();
+    expect(releases).toHaveLength(2);
+
+    await act(async () => releases[0](pending));
+    expect(screen.getByText('Cargando')).toBeOnTheScreen();
+
+    await act(async () => releases[1](rejected));
+    expect(screen.getByText('Solicitud no aprobada')).toBeOnTheScreen();
+  });
+});
