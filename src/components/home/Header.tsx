@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { openUrl } from '../../platform/openUrl';
-import { showAlert } from '../../platform/showAlert';
-import { useSession } from '../../providers/SessionProvider';
+import { config } from '@/config';
+import { openUrl } from '@/platform/openUrl';
+import { showAlert } from '@/platform/showAlert';
+import { useSession } from '@/providers/SessionProvider';
 import { getFirstWord } from './getFirstWord';
 import { getInitials } from './getInitials';
 

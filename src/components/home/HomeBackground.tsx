@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Line, Pattern, Rect } from 'react-native-svg';
 
-import type { CardColors } from './cardColors';
+import type { CardColors } from '@/components/home/balance/cardColors';
 
 const GOLD = '#D4AF37';
 const TILE = 50;

@@ -3,30 +3,32 @@ import { router } from 'expo-router';
 import { processColor, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '../../config';
-import { setNavigationBarButtonStyle } from '../../platform/navigationBar';
-import { openUrl } from '../../platform/openUrl';
-import { showAlert } from '../../platform/showAlert';
-import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
-import { DashboardProvider } from '../../providers/DashboardProvider';
-import { SessionProvider } from '../../providers/SessionProvider';
-import { ThemeProvider, useTheme } from '../../providers/ThemeProvider';
-import { installFetchStub, type StubReply } from '../../testing/fetchStub';
-import type { MachineState } from '../../types/MachineState';
-import { BalanceCard, type BalanceCardProps } from './BalanceCard';
+import { config } from '@/config';
+import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import { openUrl } from '@/platform/openUrl';
+import { showAlert } from '@/platform/showAlert';
+import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import { DashboardProvider } from '@/providers/DashboardProvider';
+import { SessionProvider } from '@/providers/SessionProvider';
+import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
+import { installFetchStub, type StubReply } from '@/testing/fetchStub';
+import type { MachineState } from '@/types/MachineState';
+import { BalanceCard, type BalanceCardProps } from '@/components/home/balance/BalanceCard';
 import { HomeComponent } from './HomeComponent';
-import { useMachineActivation } from './useMachineActivation';
-import { FLIP_WAIT_MS } from './useCardFlip';
+import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
+import { FLIP_WAIT_MS } from '@/components/home/balance/useCardFlip';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-jest.mock('../../platform/secureStore');
-jest.mock('../../platform/navigationBar');
-jest.mock('../../platform/showAlert');
-jest.mock('../../platform/openUrl');
-jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
-jest.mock('./useMachineActivation', () => ({ useMachineActivation: jest.fn() }));
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/navigationBar');
+jest.mock('@/platform/showAlert');
+jest.mock('@/platform/openUrl');
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+jest.mock('@/components/home/activation/useMachineActivation', () => ({
+  useMachineActivation: jest.fn(),
+}));
 
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../../platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 const useMachineActivationMock = jest.mocked(useMachineActivation);
 
 const user = {

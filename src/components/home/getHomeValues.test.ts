@@ -1,5 +1,5 @@
-import type { DashboardData } from '../../types/DashboardData';
-import type { MachineState } from '../../types/MachineState';
+import type { DashboardData } from '@/types/DashboardData';
+import type { MachineState } from '@/types/MachineState';
 import { getHomeValues } from './getHomeValues';
 
 const data: DashboardData = {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '../../providers/SessionProvider';
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
+import { useSession } from '@/providers/SessionProvider';
+import type { CardType } from '@/types/CardType';
+import type { MachineState } from '@/types/MachineState';
 import { AnimatedButton } from './AnimatedButton';
 import { BluetoothAnimation } from './BluetoothAnimation';
 import { getMachineStateConfig } from './getMachineStateConfig';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
+import type { CardType } from '@/types/CardType';
+import type { MachineState } from '@/types/MachineState';
 import type { UseMachineActivationArgs } from './useMachineActivation';
 import { useMachineActivation } from './useMachineActivation';
 
@@ -10,7 +10,7 @@ const mockConnectAndSendAuth = jest.fn<
   [string, CardType, (state: MachineState) => void]
 >();
 
-jest.mock('../../services/machine/useBLE', () => ({
+jest.mock('@/services/machine/useBLE', () => ({
   useBLE: () => ({ connectAndSendAuth: mockConnectAndSendAuth, isScanning: false }),
 }));
 

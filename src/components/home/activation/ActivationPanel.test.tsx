@@ -1,15 +1,15 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { useSession } from '../../providers/SessionProvider';
-import type { SessionContextValue } from '../../providers/SessionProvider';
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
-import type { PostpaidBalance, Session } from '../../types/Session';
+import { useSession } from '@/providers/SessionProvider';
+import type { SessionContextValue } from '@/providers/SessionProvider';
+import type { CardType } from '@/types/CardType';
+import type { MachineState } from '@/types/MachineState';
+import type { PostpaidBalance, Session } from '@/types/Session';
 import type { ActivationPanelProps } from './ActivationPanel';
 import { ActivationPanel } from './ActivationPanel';
 
-jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
-jest.mock('../../providers/SessionProvider', () => ({ useSession: jest.fn() }));
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
 
 const useSessionMock = jest.mocked(useSession);
 

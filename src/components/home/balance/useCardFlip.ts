@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSession } from '../../providers/SessionProvider';
+import { useSession } from '@/providers/SessionProvider';
 
 export const FLIP_WAIT_MS = 400;
 

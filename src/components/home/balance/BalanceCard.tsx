@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '../../providers/SessionProvider';
+import { useSession } from '@/providers/SessionProvider';
 import { PostpaidCard } from './PostpaidCard';
 import { PrepaidCard } from './PrepaidCard';
 import { useBalanceAnimation } from './useBalanceAnimation';

@@ -1,4 +1,4 @@
-import type { CardType } from '../../types/CardType';
+import type { CardType } from '@/types/CardType';
 
 export type CardColors = { start: string; middle: string; end: string };
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useSession } from '../../providers/SessionProvider';
-import type { SessionContextValue } from '../../providers/SessionProvider';
-import type { PostpaidBalance, Session } from '../../types/Session';
+import { useSession } from '@/providers/SessionProvider';
+import type { SessionContextValue } from '@/providers/SessionProvider';
+import type { PostpaidBalance, Session } from '@/types/Session';
 import type { BalanceCardProps } from './BalanceCard';
 import { BalanceCard } from './BalanceCard';
 import { FLIP_WAIT_MS } from './useCardFlip';
 
-jest.mock('../../providers/SessionProvider', () => ({ useSession: jest.fn() }));
+jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
 const useSessionMock = jest.mocked(useSession);
 
 const weekly: PostpaidBalance = {

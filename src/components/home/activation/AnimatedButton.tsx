@@ -12,7 +12,7 @@ import {
   UIManager,
 } from 'react-native';
 
-import { playSound } from '../../platform/playSound';
+import { playSound } from '@/platform/playSound';
 import type { ButtonStatus } from './ButtonStatus';
 import { getButtonWidth } from './getButtonWidth';
 import { getStateColor } from './getStateColor';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useBLE } from '../../services/machine/useBLE';
-import type { CardType } from '../../types/CardType';
-import type { MachineState } from '../../types/MachineState';
+import { useBLE } from '@/services/machine/useBLE';
+import type { CardType } from '@/types/CardType';
+import type { MachineState } from '@/types/MachineState';
 
 export const SERVE_REFRESH_DELAY_MS = 1000;
 export const RETURN_TO_IDLE_MS = 3000;

@@ -1,4 +1,4 @@
-import type { MachineState } from '../../types/MachineState';
+import type { MachineState } from '@/types/MachineState';
 import type { ButtonStatus } from './ButtonStatus';
 
 export type MachineStateConfig = {

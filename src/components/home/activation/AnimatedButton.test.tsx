@@ -1,10 +1,10 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { playSound } from '../../platform/playSound';
+import { playSound } from '@/platform/playSound';
 import { AnimatedButton } from './AnimatedButton';
 import type { ButtonStatus } from './ButtonStatus';
 
-jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
 
 const playSoundMock = jest.mocked(playSound);
 
