@@ -9,13 +9,14 @@ import { useTheme } from '@/providers/ThemeProvider';
 import type { CardType } from '@/types/CardType';
 import { ActivationPanel } from '@/components/home/activation/ActivationPanel';
 import { BalanceCard } from '@/components/home/balance/BalanceCard';
-import { CARD_COLORS } from '@/components/home/balance/cardColors';
+import { CARD_COLORS } from '@/components/home/balance/cardLook';
 import { getHomeValues } from './getHomeValues';
 import { Header } from './Header';
 import { HomeBackground } from './HomeBackground';
 import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
+import { palette } from '@/theme/palette';
 
-const NAV_BAR_COLOR = '#FFFFFF';
+const NAV_BAR_COLOR = palette.white;
 
 export function HomeComponent() {
   const { session } = useSession();

@@ -9,6 +9,8 @@ import { BluetoothAnimation } from './BluetoothAnimation';
 import { getMachineStateConfig } from './getMachineStateConfig';
 import type { NumberLike } from './panelRules';
 import { getActivationText, isActivationDisabled, isLowBalance } from './panelRules';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
 
 export type ActivationPanelProps = {
   currentColors: { start: string };
@@ -58,7 +60,7 @@ export const ActivationPanel = memo(ActivationPanelView);
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 24,
@@ -66,6 +68,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  title: { fontFamily: 'Sora_SemiBold', fontSize: 18, color: '#1F1F1F' },
+  title: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.panelTitle },
   animation: { flex: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center' },
 });

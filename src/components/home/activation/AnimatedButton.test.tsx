@@ -2,7 +2,7 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { playSound } from '@/platform/playSound';
 import { AnimatedButton } from './AnimatedButton';
-import type { ButtonStatus } from './ButtonStatus';
+import type { ButtonStatus } from './buttonLook';
 
 jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
 

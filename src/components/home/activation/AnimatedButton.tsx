@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 
 import { playSound } from '@/platform/playSound';
-import type { ButtonStatus } from './ButtonStatus';
-import { getButtonWidth } from './getButtonWidth';
-import { getStateColor } from './getStateColor';
+import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
 
 // Only the old Android renderer needs the switch; the new architecture animates layout without it.
 if (
@@ -25,8 +26,6 @@ if (
 ) {
   UIManager.setLayoutAnimationEnabledExperimental(true);
 }
-
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type AnimatedButtonProps = {
   onPress: () => void;
@@ -40,7 +39,7 @@ export type AnimatedButtonProps = {
 
 export function AnimatedButton({
   onPress,
-  color = '#270685',
+  color = palette.buttonDefault,
   buttonText = 'Conectar',
   disabled = false,
   status,
@@ -136,13 +135,18 @@ export function AnimatedButton({
       >
         <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
           {status === 'loading' && (
-            <ActivityIndicator testID="button-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator testID="button-spinner" size="small" color={palette.white} />
           )}
           {status === 'success' && (
-            <Feather testID="button-icon-success" name="check-circle" size={18} color="#FFFFFF" />
+            <Feather
+              testID="button-icon-success"
+              name="check-circle"
+              size={18}
+              color={palette.white}
+            />
           )}
           {status === 'error' && (
-            <Feather testID="button-icon-error" name="x-circle" size={18} color="#FFFFFF" />
+            <Feather testID="button-icon-error" name="x-circle" size={18} color={palette.white} />
           )}
           <Text
             style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}
@@ -179,5 +183,5 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '100%',
   },
-  text: { color: '#FFFFFF', fontFamily: 'Sora_SemiBold', fontSize: 14, flexShrink: 1 },
+  text: { color: palette.white, fontFamily: FONT.semiBold, fontSize: 14, flexShrink: 1 },
 });

@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
+
 const RING_COUNT = 2;
 const RING_PERIOD_MS = 1600;
 
@@ -82,7 +84,7 @@ export function BluetoothAnimation({ color, isConnecting }: BluetoothAnimationPr
       <Animated.View
         style={[styles.disc, { backgroundColor: color, transform: [{ scale: iconScale }] }]}
       >
-        <Feather name="bluetooth" size={40} color="#FFFFFF" />
+        <Feather name="bluetooth" size={40} color={palette.white} />
       </Animated.View>
     </View>
   );

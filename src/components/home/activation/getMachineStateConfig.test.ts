@@ -1,4 +1,4 @@
-import type { ButtonStatus } from './ButtonStatus';
+import type { ButtonStatus } from './buttonLook';
 import { getMachineStateConfig } from './getMachineStateConfig';
 
 describe('getMachineStateConfig', () => {

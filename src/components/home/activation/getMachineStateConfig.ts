@@ -1,5 +1,5 @@
 import type { MachineState } from '@/types/MachineState';
-import type { ButtonStatus } from './ButtonStatus';
+import type { ButtonStatus } from './buttonLook';
 
 export type MachineStateConfig = {
   text: string;

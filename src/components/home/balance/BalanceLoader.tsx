@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { getBalanceCaption } from './getBalanceCaption';
+import { getBalanceCaption } from './balanceTexts';
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const FADE_MS = 150;
 const PULSE_MS = 500;
 
@@ -107,11 +108,11 @@ const styles = StyleSheet.create({
   outer: { position: 'absolute', width: 48, height: 48, borderRadius: 24, opacity: 0.12 },
   inner: { position: 'absolute', width: 32, height: 32, borderRadius: 16, opacity: 0.25 },
   balance: {
-    fontFamily: 'Sora_SemiBold',
+    fontFamily: FONT.semiBold,
     fontSize: 44,
     lineHeight: 54,
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  caption: { fontFamily: 'Sora_Regular', fontSize: 13, opacity: 0.7, textAlign: 'center' },
+  caption: { fontFamily: FONT.regular, fontSize: 13, opacity: 0.7, textAlign: 'center' },
 });

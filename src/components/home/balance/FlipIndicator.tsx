@@ -5,14 +5,16 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
+
 const SHIMMER_MS = 1000;
 const BAND_WIDTH = 28;
 
@@ -58,12 +60,12 @@ export function FlipIndicator({ isFlipLoading, direction, text, onPress }: FlipI
       hitSlop={8}
     >
       {isFlipLoading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" style={styles.icon} />
+        <ActivityIndicator size="small" color={palette.white} style={styles.icon} />
       ) : (
         <Feather
           name={direction === 'right' ? 'arrow-right-circle' : 'arrow-left-circle'}
           size={16}
-          color="#FFFFFF"
+          color={palette.white}
           style={styles.icon}
         />
       )}
@@ -99,17 +101,17 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: palette.flipPill,
     overflow: 'hidden',
   },
   icon: { width: 16, height: 16, marginRight: 6 },
-  text: { fontFamily: 'Sora_Medium', fontSize: 12, color: '#FFFFFF' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  text: { fontFamily: FONT.medium, fontSize: 12, color: palette.white },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.flipVeil },
   band: {
     position: 'absolute',
     top: -4,
     bottom: -4,
     width: BAND_WIDTH,
-    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+    backgroundColor: palette.flipShimmer,
   },
 });

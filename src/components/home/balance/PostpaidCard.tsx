@@ -3,12 +3,17 @@ import type { ViewStyle } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BalanceLoader } from './BalanceLoader';
-import { cardFaceStyles } from './cardFaceStyles';
+import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
-import { getAllowanceText } from './getAllowanceText';
-import { getBalanceCaption } from './getBalanceCaption';
+import { getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
 
-const POSTPAID_GRADIENT = ['#D4AF37', '#C5A028', '#B3911B'] as const;
+const POSTPAID_GRADIENT = [
+  palette.gold,
+  palette.postpaidCardMiddle,
+  palette.postpaidCardEnd,
+] as const;
 
 export type PostpaidCardProps = {
   balance: string;
@@ -65,8 +70,8 @@ export function PostpaidCard({
             balance={balance}
             isLoading={isLoading}
             isPrepaid={false}
-            textColor="#FFFFFF"
-            loaderColor="#FFFFFF"
+            textColor={palette.white}
+            loaderColor={palette.white}
           />
         </Pressable>
         <View>
@@ -84,7 +89,7 @@ export function PostpaidCard({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: 'Sora_Regular', fontSize: 11, color: 'rgba(255, 255, 255, 0.8)' },
-  company: { fontFamily: 'Sora_SemiBold', fontSize: 14, color: '#FFFFFF' },
-  allowance: { fontFamily: 'Sora_Regular', fontSize: 12, color: '#FFFFFF' },
+  label: { fontFamily: FONT.regular, fontSize: 11, color: palette.onCardLabel },
+  company: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.white },
+  allowance: { fontFamily: FONT.regular, fontSize: 12, color: palette.white },
 });

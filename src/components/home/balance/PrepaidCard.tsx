@@ -4,11 +4,13 @@ import type { ViewStyle } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BalanceLoader } from './BalanceLoader';
-import { cardFaceStyles } from './cardFaceStyles';
+import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
-import { getBalanceCaption } from './getBalanceCaption';
+import { getBalanceCaption } from './balanceTexts';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
 
-const PREPAID_GRADIENT = ['#D61A0F', '#B31B12'] as const;
+const PREPAID_GRADIENT = [palette.prepaidFaceStart, palette.prepaidFaceEnd] as const;
 
 export type PrepaidCardProps = {
   balance: string;
@@ -57,8 +59,8 @@ export function PrepaidCard({
             balance={balance}
             isLoading={isLoading}
             isPrepaid
-            textColor="#FFFFFF"
-            loaderColor="#FFFFFF"
+            textColor={palette.white}
+            loaderColor={palette.white}
           />
         </Pressable>
         <View style={styles.actions}>
@@ -68,7 +70,7 @@ export function PrepaidCard({
             onPress={onRecharge}
             style={styles.action}
           >
-            <Feather name="upload" size={16} color="#FFFFFF" />
+            <Feather name="upload" size={16} color={palette.white} />
             <Text style={styles.actionText}>Recargar</Text>
           </Pressable>
           <View style={styles.divider} />
@@ -88,14 +90,14 @@ export function PrepaidCard({
   );
 }
 
-const DIMMED = 'rgba(255, 255, 255, 0.3)';
+const DIMMED = palette.onCardDimmed;
 
 const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255, 255, 255, 0.25)',
+    borderTopColor: palette.onCardRule,
     paddingTop: 8,
   },
   action: {
@@ -106,6 +108,6 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 4,
   },
-  actionText: { fontFamily: 'Sora_Medium', fontSize: 14, color: '#FFFFFF' },
-  divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  actionText: { fontFamily: FONT.medium, fontSize: 14, color: palette.white },
+  divider: { width: 1, height: 20, backgroundColor: palette.onCardDimmed },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-export const FLIP_DURATION_MS = 600;
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export const FLIP_DURATION_MS = 600;
 
 export type BalanceAnimation = {
   frontAnimatedStyle: Animated.WithAnimatedValue<ViewStyle>;
