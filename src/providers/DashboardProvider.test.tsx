@@ -2,16 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { config } from '../config';
-import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
-import { installFetchStub, networkFailure, type StubReply } from '../testing/fetchStub';
-import type { Session } from '../types/Session';
+import { config } from '@/config';
+import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
+import type { Session } from '@/types/Session';
 import { DashboardProvider, useDashboard } from './DashboardProvider';
 import { SessionProvider, useSession } from './SessionProvider';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-jest.mock('../platform/secureStore');
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+jest.mock('@/platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
 const user = {
   id: 7,
@@ -264,7 +264,7 @@ describe('DashboardProvider', () => {
 
   test('while a write-back is being stored, new fetches are refused without a request', async () => {
     const { result, dashboardCalls } = await startSignedIn();
-    const { secureStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+    const { secureStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
     const writesBefore = secureStore.setItem.mock.calls.length;
     let releaseWrite: () => void = () => {};
     secureStore.setItem.mockImplementationOnce(async (key: string, value: string) => {

@@ -10,10 +10,10 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { mergeDashboardIntoSession } from '../services/api/mergeDashboardIntoSession';
-import { requestDashboard } from '../services/api/requestDashboard';
-import type { DashboardData } from '../types/DashboardData';
-import type { Session } from '../types/Session';
+import { mergeDashboardIntoSession } from '@/services/api/mergeDashboardIntoSession';
+import { requestDashboard } from '@/services/api/requestDashboard';
+import type { DashboardData } from '@/types/DashboardData';
+import type { Session } from '@/types/Session';
 import { useSession } from './SessionProvider';
 
 export type DashboardContextValue = {

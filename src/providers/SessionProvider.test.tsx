@@ -1,16 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { config } from '../config';
-import { AuthError } from '../services/api/AuthError';
-import { installFetchStub, networkFailure, type StubHandler } from '../testing/fetchStub';
-import type { RegisterData } from '../types/RegisterData';
+import { config } from '@/config';
+import { AuthError } from '@/services/api/AuthError';
+import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
+import type { RegisterData } from '@/types/RegisterData';
 import { SessionProvider, useSession } from './SessionProvider';
 
-import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
 
-jest.mock('../platform/secureStore');
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+jest.mock('@/platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
 const user = {
   id: 7,

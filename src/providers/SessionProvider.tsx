@@ -9,11 +9,11 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { fetchAccount } from '../services/api/fetchAccount';
-import { requestSignIn } from '../services/api/requestSignIn';
-import { requestSignUp } from '../services/api/requestSignUp';
-import type { RegisterData } from '../types/RegisterData';
-import type { Session } from '../types/Session';
+import { fetchAccount } from '@/services/api/fetchAccount';
+import { requestSignIn } from '@/services/api/requestSignIn';
+import { requestSignUp } from '@/services/api/requestSignUp';
+import type { RegisterData } from '@/types/RegisterData';
+import type { Session } from '@/types/Session';
 import { useStorageState } from './useStorageState';
 
 export type SessionContextValue = {

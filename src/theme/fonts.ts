@@ -12,11 +12,6 @@ export const APP_FONTS: Record<string, FontSource> = {
   Sora_Thin: require('../../assets/fonts/Sora-Thin.ttf'),
 };
 
-// Loaded by the welcome screen alone, for the brand name.
-export const LATO_BOLD_FONT: Record<string, FontSource> = {
-  Lato_700Bold: require('../../assets/fonts/Lato-Bold.ttf'),
-};
-
 // What styles give as fontFamily; the names match the keys loaded above.
 export const FONT = {
   thin: 'Sora_Thin',

@@ -2,15 +2,15 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import path from 'path';
 
-import { config } from '../../config';
-import { installFetchStub, type StubHandler, type StubReply } from '../../testing/fetchStub';
+import { config } from '@/config';
+import { installFetchStub, type StubHandler, type StubReply } from '@/testing/fetchStub';
 
-import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
 
-jest.mock('../../platform/secureStore');
+jest.mock('@/platform/secureStore');
 // Sound playback has no native module under jest.
-jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../../platform/secureStore');
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
 const routes = path.resolve(__dirname, '../../routes');
 

@@ -1,9 +1,9 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { useSession } from '../../providers/SessionProvider';
-import { useTheme } from '../../providers/ThemeProvider';
-import { BRAND_RED } from '../../theme/colors';
+import { useSession } from '@/providers/SessionProvider';
+import { useTheme } from '@/providers/ThemeProvider';
+import { palette } from '@/theme/palette';
 import { guardRedirect, routeName } from './routeRules';
 
 // The navigation guard: signed-out users stay off "/home", signed-in ones off the account screens.
@@ -16,8 +16,8 @@ export function useInitialNavigation() {
   const name = routeName(segments);
 
   useEffect(() => {
-    setBackgroundColor(BRAND_RED);
-    setNavBarColor(BRAND_RED);
+    setBackgroundColor(palette.brandRed);
+    setNavBarColor(palette.brandRed);
     // Once, when the shell first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
