@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import { aSession } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
 import type { Session } from '@/types/Session';
 import { DashboardProvider, useDashboard } from './DashboardProvider';
@@ -221,7 +222,7 @@ describe('DashboardProvider', () => {
     expect(fetchStub.calls).toHaveLength(0);
   });
 
-  test('concurrent fetches: the last to finish wins', async () => {
+  test('concurrent fetches for the same token: the last to finish wins', async () => {
     const { result } = await start();
     const first = deferred();
     const second = deferred();
@@ -232,7 +233,7 @@ describe('DashboardProvider', () => {
     await act(async () => {
       const both = Promise.all([
         result.current.dash.fetchDashboardDataWithToken('token-a'),
-        result.current.dash.fetchDashboardDataWithToken('token-b'),
+        result.current.dash.fetchDashboardDataWithToken('token-a'),
       ]);
       second.resolve({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) });
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -260,6 +261,38 @@ describe('DashboardProvider', () => {
     expect(outcome).toBe(true);
     expect(result.current.sess.session?.prepaid_balance.coffees).toBe(4);
     expect(storedSession()?.prepaid_balance?.coffees).toBe(4);
+  });
+
+  test.each<[string, StubReply]>([
+    ['its balances', { body: dashboard({ balance: { prepaid: { coffees: 40, amount: 0 } } }) }],
+    ['its failure', { status: 401, body: { message: 'Token inválido' } }],
+  ])('a slow answer for the previous user changes nothing: %s', async (_case, oldAnswer) => {
+    const { result } = await startSignedIn();
+    const slow = deferred();
+    const replies: (() => Reply)[] = [
+      () => slow.promise,
+      () => ({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) }),
+    ];
+    reply = () => replies.shift()!();
+
+    let old: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      old = result.current.dash.refreshDashboard();
+    });
+    const next = aSession({ id: 8, token: 'token-8', first_name: 'Luis' });
+    await act(() => result.current.sess.setSession(next));
+    await waitFor(() => expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(2));
+
+    await act(async () => {
+      slow.resolve(oldAnswer);
+      await old;
+    });
+
+    await expect(old).resolves.toBe(false);
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(2);
+    expect(result.current.dash.isLoading).toBe(false);
+    expect(result.current.sess.session).toMatchObject({ token: 'token-8', first_name: 'Luis' });
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('while a write-back is being stored, new fetches are refused without a request', async () => {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { config } from '@/config';
-import { AuthError } from '@/services/api/AuthError';
+import { AuthError } from '@/services/api/account';
 import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
 import type { RegisterData } from '@/types/RegisterData';
 import { SessionProvider, useSession } from './SessionProvider';

@@ -1,5 +1,4 @@
-import { mapDashboardData } from './mapDashboardData';
-import { mergeDashboardIntoSession } from './mergeDashboardIntoSession';
+import { mapDashboardData, mergeDashboardIntoSession } from './dashboard';
 
 const user = {
   id: 3,
