@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { config } from '@/config';
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { aSession } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
 import type { Session } from '@/types/Session';

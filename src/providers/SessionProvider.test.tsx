@@ -7,7 +7,7 @@ import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fe
 import type { RegisterData } from '@/types/RegisterData';
 import { SessionProvider, useSession } from './SessionProvider';
 
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 
 jest.mock('@/platform/secureStore');
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');

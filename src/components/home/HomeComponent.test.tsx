@@ -7,7 +7,7 @@ import { config } from '@/config';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';

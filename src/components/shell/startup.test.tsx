@@ -5,7 +5,7 @@ import path from 'path';
 import { config } from '@/config';
 import { installFetchStub, type StubHandler, type StubReply } from '@/testing/fetchStub';
 
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 
 jest.mock('@/platform/secureStore');
 // Sound playback has no native module under jest.

@@ -6,7 +6,7 @@ import type { AccountRecord } from './AccountRecord';
 import { mapAccountToSession, requestSignUp } from './account';
 
 // The browser build: its client must word an unreachable server as the phone does.
-jest.mock('@/platform/httpFetch', () => jest.requireActual('@/platform/httpFetch.web'));
+jest.mock('@/platform/httpFetch', () => jest.requireActual('@/platform/httpFetch/index.web'));
 
 const user = anAccountUser({
   id: 12,

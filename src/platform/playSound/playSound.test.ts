@@ -1,6 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import { playSound } from './playSound';
+import { SOUND_FILES } from '@/assets';
+import { playSound } from '.';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
@@ -27,8 +28,8 @@ beforeEach(() => createMock.mockReset());
 
 describe('playSound', () => {
   test.each([
-    ['success', require('../../assets/sounds/success.wav')],
-    ['error', require('../../assets/sounds/error.wav')],
+    ['success', SOUND_FILES.success],
+    ['error', SOUND_FILES.error],
   ] as const)('plays the %s asset with a fresh player', (kind, asset) => {
     const { player } = fakePlayer();
     createMock.mockReturnValue(player as unknown as ReturnType<typeof createAudioPlayer>);

@@ -1,4 +1,4 @@
-import { httpFetch as webFetch } from './httpFetch.web';
+import { httpFetch as webFetch } from './index.web';
 
 const realFetch = global.fetch;
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { requestBluetoothPermissions } from './bluetoothPermissions';
+import { requestBluetoothPermissions } from '.';
 
 const { BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;

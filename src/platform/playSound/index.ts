@@ -1,18 +1,16 @@
 import { createAudioPlayer } from 'expo-audio';
 import type { AudioStatus } from 'expo-audio';
 
-export type SoundKind = 'success' | 'error';
+import { SOUND_FILES } from '@/assets';
+import type { PlaySound } from './types';
 
-const SOUNDS: Record<SoundKind, number> = {
-  success: require('../../assets/sounds/success.wav'),
-  error: require('../../assets/sounds/error.wav'),
-};
+export type { SoundKind } from './types';
 
 // Each cue gets its own player, released once it has played (or failed) so players do not pile up.
 // Loading and playing go on after play() returns, so their failures arrive as a status.
-export function playSound(kind: SoundKind): void {
+export const playSound: PlaySound = (kind) => {
   try {
-    const player = createAudioPlayer(kind === 'success' ? SOUNDS.success : SOUNDS.error);
+    const player = createAudioPlayer(kind === 'success' ? SOUND_FILES.success : SOUND_FILES.error);
     const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
       if (status.error) console.error('Error playing sound', status.error);
       else if (!status.didJustFinish) return;
@@ -23,4 +21,4 @@ export function playSound(kind: SoundKind): void {
   } catch (error) {
     console.error('Error playing sound', error);
   }
-}
+};

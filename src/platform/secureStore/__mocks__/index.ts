@@ -1,3 +1,5 @@
+import type { SecureStore } from '../types';
+
 // In-memory secure store for tests; `failNext` makes the next calls of a kind throw.
 const entries = new Map<string, string>();
 const failing = { get: false, set: false, delete: false };
@@ -15,7 +17,7 @@ export const secureStore = {
     if (failing.delete) throw new Error('keystore unavailable');
     entries.delete(key);
   }),
-};
+} satisfies SecureStore;
 
 export const memoryStore = {
   entries,
