@@ -163,6 +163,29 @@ describe('BalanceCard', () => {
     expect(onCardFlip).toHaveBeenCalledWith(true);
   });
 
+  test('losing the company while the postpaid face shows turns the card back to prepaid', async () => {
+    withCompany();
+    const { onCardFlip, rerender } = renderCard();
+    pressFlip('Ver pospago');
+    await waitForFlip();
+    expect(screen.getByText('Balance pospago')).toBeOnTheScreen();
+
+    givenSession({});
+    rerender(
+      <BalanceCard
+        prepaidBalance="5"
+        postpaidBalance="3"
+        isLoading={false}
+        onPressBalance={jest.fn()}
+        onCardFlip={onCardFlip}
+      />,
+    );
+
+    expect(onCardFlip).toHaveBeenLastCalledWith(false);
+    expect(screen.getByText('Balance prepago')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ver pospago' })).toBeEnabled();
+  });
+
   test('a company without postpaid data reads "Sin consumos disponibles"', async () => {
     givenSession({ company: { name: 'Grupo Té Andino' } });
     renderCard();

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { getBalanceCaption } from './balanceTexts';
 import { FONT } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { getBalanceCaption } from './balanceTexts';
 
-const FADE_MS = 150;
+export const LOADER_FADE_MS = 150;
 const PULSE_MS = 500;
 
 export type BalanceLoaderProps = {
@@ -27,20 +27,25 @@ export function BalanceLoader({
   const loaderOpacity = useRef(new Animated.Value(isLoading ? 1 : 0)).current;
   const balanceOpacity = useRef(new Animated.Value(isLoading ? 0 : 1)).current;
   const pulse = useRef(new Animated.Value(1)).current;
+  // The loader stays drawn until its fade-out has run; a new load brings it back at once.
+  const [isLoaderDrawn, setLoaderDrawn] = useState(isLoading);
+  if (isLoading && !isLoaderDrawn) setLoaderDrawn(true);
 
   useEffect(() => {
     Animated.parallel([
       Animated.timing(loaderOpacity, {
         toValue: isLoading ? 1 : 0,
-        duration: FADE_MS,
+        duration: LOADER_FADE_MS,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(balanceOpacity, {
         toValue: isLoading ? 0 : 1,
-        duration: FADE_MS,
+        duration: LOADER_FADE_MS,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
-    ]).start();
+    ]).start(({ finished }) => {
+      if (finished && !isLoading) setLoaderDrawn(false);
+    });
 
     if (!isLoading) {
       Animated.spring(pulse, { toValue: 1, useNativeDriver: USE_NATIVE_DRIVER }).start();
@@ -71,11 +76,12 @@ export function BalanceLoader({
 
   return (
     <View style={styles.box}>
-      {isLoading && (
+      {isLoaderDrawn && (
         <Animated.View
           testID="balance-loader"
           style={[styles.layer, { opacity: loaderOpacity }]}
           accessibilityLabel="Cargando balance"
+          aria-hidden={!isLoading}
         >
           <Animated.View
             style={[styles.outer, { backgroundColor: loaderColor, transform: [{ scale: pulse }] }]}

@@ -71,5 +71,16 @@ export function useCardFlip({
     void handleFlip();
   }, [session, handleFlip]);
 
+  // Without a company the postpaid face is gone; a card left showing it would be blank with
+  // nothing to turn back, so it turns to the prepaid face at once.
+  const hasCompany = Boolean(session?.company?.name);
+  useEffect(() => {
+    if (hasCompany || !latest.current.isFlipped) return;
+    latest.current.onCardFlip(false);
+    latest.current.animateFlip();
+    latest.current.isFlipped = false;
+    latest.current.setIsFlipped(false);
+  }, [hasCompany]);
+
   return { isFlipLoading, handleFlip, handleApproved };
 }
