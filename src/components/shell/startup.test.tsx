@@ -11,6 +11,19 @@ jest.mock('@/platform/secureStore');
 // Sound playback has no native module under jest.
 jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
+// The theme as its consumers last saw it: the navigation-bar colour is recorded, never drawn.
+const mockSeenTheme: { navBarColor?: string } = {};
+jest.mock('@/providers/ThemeProvider', () => {
+  const actual = jest.requireActual('@/providers/ThemeProvider');
+  return {
+    ...actual,
+    useTheme: () => {
+      const theme = actual.useTheme();
+      mockSeenTheme.navBarColor = theme.navBarColor;
+      return theme;
+    },
+  };
+});
 
 const routes = path.resolve(__dirname, '../../routes');
 
@@ -110,6 +123,16 @@ test.each<[string, string, object | undefined, Record<string, StubHandler>]>([
   });
   expect(screen).toHavePathname(target);
   expect(replace.mock.calls).toEqual([[target]]);
+});
+
+test('opening /home straight away keeps the navigation-bar colour the home screen asked for', async () => {
+  await startAt('/home', accepted, storedSession);
+  expect(await screen.findByText('Activar máquina')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen).toHavePathname('/home');
+  expect(mockSeenTheme.navBarColor).toBe('#FFFFFF');
 });
 
 test('clearing the session while /home shows leads to /welcome', async () => {

@@ -1,5 +1,5 @@
 import { useRouter, useSegments } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useSession } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
@@ -15,10 +15,11 @@ export function useInitialNavigation() {
   const [isNavigationReady, setIsNavigationReady] = useState(false);
   const name = routeName(segments);
 
-  useEffect(() => {
+  // Once, when the shell first shows. A layout effect, because a screen opened straight away
+  // mounts with the shell and its own (passive) colour effect runs first: this must not undo it.
+  useLayoutEffect(() => {
     setBackgroundColor(palette.brandRed);
     setNavBarColor(palette.brandRed);
-    // Once, when the shell first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
