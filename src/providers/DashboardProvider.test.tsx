@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
-import { aSession } from '@/testing/builders';
+import { aCompanySession, aPostpaidBalance, anAccountUser, aSession } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
 import type { Session } from '@/types/Session';
 import { DashboardProvider, useDashboard } from './DashboardProvider';
@@ -14,44 +14,20 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/platform/secureStore');
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
-const user = {
-  id: 7,
+const user = anAccountUser({
   firstName: 'Ana María',
-  lastName: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birthDate: '1990-05-01',
-  isVerified: true,
   lastLogin: '2026-12-01T10:00:00.000Z',
   qrCode: 'QR-7',
-};
-const postpaidBefore = {
-  consumed: 1,
-  remaining: 9,
-  limit: 10,
-  isUnlimited: false,
-  isSpecial: false,
-  limitPeriod: 'weekly' as const,
-};
+});
+const postpaidBefore = aPostpaidBalance({ consumed: 1, remaining: 9 });
 const postpaidAfter = { ...postpaidBefore, consumed: 4, remaining: 6 };
 
-const signedIn: Session = {
-  id: 7,
-  token: 'token-7',
+const signedIn: Session = aCompanySession({
   first_name: 'Ana María',
-  last_name: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birth_date: '1990-05-01',
-  is_verified: true,
-  last_login: null,
   qr_code: 'QR-7',
   prepaid_balance: { coffees: 1, amount: 2 },
   postpaid_balance: postpaidBefore,
-  company: { name: 'Inversiones Café Caracas' },
-};
+});
 
 const dashboard = (extra: Record<string, unknown> = {}) => ({
   user,

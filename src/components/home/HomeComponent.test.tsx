@@ -11,6 +11,7 @@ import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
+import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
 import type { MachineState } from '@/types/MachineState';
 import { BalanceCard, type BalanceCardProps } from '@/components/home/balance/BalanceCard';
@@ -31,47 +32,20 @@ jest.mock('@/components/home/activation/useMachineActivation', () => ({
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 const useMachineActivationMock = jest.mocked(useMachineActivation);
 
-const user = {
-  id: 12,
-  firstName: 'María José',
-  lastName: 'Guzmán',
-  email: 'empresa@altoceliva.com',
-  phone: '04241234567',
-  gender: 'female',
-  birthDate: '1992-03-04',
-  isVerified: true,
-  lastLogin: null,
-  qrCode: null,
-};
-const postpaid = {
-  consumed: 3,
-  remaining: 7,
-  limit: 10,
-  isUnlimited: false,
-  isSpecial: false,
-  limitPeriod: 'weekly',
-};
+const user = anAccountUser({ id: 12, firstName: 'María José', lastName: 'Guzmán' });
+const postpaid = aPostpaidBalance();
 const companyAccount = {
   user,
   balance: { prepaid: { coffees: 2, amount: 0 }, postpaid },
   company: { name: 'Inversiones Café Caracas' },
 };
-const storedSession = {
+const storedSession = aCompanySession({
   id: 12,
   token: 'token-12',
   first_name: 'María José',
   last_name: 'Guzmán',
-  email: 'empresa@altoceliva.com',
-  phone: '04241234567',
-  gender: 'female',
-  birth_date: '1992-03-04',
-  is_verified: true,
-  last_login: null,
-  qr_code: null,
   prepaid_balance: { coffees: 2, amount: 0 },
-  postpaid_balance: postpaid,
-  company: { name: 'Inversiones Café Caracas' },
-};
+});
 
 let machineState: MachineState;
 const connectToMachine = jest.fn(async () => {});

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import path from 'path';
 
 import { config } from '@/config';
+import { aSession, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubHandler, type StubReply } from '@/testing/fetchStub';
 
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
@@ -27,33 +28,16 @@ jest.mock('@/providers/ThemeProvider', () => {
 
 const routes = path.resolve(__dirname, '../../routes');
 
-const user = {
-  id: 3,
-  firstName: 'Luis',
-  lastName: 'Rojas',
-  email: 'luis@example.com',
-  phone: '04141234567',
-  gender: 'male',
-  birthDate: '1988-02-02',
-  isVerified: true,
-  lastLogin: null,
-  qrCode: null,
-};
+const user = anAccountUser({ id: 3, firstName: 'Luis', lastName: 'Rojas', gender: 'male' });
 const balance = { prepaid: { coffees: 2, amount: 5 } };
-const storedSession = {
+const storedSession = aSession({
   id: 3,
   token: 'tok-3',
   first_name: 'Luis',
   last_name: 'Rojas',
-  email: 'luis@example.com',
-  phone: '04141234567',
   gender: 'male',
-  birth_date: '1988-02-02',
-  is_verified: true,
-  last_login: null,
-  qr_code: null,
   prepaid_balance: { coffees: 2, amount: 5 },
-};
+});
 
 const accepted: Record<string, StubHandler> = {
   'GET /auth/me': () => ({ body: { status: 200, data: { token: 'x', user, balance } } }),

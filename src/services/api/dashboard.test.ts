@@ -1,6 +1,7 @@
+import { anAccountUser } from '@/testing/builders';
 import { mapDashboardData, mergeDashboardIntoSession } from './dashboard';
 
-const user = {
+const user = anAccountUser({
   id: 3,
   firstName: 'Luis',
   lastName: 'Rojas',
@@ -9,9 +10,7 @@ const user = {
   gender: 'male',
   birthDate: '1985-01-02',
   isVerified: false,
-  lastLogin: null,
-  qrCode: null,
-};
+});
 
 describe('mapDashboardData', () => {
   test('maps the top-level members, company reduced to its name', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
+import { aPostpaidBalance } from '@/testing/builders';
 import type { PostpaidBalance, Session } from '@/types/Session';
 import type { BalanceCardProps } from './BalanceCard';
 import { BalanceCard } from './BalanceCard';
@@ -10,14 +11,7 @@ import { FLIP_WAIT_MS } from './useCardFlip';
 jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
 const useSessionMock = jest.mocked(useSession);
 
-const weekly: PostpaidBalance = {
-  consumed: 3,
-  remaining: 7,
-  limit: 10,
-  isUnlimited: false,
-  isSpecial: false,
-  limitPeriod: 'weekly',
-};
+const weekly: PostpaidBalance = aPostpaidBalance();
 
 function givenSession(extra: Partial<Session>) {
   const session = { id: 7, first_name: 'Ana', last_name: 'Pérez', ...extra } as Session;
