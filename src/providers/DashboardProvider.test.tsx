@@ -4,7 +4,13 @@ import type { ReactNode } from 'react';
 
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
-import { aCompanySession, aPostpaidBalance, anAccountUser, aSession } from '@/testing/builders';
+import {
+  aCompanySession,
+  aDashboardBody,
+  aPostpaidBalance,
+  anAccountUser,
+  aSession,
+} from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
 import type { Session } from '@/types/Session';
 import { DashboardProvider, useDashboard } from './DashboardProvider';
@@ -30,8 +36,7 @@ const signedIn: Session = aCompanySession({
 });
 
 const dashboard = (extra: Record<string, unknown> = {}) => ({
-  user,
-  balance: { prepaid: { coffees: 4, amount: 10 } },
+  ...aDashboardBody({ user }),
   ...extra,
 });
 

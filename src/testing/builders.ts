@@ -7,7 +7,7 @@ import type { PostpaidBalance, Session } from '@/types/Session';
 
 export type AccountRecordFixture = Parameters<typeof mapAccountToSession>[0];
 export type AccountUserFixture = AccountRecordFixture['user'];
-export type DashboardBodyFixture = {
+type DashboardBodyFixture = {
   user: AccountUserFixture;
   balance?: AccountRecordFixture['balance'];
   company?: { name: string } | null;

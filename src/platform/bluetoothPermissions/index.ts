@@ -2,8 +2,6 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { BluetoothPermissions } from './types';
 
-export type { BluetoothPermission } from './types';
-
 const ANDROID_NAMES = {
   scan: PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
   connect: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,

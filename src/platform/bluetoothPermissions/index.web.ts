@@ -1,7 +1,5 @@
 import type { BluetoothPermissions } from './types';
 
-export type { BluetoothPermission } from './types';
-
 // The web build's radio is the machine simulator: nothing to ask the user.
 export const getAndroidApiLevel: BluetoothPermissions['getAndroidApiLevel'] = () => null;
 

@@ -1,4 +1,4 @@
-export type BluetoothPermission = 'scan' | 'connect' | 'fineLocation';
+type BluetoothPermission = 'scan' | 'connect' | 'fineLocation';
 
 export type BluetoothPermissions = {
   // null when the platform has no Android API level.

@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 
 import type { SetNavigationBarButtonStyle } from './types';
 
-export type { NavigationBarButtonStyle } from './types';
-
 // Edge-to-edge Android draws the app behind a see-through bar: its colour is whatever the
 // screen paints at the bottom, so only the button style is set here.
 export const setNavigationBarButtonStyle: SetNavigationBarButtonStyle = async (style) => {

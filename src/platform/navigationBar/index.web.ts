@@ -1,6 +1,4 @@
 import type { SetNavigationBarButtonStyle } from './types';
 
-export type { NavigationBarButtonStyle } from './types';
-
 // A browser has no system navigation bar.
 export const setNavigationBarButtonStyle: SetNavigationBarButtonStyle = async () => {};

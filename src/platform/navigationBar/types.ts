@@ -1,3 +1,3 @@
-export type NavigationBarButtonStyle = 'light' | 'dark';
+type NavigationBarButtonStyle = 'light' | 'dark';
 
 export type SetNavigationBarButtonStyle = (style: NavigationBarButtonStyle) => Promise<void>;

@@ -4,8 +4,6 @@ import type { AudioStatus } from 'expo-audio';
 import { SOUND_FILES } from '@/assets';
 import type { PlaySound } from './types';
 
-export type { SoundKind } from './types';
-
 // Each cue gets its own player, released once it has played (or failed) so players do not pile up.
 // Loading and playing go on after play() returns, so their failures arrive as a status.
 export const playSound: PlaySound = (kind) => {

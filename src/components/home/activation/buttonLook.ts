@@ -4,8 +4,8 @@ import { palette } from '@/theme/palette';
 
 export type ButtonStatus = 'idle' | 'loading' | 'success' | 'error';
 
-export const SUCCESS_COLOR = palette.success;
-export const ERROR_COLOR = palette.error;
+const SUCCESS_COLOR = palette.success;
+const ERROR_COLOR = palette.error;
 
 // A low balance wins over every status, so a finished or failed attempt still looks unusable.
 export function getStateColor(status: ButtonStatus, color: string, lowBalance: boolean): string {
@@ -31,8 +31,8 @@ export function lightenColor(color: string): string {
   return result;
 }
 
-export const NARROW_BUTTON_WIDTH = 200;
-export const WIDE_BUTTON_WIDTH = 260;
+const NARROW_BUTTON_WIDTH = 200;
+const WIDE_BUTTON_WIDTH = 260;
 
 const WIDE_TEXTS = new Set([
   'No hay máquinas cerca',

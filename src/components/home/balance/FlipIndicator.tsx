@@ -18,7 +18,7 @@ import { palette } from '@/theme/palette';
 const SHIMMER_MS = 1000;
 const BAND_WIDTH = 28;
 
-export type FlipDirection = 'left' | 'right';
+type FlipDirection = 'left' | 'right';
 
 export type FlipIndicatorProps = {
   isFlipLoading: boolean;

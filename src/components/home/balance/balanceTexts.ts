@@ -6,7 +6,7 @@ export function getBalanceCaption(balance: string, isPrepaid: boolean): string {
   return parseInt(balance, 10) === 1 ? 'vaso disponible' : 'vasos disponibles';
 }
 
-export const PERIOD_WORDS: ReadonlyMap<string, string> = new Map([
+const PERIOD_WORDS: ReadonlyMap<string, string> = new Map([
   ['daily', 'al día'],
   ['weekly', 'a la semana'],
   ['monthly', 'al mes'],

@@ -4,7 +4,7 @@ import type { ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
-export const FLIP_DURATION_MS = 600;
+const FLIP_DURATION_MS = 600;
 
 export type BalanceAnimation = {
   frontAnimatedStyle: Animated.WithAnimatedValue<ViewStyle>;
