@@ -1,4 +1,4 @@
-import type { SetNavigationBarButtonStyle } from '../types';
+import type { SetNavigationBarButtonStyle } from '@/platform/navigationBar/types';
 
 export const setNavigationBarButtonStyle = jest.fn<
   ReturnType<SetNavigationBarButtonStyle>,

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../types';
+import type { SecureStore } from '@/platform/secureStore/types';
 
 // In-memory secure store for tests; `failNext` makes the next calls of a kind throw.
 const entries = new Map<string, string>();

@@ -1,4 +1,4 @@
-import type { ShowAlert } from '../types';
+import type { ShowAlert } from '@/platform/showAlert/types';
 
 export const showAlert = jest.fn<
   ReturnType<ShowAlert>,
