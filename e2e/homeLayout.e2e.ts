@@ -197,7 +197,11 @@ for (const phone of PHONES) {
       });
 
       await page.getByRole('button', { name: 'Conectar máquina', exact: true }).click();
-      await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+      // "¡Bebida lista!" lasts one machine step before the machine's own "IDLE", shorter than a
+      // poll of the screen: the recorder, which sees every change, tells when it has shown.
+      await expect
+        .poll(async () => (await buttonFits(page)).map((fit) => fit.text), { intervals: [50] })
+        .toContain('¡Bebida lista!');
       await settle(page);
       await keepScreenshot(page, testInfo, `${phone.width}-served`);
       await expect(page.getByText('1233', { exact: true })).toBeVisible();
