@@ -4,8 +4,7 @@ import type { RegisterData } from '@/types/RegisterData';
 import type { Session } from '@/types/Session';
 import type { AccountBalance, AccountRecord, AccountUser } from './AccountRecord';
 
-// Requests here and in dashboard.ts resolve with their result or reject; they never log, and
-// the caller decides what a failure means.
+// Requests resolve with their result or reject with an Error; the caller logs and decides.
 
 export class AuthError extends Error {
   readonly errorCode: string;

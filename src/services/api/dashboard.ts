@@ -30,7 +30,7 @@ export function mergeDashboardIntoSession(session: Session, dashboard: Dashboard
   return merged;
 }
 
-// Any failure rejects (see account.ts); the body is read as JSON whatever the status.
+// The body is read as JSON whatever the status; any failure rejects, as in account.ts.
 export async function requestDashboard(token: string): Promise<DashboardData> {
   const response = await httpFetch(`${config.apiBaseUrl}/user/dashboard`, {
     method: 'GET',
