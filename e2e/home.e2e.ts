@@ -98,7 +98,8 @@ test.describe('home', () => {
 
     await activationButton(page, 'Conectar máquina').click();
 
-    await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+    // The served state lasts one machine step: the recorder sees it where a screen poll may not.
+    await expect.poll(() => seenTexts(page), { intervals: [50] }).toContain('¡Bebida lista!');
     await expect(activationButton(page, 'Cargando...')).toBeVisible();
     await expect(prepaidNumber(page, cups - 1)).toBeVisible();
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
@@ -144,8 +145,9 @@ test.describe('home', () => {
     await expect(page.getByText('Límite: 10 vasos a la semana')).toBeVisible();
     await keepScreenshot(page, testInfo, 'home-postpaid');
 
+    await recordTexts(page, ACTIVATION_TEXTS);
     await activationButton(page, 'Conectar máquina').click();
-    await expect(page.getByText('¡Bebida lista!')).toBeVisible();
+    await expect.poll(() => seenTexts(page), { intervals: [50] }).toContain('¡Bebida lista!');
     await expect(postpaidNumber(page, consumed + 1)).toBeVisible();
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
 
