@@ -2,59 +2,41 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { config } from '../config';
-import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
-import { installFetchStub, networkFailure, type StubReply } from '../testing/fetchStub';
-import type { Session } from '../types/Session';
+import { config } from '@/config';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import {
+  aCompanySession,
+  aDashboardBody,
+  aPostpaidBalance,
+  anAccountUser,
+  aSession,
+} from '@/testing/builders';
+import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
+import type { Session } from '@/types/Session';
 import { DashboardProvider, useDashboard } from './DashboardProvider';
 import { SessionProvider, useSession } from './SessionProvider';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-jest.mock('../platform/secureStore');
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+jest.mock('@/platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
-const user = {
-  id: 7,
+const user = anAccountUser({
   firstName: 'Ana María',
-  lastName: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birthDate: '1990-05-01',
-  isVerified: true,
   lastLogin: '2026-12-01T10:00:00.000Z',
   qrCode: 'QR-7',
-};
-const postpaidBefore = {
-  consumed: 1,
-  remaining: 9,
-  limit: 10,
-  isUnlimited: false,
-  isSpecial: false,
-  limitPeriod: 'weekly' as const,
-};
+});
+const postpaidBefore = aPostpaidBalance({ consumed: 1, remaining: 9 });
 const postpaidAfter = { ...postpaidBefore, consumed: 4, remaining: 6 };
 
-const signedIn: Session = {
-  id: 7,
-  token: 'token-7',
+const signedIn: Session = aCompanySession({
   first_name: 'Ana María',
-  last_name: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birth_date: '1990-05-01',
-  is_verified: true,
-  last_login: null,
   qr_code: 'QR-7',
   prepaid_balance: { coffees: 1, amount: 2 },
   postpaid_balance: postpaidBefore,
-  company: { name: 'Inversiones Café Caracas' },
-};
+});
 
 const dashboard = (extra: Record<string, unknown> = {}) => ({
-  user,
-  balance: { prepaid: { coffees: 4, amount: 10 } },
+  ...aDashboardBody({ user }),
   ...extra,
 });
 
@@ -221,7 +203,7 @@ describe('DashboardProvider', () => {
     expect(fetchStub.calls).toHaveLength(0);
   });
 
-  test('concurrent fetches: the last to finish wins', async () => {
+  test('concurrent fetches for the same token: the last to finish wins', async () => {
     const { result } = await start();
     const first = deferred();
     const second = deferred();
@@ -232,7 +214,7 @@ describe('DashboardProvider', () => {
     await act(async () => {
       const both = Promise.all([
         result.current.dash.fetchDashboardDataWithToken('token-a'),
-        result.current.dash.fetchDashboardDataWithToken('token-b'),
+        result.current.dash.fetchDashboardDataWithToken('token-a'),
       ]);
       second.resolve({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) });
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -262,9 +244,41 @@ describe('DashboardProvider', () => {
     expect(storedSession()?.prepaid_balance?.coffees).toBe(4);
   });
 
+  test.each<[string, StubReply]>([
+    ['its balances', { body: dashboard({ balance: { prepaid: { coffees: 40, amount: 0 } } }) }],
+    ['its failure', { status: 401, body: { message: 'Token inválido' } }],
+  ])('a slow answer for the previous user changes nothing: %s', async (_case, oldAnswer) => {
+    const { result } = await startSignedIn();
+    const slow = deferred();
+    const replies: (() => Reply)[] = [
+      () => slow.promise,
+      () => ({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) }),
+    ];
+    reply = () => replies.shift()!();
+
+    let old: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      old = result.current.dash.refreshDashboard();
+    });
+    const next = aSession({ id: 8, token: 'token-8', first_name: 'Luis' });
+    await act(() => result.current.sess.setSession(next));
+    await waitFor(() => expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(2));
+
+    await act(async () => {
+      slow.resolve(oldAnswer);
+      await old;
+    });
+
+    await expect(old).resolves.toBe(false);
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(2);
+    expect(result.current.dash.isLoading).toBe(false);
+    expect(result.current.sess.session).toMatchObject({ token: 'token-8', first_name: 'Luis' });
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
   test('while a write-back is being stored, new fetches are refused without a request', async () => {
     const { result, dashboardCalls } = await startSignedIn();
-    const { secureStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+    const { secureStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
     const writesBefore = secureStore.setItem.mock.calls.length;
     let releaseWrite: () => void = () => {};
     secureStore.setItem.mockImplementationOnce(async (key: string, value: string) => {

@@ -1,49 +1,26 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { config } from '../config';
-import { AuthError } from '../services/api/AuthError';
-import { installFetchStub, networkFailure, type StubHandler } from '../testing/fetchStub';
-import type { RegisterData } from '../types/RegisterData';
+import { config } from '@/config';
+import { AuthError } from '@/services/api/account';
+import { anAccountUser, aSession } from '@/testing/builders';
+import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
+import type { RegisterData } from '@/types/RegisterData';
 import { SessionProvider, useSession } from './SessionProvider';
 
-import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 
-jest.mock('../platform/secureStore');
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../platform/secureStore');
+jest.mock('@/platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
-const user = {
-  id: 7,
-  firstName: 'Ana',
-  lastName: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birthDate: '1990-05-01',
-  isVerified: true,
-  lastLogin: '2026-12-01T10:00:00.000Z',
-  qrCode: 'QR-7',
-};
+const user = anAccountUser({ lastLogin: '2026-12-01T10:00:00.000Z', qrCode: 'QR-7' });
 const account = (token: string) => ({
   token,
   user,
   balance: { prepaid: { coffees: 4, amount: 10 } },
   company: { name: 'Inversiones Café Caracas', code: 'X' },
 });
-const stored = {
-  id: 7,
-  token: 'stored-token',
-  first_name: 'Ana',
-  last_name: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birth_date: '1990-05-01',
-  is_verified: true,
-  last_login: null,
-  qr_code: 'QR-7',
-  prepaid_balance: { coffees: 1, amount: 0 },
-};
+const stored = aSession({ token: 'stored-token', qr_code: 'QR-7' });
 const registerData: RegisterData = {
   first_name: 'Ana',
   last_name: 'Pérez',

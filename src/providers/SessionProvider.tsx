@@ -9,11 +9,9 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { fetchAccount } from '../services/api/fetchAccount';
-import { requestSignIn } from '../services/api/requestSignIn';
-import { requestSignUp } from '../services/api/requestSignUp';
-import type { RegisterData } from '../types/RegisterData';
-import type { Session } from '../types/Session';
+import { fetchAccount, requestSignIn, requestSignUp } from '@/services/api/account';
+import type { RegisterData } from '@/types/RegisterData';
+import type { Session } from '@/types/Session';
 import { useStorageState } from './useStorageState';
 
 export type SessionContextValue = {
@@ -63,7 +61,12 @@ export function SessionProvider({ children }: SessionProviderProps) {
 
   const refreshSession = useCallback(
     async (token: string) => {
-      const fresh = await fetchAccount(token);
+      let fresh: Session | null = null;
+      try {
+        fresh = await fetchAccount(token);
+      } catch (error) {
+        console.error('Error in refreshSession:', error);
+      }
       await setSession(fresh);
       return fresh;
     },

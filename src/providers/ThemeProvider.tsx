@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND_RED } from '../theme/colors';
+import { palette } from '@/theme/palette';
 
 export type Theme = {
   backgroundColor: string;
@@ -15,8 +15,8 @@ const ThemeContext = createContext<Theme | null>(null);
 type ThemeProviderProps = { children: ReactNode };
 
 export function ThemeProvider({ children }: ThemeProviderProps) {
-  const [backgroundColor, setBackgroundColor] = useState(BRAND_RED);
-  const [navBarColor, setNavBarColor] = useState(BRAND_RED);
+  const [backgroundColor, setBackgroundColor] = useState<string>(palette.brandRed);
+  const [navBarColor, setNavBarColor] = useState<string>(palette.brandRed);
   const value = useMemo(
     () => ({ backgroundColor, setBackgroundColor, navBarColor, setNavBarColor }),
     [backgroundColor, navBarColor],

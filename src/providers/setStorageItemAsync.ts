@@ -1,4 +1,4 @@
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '@/platform/secureStore';
 
 // Store failures are logged, never passed on: a write never fails for its caller.
 export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {

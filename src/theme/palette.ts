@@ -13,6 +13,27 @@ export const palette = {
 
   // Form fields
   inputBorder: '#D1D5DB',
+  // Home: balance card, header and activation panel
+  prepaidCardMiddle: '#CC1F16',
+  postpaidCardMiddle: '#C5A028',
+  postpaidCardEnd: '#B3911B',
+  prepaidFaceStart: '#D61A0F',
+  prepaidFaceEnd: '#B31B12',
+  cardShadow: 'rgba(0, 0, 0, 0.25)',
+  onCardLabel: 'rgba(255, 255, 255, 0.8)',
+  onCardDimmed: 'rgba(255, 255, 255, 0.3)',
+  onCardRule: 'rgba(255, 255, 255, 0.25)',
+  flipPill: 'rgba(255, 255, 255, 0.2)',
+  flipVeil: 'rgba(255, 255, 255, 0.15)',
+  flipShimmer: 'rgba(255, 255, 255, 0.35)',
+  headerControl: 'rgba(255, 255, 255, 0.18)',
+  avatarStart: '#F5C542',
+  avatarEnd: '#F08A24',
+  panelTitle: '#1F1F1F',
+  buttonDefault: '#270685',
+
+  // Shell
+  notFoundTitle: '#1F2937',
 
   // Account screens
   accountGradientMid: '#CC1F16',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
-import { AuthError } from '@/services/api/AuthError';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import { AuthError } from '@/services/api/account';
 import type { StubReply } from '@/testing/fetchStub';
 
 import { accountRecord, dashboardAnswer, startAppAt } from './accountTestApp';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import type { StubReply } from '@/testing/fetchStub';
 
 import { accountRecord, dashboardAnswer, startAppAt } from './accountTestApp';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 
 import { startAppAt } from './accountTestApp';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
-import type * as SecureStoreMock from '@/platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import type * as ThemeModule from '@/providers/ThemeProvider';
 
 import { accountUser, startAppAt } from './accountTestApp';

@@ -1,4 +1,4 @@
-import { AuthError } from '@/services/api/AuthError';
+import { AuthError } from '@/services/api/account';
 
 const LOGIN_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 

@@ -4,14 +4,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { openUrl } from '../../platform/openUrl';
-import { showAlert } from '../../platform/showAlert';
-import { useSession } from '../../providers/SessionProvider';
-import { getFirstWord } from './getFirstWord';
-import { getInitials } from './getInitials';
+import { config } from '@/config';
+import { openUrl } from '@/platform/openUrl';
+import { showAlert } from '@/platform/showAlert';
+import { useSession } from '@/providers/SessionProvider';
+import { getFirstWord, getInitials } from './headerNames';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
 
-const AVATAR_GRADIENT = ['#F5C542', '#F08A24'] as const;
+const AVATAR_GRADIENT = [palette.avatarStart, palette.avatarEnd] as const;
 
 export function Header() {
   const { session, signOut } = useSession();
@@ -50,7 +51,7 @@ export function Header() {
           onPress={handleHowTo}
           style={styles.pill}
         >
-          <Feather name="help-circle" size={13} color="#FFFFFF" />
+          <Feather name="help-circle" size={13} color={palette.white} />
           <Text style={styles.pillText}>¿Cómo usar?</Text>
         </Pressable>
         <Pressable
@@ -60,7 +61,7 @@ export function Header() {
           style={styles.round}
           hitSlop={4}
         >
-          <FontAwesome name="whatsapp" size={18} color="#FFFFFF" />
+          <FontAwesome name="whatsapp" size={18} color={palette.white} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -69,7 +70,7 @@ export function Header() {
           style={styles.round}
           hitSlop={4}
         >
-          <Feather name="log-out" size={16} color="#FFFFFF" />
+          <Feather name="log-out" size={16} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -92,10 +93,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: 'Sora_Bold', fontSize: 14, color: '#FFFFFF' },
+  initials: { fontFamily: FONT.bold, fontSize: 14, color: palette.white },
   greeting: { marginLeft: 6, flexShrink: 1 },
-  hello: { fontFamily: 'Sora_Regular', fontSize: 13, color: '#FFFFFF' },
-  name: { fontFamily: 'Sora_SemiBold', fontSize: 15, color: '#FFFFFF' },
+  hello: { fontFamily: FONT.regular, fontSize: 13, color: palette.white },
+  name: { fontFamily: FONT.semiBold, fontSize: 15, color: palette.white },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pill: {
     flexDirection: 'row',
@@ -104,15 +105,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 8,
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: palette.headerControl,
   },
-  pillText: { fontFamily: 'Sora_Medium', fontSize: 11, color: '#FFFFFF' },
+  pillText: { fontFamily: FONT.medium, fontSize: 11, color: palette.white },
   round: {
     width: 34,
     height: 34,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: palette.headerControl,
   },
 });

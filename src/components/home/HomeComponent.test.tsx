@@ -3,73 +3,49 @@ import { router } from 'expo-router';
 import { processColor, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '../../config';
-import { setNavigationBarButtonStyle } from '../../platform/navigationBar';
-import { openUrl } from '../../platform/openUrl';
-import { showAlert } from '../../platform/showAlert';
-import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
-import { DashboardProvider } from '../../providers/DashboardProvider';
-import { SessionProvider } from '../../providers/SessionProvider';
-import { ThemeProvider, useTheme } from '../../providers/ThemeProvider';
-import { installFetchStub, type StubReply } from '../../testing/fetchStub';
-import type { MachineState } from '../../types/MachineState';
-import { BalanceCard, type BalanceCardProps } from './BalanceCard';
+import { config } from '@/config';
+import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import { openUrl } from '@/platform/openUrl';
+import { showAlert } from '@/platform/showAlert';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import { DashboardProvider } from '@/providers/DashboardProvider';
+import { SessionProvider } from '@/providers/SessionProvider';
+import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
+import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
+import { installFetchStub, type StubReply } from '@/testing/fetchStub';
+import type { MachineState } from '@/types/MachineState';
+import { BalanceCard, type BalanceCardProps } from '@/components/home/balance/BalanceCard';
 import { HomeComponent } from './HomeComponent';
-import { useMachineActivation } from './useMachineActivation';
-import { FLIP_WAIT_MS } from './useCardFlip';
+import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
+import { FLIP_WAIT_MS } from '@/components/home/balance/useCardFlip';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-jest.mock('../../platform/secureStore');
-jest.mock('../../platform/navigationBar');
-jest.mock('../../platform/showAlert');
-jest.mock('../../platform/openUrl');
-jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
-jest.mock('./useMachineActivation', () => ({ useMachineActivation: jest.fn() }));
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/navigationBar');
+jest.mock('@/platform/showAlert');
+jest.mock('@/platform/openUrl');
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+jest.mock('@/components/home/activation/useMachineActivation', () => ({
+  useMachineActivation: jest.fn(),
+}));
 
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../../platform/secureStore');
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 const useMachineActivationMock = jest.mocked(useMachineActivation);
 
-const user = {
-  id: 12,
-  firstName: 'María José',
-  lastName: 'Guzmán',
-  email: 'empresa@altoceliva.com',
-  phone: '04241234567',
-  gender: 'female',
-  birthDate: '1992-03-04',
-  isVerified: true,
-  lastLogin: null,
-  qrCode: null,
-};
-const postpaid = {
-  consumed: 3,
-  remaining: 7,
-  limit: 10,
-  isUnlimited: false,
-  isSpecial: false,
-  limitPeriod: 'weekly',
-};
+const user = anAccountUser({ id: 12, firstName: 'María José', lastName: 'Guzmán' });
+const postpaid = aPostpaidBalance();
 const companyAccount = {
   user,
   balance: { prepaid: { coffees: 2, amount: 0 }, postpaid },
   company: { name: 'Inversiones Café Caracas' },
 };
-const storedSession = {
+const storedSession = aCompanySession({
   id: 12,
   token: 'token-12',
   first_name: 'María José',
   last_name: 'Guzmán',
-  email: 'empresa@altoceliva.com',
-  phone: '04241234567',
-  gender: 'female',
-  birth_date: '1992-03-04',
-  is_verified: true,
-  last_login: null,
-  qr_code: null,
   prepaid_balance: { coffees: 2, amount: 0 },
-  postpaid_balance: postpaid,
-  company: { name: 'Inversiones Café Caracas' },
-};
+});
 
 let machineState: MachineState;
 const connectToMachine = jest.fn(async () => {});
@@ -105,7 +81,7 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
   const dashboardCalls = () => fetchStub.calls.filter((call) => call.path === '/user/dashboard');
   await waitFor(() => expect(screen.getByText('Balance prepago')).toBeOnTheScreen());
   await waitFor(() => expect(dashboardCalls().length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.queryByText('Cargando...')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Cargando...') === null).toBe(true));
   return { ...view, dashboardCalls };
 }
 

@@ -2,20 +2,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setNavigationBarButtonStyle } from '../../platform/navigationBar';
-import { useDashboard } from '../../providers/DashboardProvider';
-import { useSession } from '../../providers/SessionProvider';
-import { useTheme } from '../../providers/ThemeProvider';
-import type { CardType } from '../../types/CardType';
-import { ActivationPanel } from './ActivationPanel';
-import { BalanceCard } from './BalanceCard';
-import { CARD_COLORS } from './cardColors';
+import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import { useDashboard } from '@/providers/DashboardProvider';
+import { useSession } from '@/providers/SessionProvider';
+import { useTheme } from '@/providers/ThemeProvider';
+import type { CardType } from '@/types/CardType';
+import { ActivationPanel } from '@/components/home/activation/ActivationPanel';
+import { BalanceCard } from '@/components/home/balance/BalanceCard';
+import { CARD_COLORS } from '@/components/home/balance/cardLook';
 import { getHomeValues } from './getHomeValues';
 import { Header } from './Header';
 import { HomeBackground } from './HomeBackground';
-import { useMachineActivation } from './useMachineActivation';
+import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
+import { palette } from '@/theme/palette';
 
-const NAV_BAR_COLOR = '#FFFFFF';
+const NAV_BAR_COLOR = palette.white;
 
 export function HomeComponent() {
   const { session } = useSession();

@@ -1,29 +1,13 @@
-import type { DashboardData } from '../../types/DashboardData';
-import type { MachineState } from '../../types/MachineState';
+import { aDashboardData, aPostpaidBalance } from '@/testing/builders';
+import type { DashboardData } from '@/types/DashboardData';
+import type { MachineState } from '@/types/MachineState';
 import { getHomeValues } from './getHomeValues';
 
-const data: DashboardData = {
-  id: 7,
-  first_name: 'Ana',
-  last_name: 'Pérez',
-  email: 'ana@example.com',
-  phone: '04121234567',
-  gender: 'female',
-  birth_date: '1990-05-01',
-  is_verified: true,
-  last_login: null,
-  qr_code: null,
+const data: DashboardData = aDashboardData({
   prepaid_balance: { coffees: 5, amount: 0 },
-  postpaid_balance: {
-    consumed: 3,
-    remaining: 7,
-    limit: 10,
-    isUnlimited: false,
-    isSpecial: false,
-    limitPeriod: 'weekly',
-  },
+  postpaid_balance: aPostpaidBalance(),
   company: { name: 'Inversiones Café Caracas' },
-};
+});
 
 describe('getHomeValues', () => {
   test('balances come from the dashboard and the active one follows the card', () => {

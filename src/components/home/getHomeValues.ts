@@ -1,9 +1,9 @@
 import { statesInPhase } from '@common/machineStates';
 
-import type { CardType } from '../../types/CardType';
-import type { DashboardData } from '../../types/DashboardData';
-import type { MachineState } from '../../types/MachineState';
-import type { NumberLike } from './panelRules';
+import type { CardType } from '@/types/CardType';
+import type { DashboardData } from '@/types/DashboardData';
+import type { MachineState } from '@/types/MachineState';
+import type { NumberLike } from '@/components/home/activation/panelRules';
 
 // From the search until the drink is being served the card may not turn.
 const FLIP_BLOCKING_STATES = statesInPhase('working');

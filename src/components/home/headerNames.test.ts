@@ -1,5 +1,4 @@
-import { getFirstWord } from './getFirstWord';
-import { getInitials } from './getInitials';
+import { getFirstWord, getInitials } from './headerNames';
 
 describe('getInitials', () => {
   test.each<[string | undefined, string | undefined, string]>([

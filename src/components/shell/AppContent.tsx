@@ -1,8 +1,8 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '../../providers/SessionProvider';
-import { createAndroidSafeAreaStyle } from '../../theme/createAndroidSafeAreaStyle';
+import { useSession } from '@/providers/SessionProvider';
+import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { SplashOverlay } from './SplashOverlay';
 import { useInitialNavigation } from './useInitialNavigation';
 import { useSplashOverlay } from './useSplashOverlay';

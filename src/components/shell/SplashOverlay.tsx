@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { BRAND_RED } from '../../theme/colors';
-import { createAndroidSafeAreaStyle } from '../../theme/createAndroidSafeAreaStyle';
+import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
 import { SplashScreen } from './SplashScreen';
 
 type SplashOverlayProps = { visible: boolean };
@@ -14,12 +15,18 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
 
   useEffect(() => {
     if (visible) {
-      Animated.timing(opacity, { toValue: 1, duration: 100, useNativeDriver: true }).start();
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 100,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
       return;
     }
-    Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: true }).start(() =>
-      setMounted(false),
-    );
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: 300,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(() => setMounted(false));
   }, [visible, opacity]);
 
   if (!mounted) return null;
@@ -29,11 +36,11 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
       pointerEvents={visible ? 'auto' : 'none'}
       style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
     >
-      <View style={createAndroidSafeAreaStyle(BRAND_RED)}>
+      <View style={createAndroidSafeAreaStyle(palette.brandRed)}>
         <SplashScreen />
       </View>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({ overlay: { backgroundColor: BRAND_RED } });
+const styles = StyleSheet.create({ overlay: { backgroundColor: palette.brandRed } });

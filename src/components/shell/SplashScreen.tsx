@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BRAND_RED } from '../../theme/colors';
-
-const splashImage = require('../../../assets/images/splash.png');
+import { SPLASH_IMAGE } from '@/assets';
+import { palette } from '@/theme/palette';
 
 export function SplashScreen() {
   return (
     <View style={styles.container} accessibilityLabel="ALTO CELIVA">
-      <Image source={splashImage} style={styles.image} resizeMode="cover" />
+      <Image source={SPLASH_IMAGE} style={styles.image} resizeMode="cover" />
     </View>
   );
 }
@@ -15,7 +14,7 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: BRAND_RED,
+    backgroundColor: palette.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

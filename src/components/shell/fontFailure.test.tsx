@@ -1,7 +1,7 @@
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
-jest.mock('../../platform/secureStore');
+jest.mock('@/platform/secureStore');
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [false, new Error('font file missing')],

@@ -2,45 +2,42 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import path from 'path';
 
-import { config } from '../../config';
-import { installFetchStub, type StubHandler, type StubReply } from '../../testing/fetchStub';
+import { config } from '@/config';
+import { aSession, anAccountUser } from '@/testing/builders';
+import { installFetchStub, type StubHandler, type StubReply } from '@/testing/fetchStub';
 
-import type * as SecureStoreMock from '../../platform/__mocks__/secureStore';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 
-jest.mock('../../platform/secureStore');
+jest.mock('@/platform/secureStore');
 // Sound playback has no native module under jest.
-jest.mock('../../platform/playSound', () => ({ playSound: jest.fn() }));
-const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('../../platform/secureStore');
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
+// The theme as its consumers last saw it: the navigation-bar colour is recorded, never drawn.
+const mockSeenTheme: { navBarColor?: string } = {};
+jest.mock('@/providers/ThemeProvider', () => {
+  const actual = jest.requireActual('@/providers/ThemeProvider');
+  return {
+    ...actual,
+    useTheme: () => {
+      const theme = actual.useTheme();
+      mockSeenTheme.navBarColor = theme.navBarColor;
+      return theme;
+    },
+  };
+});
 
 const routes = path.resolve(__dirname, '../../routes');
 
-const user = {
-  id: 3,
-  firstName: 'Luis',
-  lastName: 'Rojas',
-  email: 'luis@example.com',
-  phone: '04141234567',
-  gender: 'male',
-  birthDate: '1988-02-02',
-  isVerified: true,
-  lastLogin: null,
-  qrCode: null,
-};
+const user = anAccountUser({ id: 3, firstName: 'Luis', lastName: 'Rojas', gender: 'male' });
 const balance = { prepaid: { coffees: 2, amount: 5 } };
-const storedSession = {
+const storedSession = aSession({
   id: 3,
   token: 'tok-3',
   first_name: 'Luis',
   last_name: 'Rojas',
-  email: 'luis@example.com',
-  phone: '04141234567',
   gender: 'male',
-  birth_date: '1988-02-02',
-  is_verified: true,
-  last_login: null,
-  qr_code: null,
   prepaid_balance: { coffees: 2, amount: 5 },
-};
+});
 
 const accepted: Record<string, StubHandler> = {
   'GET /auth/me': () => ({ body: { status: 200, data: { token: 'x', user, balance } } }),
@@ -90,7 +87,8 @@ test('the splash overlay stays while a stored token is refreshed and leaves once
     answer({ body: { status: 200, data: { token: 'x', user, balance } } });
   });
   await waitFor(() => expect(screen).toHavePathname('/home'));
-  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull());
+  // A boolean, not the element: a failing poll would otherwise print the whole tree each time.
+  await waitFor(() => expect(screen.queryByTestId('splash-overlay') === null).toBe(true));
 });
 
 // Each case also checks that the guard redirects once and then leaves the route alone.
@@ -110,6 +108,16 @@ test.each<[string, string, object | undefined, Record<string, StubHandler>]>([
   });
   expect(screen).toHavePathname(target);
   expect(replace.mock.calls).toEqual([[target]]);
+});
+
+test('opening /home straight away keeps the navigation-bar colour the home screen asked for', async () => {
+  await startAt('/home', accepted, storedSession);
+  expect(await screen.findByText('Activar máquina')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen).toHavePathname('/home');
+  expect(mockSeenTheme.navBarColor).toBe('#FFFFFF');
 });
 
 test('clearing the session while /home shows leads to /welcome', async () => {

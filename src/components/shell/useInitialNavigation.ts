@@ -1,9 +1,9 @@
 import { useRouter, useSegments } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { useSession } from '../../providers/SessionProvider';
-import { useTheme } from '../../providers/ThemeProvider';
-import { BRAND_RED } from '../../theme/colors';
+import { useSession } from '@/providers/SessionProvider';
+import { useTheme } from '@/providers/ThemeProvider';
+import { palette } from '@/theme/palette';
 import { guardRedirect, routeName } from './routeRules';
 
 // The navigation guard: signed-out users stay off "/home", signed-in ones off the account screens.
@@ -15,10 +15,11 @@ export function useInitialNavigation() {
   const [isNavigationReady, setIsNavigationReady] = useState(false);
   const name = routeName(segments);
 
-  useEffect(() => {
-    setBackgroundColor(BRAND_RED);
-    setNavBarColor(BRAND_RED);
-    // Once, when the shell first shows.
+  // Once, when the shell first shows. A layout effect, because a screen opened straight away
+  // mounts with the shell and its own (passive) colour effect runs first: this must not undo it.
+  useLayoutEffect(() => {
+    setBackgroundColor(palette.brandRed);
+    setNavBarColor(palette.brandRed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

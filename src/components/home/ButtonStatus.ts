@@ -1,1 +1,0 @@
-export type ButtonStatus = 'idle' | 'loading' | 'success' | 'error';

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSession } from '@/providers/SessionProvider';
+import type { CardType } from '@/types/CardType';
+import type { MachineState } from '@/types/MachineState';
+import { AnimatedButton } from './AnimatedButton';
+import { BluetoothAnimation } from './BluetoothAnimation';
+import { getMachineStateConfig } from './getMachineStateConfig';
+import type { NumberLike } from './panelRules';
+import { getActivationText, isActivationDisabled, isLowBalance } from './panelRules';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+export type ActivationPanelProps = {
+  currentColors: { start: string };
+  connectToMachine: () => void;
+  machineState: MachineState;
+  currentCard: CardType;
+  balance: string;
+  isLoading: boolean;
+  maxCoffees: NumberLike;
+};
+
+function ActivationPanelView({
+  currentColors,
+  connectToMachine,
+  machineState,
+  currentCard,
+  balance,
+  isLoading,
+  maxCoffees,
+}: ActivationPanelProps) {
+  const { session } = useSession();
+  const postpaid = session?.postpaid_balance;
+  const config = getMachineStateConfig(machineState);
+  const rules = { currentCard, balance, isLoading, isUnlimited: postpaid?.isUnlimited };
+
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.title} accessibilityRole="header">
+        Activar máquina
+      </Text>
+      <View style={styles.animation}>
+        <BluetoothAnimation color={currentColors.start} isConnecting={config.isAnimating} />
+      </View>
+      <AnimatedButton
+        color={currentColors.start}
+        onPress={connectToMachine}
+        buttonText={getActivationText(config, rules, maxCoffees)}
+        disabled={isActivationDisabled(config, rules, postpaid?.limit)}
+        status={config.status}
+        lowBalance={isLowBalance(rules, maxCoffees)}
+      />
+    </View>
+  );
+}
+
+export const ActivationPanel = memo(ActivationPanelView);
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 24,
+    paddingBottom: 32,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  title: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.panelTitle },
+  animation: { flex: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,187 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  UIManager,
+} from 'react-native';
+
+import { playSound } from '@/platform/playSound';
+import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
+
+// Only the old Android renderer needs the switch; the new architecture animates layout without it.
+if (
+  Platform.OS === 'android' &&
+  !(globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless &&
+  UIManager.setLayoutAnimationEnabledExperimental
+) {
+  UIManager.setLayoutAnimationEnabledExperimental(true);
+}
+
+export type AnimatedButtonProps = {
+  onPress: () => void;
+  color?: string;
+  buttonText?: string;
+  disabled?: boolean;
+  status: ButtonStatus;
+  style?: StyleProp<ViewStyle>;
+  lowBalance?: boolean;
+};
+
+export function AnimatedButton({
+  onPress,
+  color = palette.buttonDefault,
+  buttonText = 'Conectar',
+  disabled = false,
+  status,
+  style,
+  lowBalance = false,
+}: AnimatedButtonProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const contentOpacity = useRef(new Animated.Value(1)).current;
+  const lastStatus = useRef(status);
+  const pulse = useRef<Animated.CompositeAnimation | null>(null);
+
+  // The width change must be announced before this build reaches the screen.
+  if (status !== lastStatus.current) {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  }
+
+  useEffect(() => {
+    if (status === lastStatus.current) return;
+    lastStatus.current = status;
+
+    Animated.sequence([
+      Animated.timing(contentOpacity, {
+        toValue: 0,
+        duration: 100,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.delay(150),
+      Animated.timing(contentOpacity, {
+        toValue: 1,
+        duration: 200,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start();
+
+    pulse.current?.stop();
+    pulse.current = null;
+    if (status === 'loading') {
+      pulse.current = Animated.loop(
+        Animated.sequence([
+          Animated.timing(scale, {
+            toValue: 1.05,
+            duration: 1000,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          }),
+          Animated.timing(scale, {
+            toValue: 1,
+            duration: 1000,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          }),
+        ]),
+      );
+      pulse.current.start();
+    } else {
+      Animated.spring(scale, {
+        toValue: 1,
+        damping: 15,
+        stiffness: 150,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
+    }
+
+    if (status === 'success' || status === 'error') playSound(status);
+  }, [status, scale, contentOpacity]);
+
+  useEffect(
+    () => () => {
+      pulse.current?.stop();
+    },
+    [],
+  );
+
+  const backgroundColor = getStateColor(status, color, lowBalance);
+  const acceptsPress = status === 'idle' && !disabled;
+
+  const handlePress = () => {
+    if (acceptsPress) onPress();
+  };
+
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={buttonText}
+        accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' }}
+        disabled={!acceptsPress}
+        onPress={handlePress}
+        style={[
+          styles.button,
+          lowBalance ? styles.shadowWeak : styles.shadowStrong,
+          { width: getButtonWidth(buttonText), backgroundColor, shadowColor: backgroundColor },
+          style,
+        ]}
+      >
+        <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
+          {status === 'loading' && (
+            <ActivityIndicator testID="button-spinner" size="small" color={palette.white} />
+          )}
+          {status === 'success' && (
+            <Feather
+              testID="button-icon-success"
+              name="check-circle"
+              size={18}
+              color={palette.white}
+            />
+          )}
+          {status === 'error' && (
+            <Feather testID="button-icon-error" name="x-circle" size={18} color={palette.white} />
+          )}
+          <Text
+            style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+          >
+            {buttonText}
+          </Text>
+        </Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 8,
+  },
+  shadowStrong: { shadowOpacity: 0.25, elevation: 5 },
+  shadowWeak: { shadowOpacity: 0.1, elevation: 2 },
+  // Sized so the longest narrow text with its icon, "Buscando máquina...", keeps to one line;
+  // a larger system text size shrinks it to fit rather than wrapping.
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    maxWidth: '100%',
+  },
+  text: { color: palette.white, fontFamily: FONT.semiBold, fontSize: 14, flexShrink: 1 },
+});

@@ -1,0 +1,240 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { CardType } from '@/types/CardType';
+import type { MachineState } from '@/types/MachineState';
+import type { UseMachineActivationArgs } from './useMachineActivation';
+import { useMachineActivation } from './useMachineActivation';
+
+const mockConnectAndSendAuth = jest.fn<
+  Promise<void>,
+  [string, CardType, (state: MachineState) => void]
+>();
+
+jest.mock('@/services/machine/useBLE', () => ({
+  useBLE: () => ({ connectAndSendAuth: mockConnectAndSendAuth, isScanning: false }),
+}));
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockConnectAndSendAuth.mockReset().mockResolvedValue(undefined);
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  errorLog.mockRestore();
+  jest.useRealTimers();
+});
+
+function setup(args: Partial<UseMachineActivationArgs> = {}) {
+  const refreshDashboard = jest.fn(() => Promise.resolve(true));
+  const initialProps: UseMachineActivationArgs = {
+    userId: 42,
+    currentCard: 'prepaid',
+    refreshDashboard,
+    ...args,
+  };
+  const hook = renderHook((props: UseMachineActivationArgs) => useMachineActivation(props), {
+    initialProps,
+  });
+  const state = () => hook.result.current.machineState;
+  const report = (next: MachineState) => act(() => hook.result.current.handleMachineState(next));
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  return { ...hook, initialProps, refreshDashboard, state, report, advance };
+}
+
+async function press(hook: ReturnType<typeof setup>) {
+  await act(() => hook.result.current.connectToMachine());
+}
+
+describe('connectToMachine', () => {
+  it('goes to BUSY and starts an attempt with the id as text, the active card and the state callback', async () => {
+    const hook = setup();
+    await press(hook);
+    expect(hook.state()).toBe('BUSY');
+    expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+    const [userId, paymentType, onState] = mockConnectAndSendAuth.mock.calls[0];
+    expect([userId, paymentType]).toEqual(['42', 'prepaid']);
+    expect(onState).toBe(hook.result.current.handleMachineState);
+  });
+
+  it('sends the card that is active at the moment of the press', async () => {
+    const hook = setup();
+    hook.rerender({ ...hook.initialProps, currentCard: 'postpaid' });
+    await press(hook);
+    expect(mockConnectAndSendAuth.mock.calls[0][1]).toBe('postpaid');
+  });
+
+  test.each([undefined, null, ''])(
+    'with user id %p logs, shows a connection error and returns to IDLE after 3000 ms',
+    async (userId) => {
+      const hook = setup({ userId });
+      await press(hook);
+      expect(mockConnectAndSendAuth).not.toHaveBeenCalled();
+      expect(errorLog).toHaveBeenCalledWith('[Home] No se encontró ID de usuario');
+      expect(hook.state()).toBe('ERROR_CONNECTION');
+      await hook.advance(2999);
+      expect(hook.state()).toBe('ERROR_CONNECTION');
+      await hook.advance(1);
+      expect(hook.state()).toBe('IDLE');
+    },
+  );
+
+  it('accepts the id 0', async () => {
+    const hook = setup({ userId: 0 });
+    await press(hook);
+    expect(mockConnectAndSendAuth.mock.calls[0][0]).toBe('0');
+  });
+
+  it('turns a failure while starting into a connection error that returns to IDLE', async () => {
+    const failure = new Error('boom');
+    mockConnectAndSendAuth.mockRejectedValue(failure);
+    const hook = setup();
+    await press(hook);
+    expect(errorLog).toHaveBeenCalledWith('[Home] Error:', failure);
+    expect(hook.state()).toBe('ERROR_CONNECTION');
+    await hook.advance(3000);
+    expect(hook.state()).toBe('IDLE');
+  });
+});
+
+describe('handleMachineState', () => {
+  it('refreshes 1000 ms after a serve and returns to IDLE 3000 ms after the refresh ends', async () => {
+    let finishRefresh: (ok: boolean) => void = () => {};
+    const refreshDashboard = jest.fn(
+      () => new Promise<boolean>((resolve) => (finishRefresh = resolve)),
+    );
+    const hook = setup({ refreshDashboard });
+    hook.report('SERVE_COMPLETE');
+    expect(hook.state()).toBe('SERVE_COMPLETE');
+
+    await hook.advance(999);
+    expect(refreshDashboard).not.toHaveBeenCalled();
+    await hook.advance(1);
+    expect(refreshDashboard).toHaveBeenCalledTimes(1);
+
+    // The return is counted from the end of the refresh, however long it takes.
+    await hook.advance(10000);
+    expect(hook.state()).toBe('SERVE_COMPLETE');
+    await act(async () => finishRefresh(true));
+    await hook.advance(2999);
+    expect(hook.state()).toBe('SERVE_COMPLETE');
+    await hook.advance(1);
+    expect(hook.state()).toBe('IDLE');
+  });
+
+  test.each([
+    ['fails', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('offline'))],
+  ])('still returns to IDLE when the refresh %s', async (_name, refreshDashboard) => {
+    const hook = setup({ refreshDashboard });
+    hook.report('SERVE_COMPLETE');
+    await hook.advance(1000);
+    await hook.advance(3000);
+    expect(hook.state()).toBe('IDLE');
+  });
+
+  it('refreshes through the latest refresh function', async () => {
+    const hook = setup();
+    hook.report('SERVE_COMPLETE');
+    const newer = jest.fn(() => Promise.resolve(true));
+    hook.rerender({ ...hook.initialProps, refreshDashboard: newer });
+    await hook.advance(1000);
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(hook.refreshDashboard).not.toHaveBeenCalled();
+  });
+
+  test.each<MachineState>([
+    'ERROR_TIMEOUT',
+    'ERROR_CONNECTION',
+    'ERROR_AUTH',
+    'ERROR_DEVICE',
+    'ERROR_DISCONNECTED',
+    'ERROR_NO_MACHINE',
+  ])('shows %s for 3000 ms, then IDLE', async (error) => {
+    const hook = setup();
+    hook.report(error);
+    expect(hook.state()).toBe(error);
+    await hook.advance(2999);
+    expect(hook.state()).toBe(error);
+    await hook.advance(1);
+    expect(hook.state()).toBe('IDLE');
+    expect(hook.refreshDashboard).not.toHaveBeenCalled();
+  });
+
+  test.each<MachineState>(['BUSY', 'AUTH_OK', 'SELECT_FLAVOR', 'SERVER_CONNECTING', 'SERVING'])(
+    'keeps %s until the next report',
+    async (working) => {
+      const hook = setup();
+      hook.report(working);
+      await hook.advance(60000);
+      expect(hook.state()).toBe(working);
+    },
+  );
+
+  it('shows IDLE from the machine at once', () => {
+    const hook = setup();
+    hook.report('SERVING');
+    hook.report('IDLE');
+    expect(hook.state()).toBe('IDLE');
+  });
+
+  it('lets the first pending return fire over whatever was reported since', async () => {
+    const hook = setup();
+    hook.report('ERROR_TIMEOUT');
+    await hook.advance(1000);
+    hook.report('ERROR_DISCONNECTED');
+    await hook.advance(1000);
+    hook.report('SERVING');
+    await hook.advance(1000);
+    expect(hook.state()).toBe('IDLE');
+    hook.report('AUTH_OK');
+    await hook.advance(1000);
+    expect(hook.state()).toBe('IDLE');
+  });
+
+  // The machine's own IDLE can come well before the panel's return, and so allow the next press.
+  test.each<[string, MachineState, number]>([
+    ['a served drink', 'SERVE_COMPLETE', 1000],
+    ['an error', 'ERROR_AUTH', 0],
+  ])(
+    'the return to IDLE left from %s does not break into the next press',
+    async (_name, ending, untilReturnStarts) => {
+      const hook = setup();
+      await press(hook);
+      hook.report(ending);
+      await hook.advance(untilReturnStarts);
+      hook.report('IDLE');
+      await hook.advance(500);
+
+      await press(hook);
+      hook.report('AUTH_OK');
+      await hook.advance(3000);
+      expect(hook.state()).toBe('AUTH_OK');
+
+      // The new attempt's own return still comes.
+      hook.report('ERROR_TIMEOUT');
+      await hook.advance(3000);
+      expect(hook.state()).toBe('IDLE');
+    },
+  );
+
+  it('follows a whole attempt reported through the callback', async () => {
+    const hook = setup();
+    await press(hook);
+    const onState = mockConnectAndSendAuth.mock.calls[0][2];
+    for (const next of ['AUTH_OK', 'SELECT_FLAVOR', 'SERVING'] as const) {
+      act(() => onState(next));
+      expect(hook.state()).toBe(next);
+    }
+    act(() => onState('SERVE_COMPLETE'));
+    await hook.advance(1000);
+    expect(hook.refreshDashboard).toHaveBeenCalledTimes(1);
+    await hook.advance(3000);
+    expect(hook.state()).toBe('IDLE');
+  });
+});

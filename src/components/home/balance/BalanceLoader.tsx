@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { getBalanceCaption } from './balanceTexts';
+
+export const LOADER_FADE_MS = 150;
+const PULSE_MS = 500;
+
+export type BalanceLoaderProps = {
+  balance: string;
+  isLoading: boolean;
+  isPrepaid: boolean;
+  textColor: string;
+  loaderColor: string;
+};
+
+export function BalanceLoader({
+  balance,
+  isLoading,
+  isPrepaid,
+  textColor,
+  loaderColor,
+}: BalanceLoaderProps) {
+  // The first build starts from the state of that moment; later changes fade.
+  const loaderOpacity = useRef(new Animated.Value(isLoading ? 1 : 0)).current;
+  const balanceOpacity = useRef(new Animated.Value(isLoading ? 0 : 1)).current;
+  const pulse = useRef(new Animated.Value(1)).current;
+  // The loader stays drawn until its fade-out has run; a new load brings it back at once.
+  const [isLoaderDrawn, setLoaderDrawn] = useState(isLoading);
+  if (isLoading && !isLoaderDrawn) setLoaderDrawn(true);
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(loaderOpacity, {
+        toValue: isLoading ? 1 : 0,
+        duration: LOADER_FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(balanceOpacity, {
+        toValue: isLoading ? 0 : 1,
+        duration: LOADER_FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start(({ finished }) => {
+      if (finished && !isLoading) setLoaderDrawn(false);
+    });
+
+    if (!isLoading) {
+      Animated.spring(pulse, { toValue: 1, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      return;
+    }
+    pulse.setValue(1.3);
+    const beat = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 0.7,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, {
+          toValue: 1.3,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ]),
+    );
+    beat.start();
+    return () => beat.stop();
+  }, [isLoading, loaderOpacity, balanceOpacity, pulse]);
+
+  const shown = balance === '' ? '0' : balance;
+
+  return (
+    <View style={styles.box}>
+      {isLoaderDrawn && (
+        <Animated.View
+          testID="balance-loader"
+          style={[styles.layer, { opacity: loaderOpacity }]}
+          accessibilityLabel="Cargando balance"
+          aria-hidden={!isLoading}
+        >
+          <Animated.View
+            style={[styles.outer, { backgroundColor: loaderColor, transform: [{ scale: pulse }] }]}
+          />
+          <Animated.View
+            style={[styles.inner, { backgroundColor: loaderColor, transform: [{ scale: pulse }] }]}
+          />
+        </Animated.View>
+      )}
+      <Animated.View style={[styles.layer, { opacity: balanceOpacity }]}>
+        <Text
+          style={[styles.balance, { color: textColor }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
+          {shown}
+        </Text>
+        <Text style={[styles.caption, { color: textColor }]}>
+          {getBalanceCaption(shown, isPrepaid)}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 76, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  outer: { position: 'absolute', width: 48, height: 48, borderRadius: 24, opacity: 0.12 },
+  inner: { position: 'absolute', width: 32, height: 32, borderRadius: 16, opacity: 0.25 },
+  balance: {
+    fontFamily: FONT.semiBold,
+    fontSize: 44,
+    lineHeight: 54,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  caption: { fontFamily: FONT.regular, fontSize: 13, opacity: 0.7, textAlign: 'center' },
+});

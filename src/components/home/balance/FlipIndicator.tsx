@@ -1,0 +1,117 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
+
+const SHIMMER_MS = 1000;
+const BAND_WIDTH = 28;
+
+type FlipDirection = 'left' | 'right';
+
+export type FlipIndicatorProps = {
+  isFlipLoading: boolean;
+  direction: FlipDirection;
+  text: string;
+  onPress: () => void;
+};
+
+export function FlipIndicator({ isFlipLoading, direction, text, onPress }: FlipIndicatorProps) {
+  const [width, setWidth] = useState(0);
+  const sweep = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!isFlipLoading) return;
+    sweep.setValue(0);
+    const shimmer = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SHIMMER_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    shimmer.start();
+    return () => shimmer.stop();
+  }, [isFlipLoading, sweep]);
+
+  const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: isFlipLoading, busy: isFlipLoading }}
+      disabled={isFlipLoading}
+      onPress={onPress}
+      onLayout={handleLayout}
+      style={styles.pill}
+      hitSlop={8}
+    >
+      {isFlipLoading ? (
+        <ActivityIndicator size="small" color={palette.white} style={styles.icon} />
+      ) : (
+        <Feather
+          name={direction === 'right' ? 'arrow-right-circle' : 'arrow-left-circle'}
+          size={16}
+          color={palette.white}
+          style={styles.icon}
+        />
+      )}
+      <Text style={styles.text}>{text}</Text>
+      {isFlipLoading && (
+        <View style={styles.veil} pointerEvents="none">
+          <Animated.View
+            style={[
+              styles.band,
+              {
+                transform: [
+                  {
+                    translateX: sweep.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [-BAND_WIDTH * 2, width + BAND_WIDTH],
+                    }),
+                  },
+                  { skewX: '-20deg' },
+                ],
+              },
+            ]}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    backgroundColor: palette.flipPill,
+    overflow: 'hidden',
+  },
+  icon: { width: 16, height: 16, marginRight: 6 },
+  text: { fontFamily: FONT.medium, fontSize: 12, color: palette.white },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.flipVeil },
+  band: {
+    position: 'absolute',
+    top: -4,
+    bottom: -4,
+    width: BAND_WIDTH,
+    backgroundColor: palette.flipShimmer,
+  },
+});

@@ -1,0 +1,95 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BalanceLoader } from './BalanceLoader';
+import { cardFaceStyles } from './cardLook';
+import { FlipIndicator } from './FlipIndicator';
+import { getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+const POSTPAID_GRADIENT = [
+  palette.gold,
+  palette.postpaidCardMiddle,
+  palette.postpaidCardEnd,
+] as const;
+
+export type PostpaidCardProps = {
+  balance: string;
+  isLoading: boolean;
+  isFlipLoading: boolean;
+  onPressBalance: () => void;
+  onFlip: () => void;
+  animatedStyle: Animated.WithAnimatedValue<ViewStyle>;
+  companyName: string;
+  monthlyAllowance: number | null | undefined;
+  isUnlimited: boolean;
+  isSpecial: boolean;
+  limitPeriod: string;
+};
+
+export function PostpaidCard({
+  balance,
+  isLoading,
+  isFlipLoading,
+  onPressBalance,
+  onFlip,
+  animatedStyle,
+  companyName,
+  monthlyAllowance,
+  isUnlimited,
+  isSpecial,
+  limitPeriod,
+}: PostpaidCardProps) {
+  const shown = balance === '' ? '0' : balance;
+  return (
+    <Animated.View testID="postpaid-face" style={[cardFaceStyles.face, animatedStyle]}>
+      <LinearGradient
+        colors={POSTPAID_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={cardFaceStyles.gradient}
+      >
+        <View style={cardFaceStyles.topRow}>
+          <Text style={cardFaceStyles.title}>Balance pospago</Text>
+          <FlipIndicator
+            isFlipLoading={isFlipLoading}
+            direction="right"
+            text="Ver prepago"
+            onPress={onFlip}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${shown} ${getBalanceCaption(shown, false)}. Actualizar balance`}
+          onPress={onPressBalance}
+          style={cardFaceStyles.balanceArea}
+        >
+          <BalanceLoader
+            balance={balance}
+            isLoading={isLoading}
+            isPrepaid={false}
+            textColor={palette.white}
+            loaderColor={palette.white}
+          />
+        </Pressable>
+        <View>
+          <Text style={styles.label}>Beneficio empresarial</Text>
+          <Text style={styles.company} numberOfLines={1}>
+            {companyName}
+          </Text>
+          <Text style={styles.allowance} numberOfLines={1}>
+            {getAllowanceText({ monthlyAllowance, isUnlimited, isSpecial, limitPeriod })}
+          </Text>
+        </View>
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: FONT.regular, fontSize: 11, color: palette.onCardLabel },
+  company: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.white },
+  allowance: { fontFamily: FONT.regular, fontSize: 12, color: palette.white },
+});

@@ -1,0 +1,113 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BalanceLoader } from './BalanceLoader';
+import { cardFaceStyles } from './cardLook';
+import { FlipIndicator } from './FlipIndicator';
+import { getBalanceCaption } from './balanceTexts';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+const PREPAID_GRADIENT = [palette.prepaidFaceStart, palette.prepaidFaceEnd] as const;
+
+export type PrepaidCardProps = {
+  balance: string;
+  isLoading: boolean;
+  isFlipLoading: boolean;
+  onPressBalance: () => void;
+  onFlip: () => void;
+  onRecharge: () => void;
+  animatedStyle: Animated.WithAnimatedValue<ViewStyle>;
+};
+
+export function PrepaidCard({
+  balance,
+  isLoading,
+  isFlipLoading,
+  onPressBalance,
+  onFlip,
+  onRecharge,
+  animatedStyle,
+}: PrepaidCardProps) {
+  const shown = balance === '' ? '0' : balance;
+  return (
+    <Animated.View testID="prepaid-face" style={[cardFaceStyles.face, animatedStyle]}>
+      <LinearGradient
+        colors={PREPAID_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={cardFaceStyles.gradient}
+      >
+        <View style={cardFaceStyles.topRow}>
+          <Text style={cardFaceStyles.title}>Balance prepago</Text>
+          <FlipIndicator
+            isFlipLoading={isFlipLoading}
+            direction="right"
+            text="Ver pospago"
+            onPress={onFlip}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${shown} ${getBalanceCaption(shown, true)}. Actualizar balance`}
+          onPress={onPressBalance}
+          style={cardFaceStyles.balanceArea}
+        >
+          <BalanceLoader
+            balance={balance}
+            isLoading={isLoading}
+            isPrepaid
+            textColor={palette.white}
+            loaderColor={palette.white}
+          />
+        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Recargar"
+            onPress={onRecharge}
+            style={styles.action}
+          >
+            <Feather name="upload" size={16} color={palette.white} />
+            <Text style={styles.actionText}>Recargar</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Transferir"
+            accessibilityState={{ disabled: true }}
+            disabled
+            style={styles.action}
+          >
+            <Feather name="repeat" size={16} color={DIMMED} />
+            <Text style={[styles.actionText, { color: DIMMED }]}>Transferir</Text>
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const DIMMED = palette.onCardDimmed;
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.onCardRule,
+    paddingTop: 8,
+  },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 4,
+  },
+  actionText: { fontFamily: FONT.medium, fontSize: 14, color: palette.white },
+  divider: { width: 1, height: 20, backgroundColor: palette.onCardDimmed },
+});

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useSession } from '@/providers/SessionProvider';
+
+export const FLIP_WAIT_MS = 400;
+
+export type UseCardFlipArgs = {
+  isFlipped: boolean;
+  setIsFlipped: (isFlipped: boolean) => void;
+  disableFlip: boolean;
+  onCardFlip: (isPostpaid: boolean) => void;
+  animateFlip: () => void;
+  openCompany: () => void;
+  closeCompany: () => void;
+};
+
+export type CardFlip = {
+  isFlipLoading: boolean;
+  handleFlip: () => Promise<void>;
+  handleApproved: () => void;
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useCardFlip({
+  isFlipped,
+  setIsFlipped,
+  disableFlip,
+  onCardFlip,
+  animateFlip,
+  openCompany,
+  closeCompany,
+}: UseCardFlipArgs): CardFlip {
+  const { session } = useSession();
+  const [isFlipLoading, setIsFlipLoading] = useState(false);
+
+  // Read at the moment of the request, not at the build that created the handler.
+  const latest = useRef({ session, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip });
+  latest.current = { session, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip };
+
+  const handleFlip = useCallback(async () => {
+    if (latest.current.disableFlip) return;
+    // A company without a name has no postpaid face to turn to.
+    if (!latest.current.session?.company?.name) {
+      openCompany();
+      return;
+    }
+    setIsFlipLoading(true);
+    await wait(FLIP_WAIT_MS);
+    const toPostpaid = !latest.current.isFlipped;
+    latest.current.onCardFlip(toPostpaid);
+    latest.current.animateFlip();
+    latest.current.isFlipped = toPostpaid;
+    latest.current.setIsFlipped(toPostpaid);
+    setIsFlipLoading(false);
+  }, [openCompany]);
+
+  // The dialog reports approval right after refreshing the session, possibly before this card
+  // has seen the new record; then the turn waits until the session names the company.
+  const isFlipPending = useRef(false);
+  const handleApproved = useCallback(() => {
+    closeCompany();
+    if (latest.current.isFlipped) return;
+    if (latest.current.session?.company?.name) void handleFlip();
+    else isFlipPending.current = true;
+  }, [closeCompany, handleFlip]);
+
+  useEffect(() => {
+    if (!isFlipPending.current || !session?.company?.name) return;
+    isFlipPending.current = false;
+    void handleFlip();
+  }, [session, handleFlip]);
+
+  // Without a company the postpaid face is gone; a card left showing it would be blank with
+  // nothing to turn back, so it turns to the prepaid face at once.
+  const hasCompany = Boolean(session?.company?.name);
+  useEffect(() => {
+    if (hasCompany || !latest.current.isFlipped) return;
+    latest.current.onCardFlip(false);
+    latest.current.animateFlip();
+    latest.current.isFlipped = false;
+    latest.current.setIsFlipped(false);
+  }, [hasCompany]);
+
+  return { isFlipLoading, handleFlip, handleApproved };
+}

@@ -1,6 +1,0 @@
-// Both names are needed: half a monogram would read as a different person.
-export function getInitials(firstName?: string | null, lastName?: string | null): string {
-  if (!firstName || !lastName) return '';
-  // Whole characters, not UTF-16 halves.
-  return `${[...firstName][0]}${[...lastName][0]}`.toUpperCase();
-}

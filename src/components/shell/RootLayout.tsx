@@ -1,0 +1,33 @@
+import { useFonts } from 'expo-font';
+import * as SystemSplash from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppProviders } from '@/providers/AppProviders';
+import { APP_FONTS } from '@/theme/fonts';
+import { AppContent } from './AppContent';
+import { SplashScreen } from './SplashScreen';
+
+// Before anything draws: the system splash stays until the fonts have settled.
+void SystemSplash.preventAutoHideAsync().catch(() => {});
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsSettled = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (fontsSettled) void SystemSplash.hideAsync().catch(() => {});
+  }, [fontsSettled]);
+
+  // A font failure does not stop the start; texts fall back to the system face.
+  if (!fontsSettled) return <SplashScreen />;
+  return (
+    <View style={styles.fill}>
+      <AppProviders>
+        <AppContent />
+      </AppProviders>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,1 +1,0 @@
-export const setNavigationBarButtonStyle = jest.fn(async (_style: 'light' | 'dark') => {});

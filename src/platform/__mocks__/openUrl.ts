@@ -1,1 +1,0 @@
-export const openUrl = jest.fn((_url: string) => {});

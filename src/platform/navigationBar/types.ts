@@ -1,0 +1,3 @@
+type NavigationBarButtonStyle = 'light' | 'dark';
+
+export type SetNavigationBarButtonStyle = (style: NavigationBarButtonStyle) => Promise<void>;

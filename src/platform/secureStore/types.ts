@@ -1,0 +1,6 @@
+// One entry at a time, read, written or deleted.
+export type SecureStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  deleteItem: (key: string) => Promise<void>;
+};

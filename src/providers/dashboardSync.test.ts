@@ -1,0 +1,106 @@
+import { aDashboardData, aSession } from '@/testing/builders';
+import type { DashboardData } from '@/types/DashboardData';
+import type { Session } from '@/types/Session';
+import { createDashboardSync } from './dashboardSync';
+
+type Pending = { resolve: (data: DashboardData) => void; reject: (error: Error) => void };
+
+// A sync object over fakes: every request waits until the test answers it.
+function setUp(session: Session | null) {
+  const pending = new Map<string, Pending[]>();
+  const state = { session, data: null as DashboardData | null, loading: [] as boolean[] };
+  const deps = {
+    request: jest.fn(
+      (token: string) =>
+        new Promise<DashboardData>((resolve, reject) => {
+          pending.set(token, [...(pending.get(token) ?? []), { resolve, reject }]);
+        }),
+    ),
+    merge: (current: Session, data: DashboardData) => ({
+      ...current,
+      prepaid_balance: data.prepaid_balance,
+    }),
+    currentSession: () => state.session,
+    setSession: jest.fn(async (next: Session) => {
+      state.session = next;
+    }),
+    endSession: jest.fn(() => {
+      state.session = null;
+    }),
+    showData: (data: DashboardData | null) => {
+      state.data = data;
+    },
+    showLoading: (loading: boolean) => state.loading.push(loading),
+  };
+  const sync = createDashboardSync(deps);
+  sync.noteSession(session);
+  const answer = (token: string) => pending.get(token)!.shift()!;
+  const switchTo = (next: Session | null) => {
+    state.session = next;
+    sync.noteSession(next);
+  };
+  return { sync, deps, state, answer, switchTo };
+}
+
+const cups = (coffees: number) => aDashboardData({ prepaid_balance: { coffees, amount: 0 } });
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['another user signs in', aSession({ id: 8, token: 'token-8' })],
+  ['the user signs out', null],
+])('once %s, an answer for the earlier token is dropped', async (_case, next) => {
+  const { sync, deps, state, answer, switchTo } = setUp(aSession());
+  const old = sync.refresh();
+  switchTo(next);
+
+  answer('token-7').resolve(cups(40));
+  await expect(old).resolves.toBe(false);
+  expect(state.data).toBeNull();
+  expect(deps.setSession).not.toHaveBeenCalled();
+  expect(state.session).toBe(next);
+});
+
+test('a failing fetch for the earlier token does not sign the next user out', async () => {
+  const { sync, deps, state, answer, switchTo } = setUp(aSession());
+  const old = sync.refresh();
+  const next = aSession({ id: 8, token: 'token-8' });
+  switchTo(next);
+  const fresh = sync.refresh();
+  answer('token-8').resolve(cups(2));
+  await expect(fresh).resolves.toBe(true);
+
+  answer('token-7').reject(new Error('Dashboard request failed with status 401'));
+  await expect(old).resolves.toBe(false);
+  expect(deps.endSession).not.toHaveBeenCalled();
+  expect(state.data?.prepaid_balance.coffees).toBe(2);
+  expect(state.session?.token).toBe('token-8');
+});
+
+test('the current token: data shown, written back, and a failure ends the session', async () => {
+  const { sync, deps, state, answer } = setUp(aSession());
+  const first = sync.refresh();
+  answer('token-7').resolve(cups(3));
+  await expect(first).resolves.toBe(true);
+  expect(state.data?.prepaid_balance.coffees).toBe(3);
+  expect(state.session?.prepaid_balance.coffees).toBe(3);
+
+  const second = sync.refresh();
+  answer('token-7').reject(new Error('offline'));
+  await expect(second).resolves.toBe(false);
+  expect(state.data).toBeNull();
+  expect(deps.endSession).toHaveBeenCalledTimes(1);
+});
+
+test('loading lasts until the last running fetch has settled', async () => {
+  const { sync, state, answer } = setUp(aSession());
+  const first = sync.refresh();
+  const second = sync.fetchWithToken('token-7');
+  answer('token-7').resolve(cups(1));
+  await first;
+  expect(state.loading.at(-1)).toBe(true);
+  answer('token-7').resolve(cups(2));
+  await second;
+  expect(state.loading.at(-1)).toBe(false);
+});

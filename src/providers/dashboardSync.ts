@@ -1,0 +1,107 @@
+import type { DashboardData } from '@/types/DashboardData';
+import type { Session } from '@/types/Session';
+
+// Which dashboard answer counts and when it is written back, kept apart from React so it can be
+// driven with fakes. The provider supplies the effects and adapts the state to React.
+export type DashboardSyncDeps = {
+  request: (token: string) => Promise<DashboardData>;
+  merge: (session: Session, dashboard: DashboardData) => Session;
+  currentSession: () => Session | null;
+  setSession: (session: Session) => Promise<void>;
+  // Signs out and leaves for "/welcome"; may throw.
+  endSession: () => void;
+  showData: (data: DashboardData | null) => void;
+  showLoading: (isLoading: boolean) => void;
+};
+
+export type DashboardSync = {
+  fetchWithToken: (token: string) => Promise<boolean>;
+  refresh: () => Promise<boolean>;
+  // The provider reports each session it is given; a new token makes older answers stale.
+  noteSession: (session: Session | null) => void;
+  isOwnWriteBack: (session: Session | null) => boolean;
+  // Answers that arrive while the provider is gone are dropped.
+  setPresent: (isPresent: boolean) => void;
+};
+
+export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
+  let isPresent = true;
+  // One write-back or one failure sign-out at a time; while set, new fetches are refused.
+  let isInFlight = false;
+  let running = 0;
+  let writtenBack: Session | null = null;
+  // The token whose answers count: the latest asked for or seen in the session. An answer for an
+  // earlier one belongs to a user who has gone and must touch neither the data nor the session.
+  let currentToken: string | undefined;
+  let notedToken: string | undefined;
+
+  const settle = () => {
+    running -= 1;
+    deps.showLoading(running > 0);
+  };
+
+  const fail = (error: unknown): boolean => {
+    console.error('Error fetching dashboard data:', error);
+    deps.showData(null);
+    if (isInFlight) return false;
+    isInFlight = true;
+    try {
+      deps.endSession();
+    } catch (leaveError) {
+      console.error('Error leaving the session:', leaveError);
+    } finally {
+      isInFlight = false;
+    }
+    return false;
+  };
+
+  const fetchWithToken = async (token: string): Promise<boolean> => {
+    if (isInFlight || !token || !isPresent) return false;
+    currentToken = token;
+    running += 1;
+    deps.showLoading(true);
+    let fresh: DashboardData;
+    try {
+      fresh = await deps.request(token);
+    } catch (error) {
+      if (!isPresent) return false;
+      settle();
+      return token === currentToken ? fail(error) : false;
+    }
+    if (!isPresent) return false;
+    settle();
+    if (token !== currentToken) return false;
+    deps.showData(fresh);
+
+    const session = deps.currentSession();
+    if (session && session.token === token && !isInFlight) {
+      isInFlight = true;
+      try {
+        writtenBack = deps.merge(session, fresh);
+        await deps.setSession(writtenBack);
+      } finally {
+        isInFlight = false;
+      }
+    }
+    return true;
+  };
+
+  return {
+    fetchWithToken,
+    refresh: async () => {
+      const token = deps.currentSession()?.token;
+      if (!token || !isPresent) return false;
+      return fetchWithToken(token);
+    },
+    noteSession: (session) => {
+      const token = session?.token || undefined;
+      if (token === notedToken) return;
+      notedToken = token;
+      currentToken = token;
+    },
+    isOwnWriteBack: (session) => session !== null && session === writtenBack,
+    setPresent: (present) => {
+      isPresent = present;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { config } from '@/config';
+import { httpFetch } from '@/platform/httpFetch';
+import type { DashboardData } from '@/types/DashboardData';
+import type { Session } from '@/types/Session';
+import { mapUserAndBalance } from './account';
+import type { DashboardBody } from './DashboardBody';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Throws for a body it cannot read, so the caller takes its failure path.
+export function mapDashboardData(body: unknown): DashboardData {
+  if (!isRecord(body) || !isRecord(body.user)) {
+    throw new Error('Dashboard answer without user');
+  }
+  const { user, balance, company } = body as DashboardBody;
+  return {
+    ...mapUserAndBalance(user, balance ?? undefined),
+    company: company ? { name: company.name } : null,
+  };
+}
+
+// Only balances and company come from the dashboard; the token and the profile stay as they were.
+export function mergeDashboardIntoSession(session: Session, dashboard: DashboardData): Session {
+  const { company: _previousCompany, ...rest } = session;
+  const merged: Session = { ...rest, prepaid_balance: dashboard.prepaid_balance };
+  const postpaid = dashboard.postpaid_balance ?? session.postpaid_balance;
+  if (postpaid) merged.postpaid_balance = postpaid;
+  if (dashboard.company) merged.company = dashboard.company;
+  return merged;
+}
+
+// The body is read as JSON whatever the status; any failure rejects, as in account.ts.
+export async function requestDashboard(token: string): Promise<DashboardData> {
+  const response = await httpFetch(`${config.apiBaseUrl}/user/dashboard`, {
+    method: 'GET',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body: unknown = JSON.parse(await response.text());
+  if (!response.ok) throw new Error(`Dashboard request failed with status ${response.status}`);
+  return mapDashboardData(body);
+}

@@ -1,1 +1,0 @@
-export const BRAND_RED = '#E1251B';
