@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { roundToCents } from './exactRounding';
 import { COFFEE_OPTIONS, DATE_OPTIONS, daysBefore, formatPaymentDate } from './rechargeOptions';
