@@ -17,6 +17,12 @@ export const palette = {
   // Account screens
 
   // Dialogs (bottom sheet and shared widgets)
+  sheetBackdrop: 'rgba(0,0,0,0.5)',
+  sheetBackground: '#FFFFFF',
+  dialogText: '#191919',
+  dialogSubtitle: '#6B7280',
+  buttonDisabled: '#9CA3AF',
+  buttonLoading: '#E85C55',
 
   // Company association
 

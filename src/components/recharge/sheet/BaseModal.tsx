@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+import { useModalAnimation } from './useModalAnimation';
+
+export type BaseModalProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  initialHeight?: number;
+  children: ReactNode;
+};
+
+const swallowTap = () => true;
+
+// On the web, react-native-web's Modal already closes on Escape through onRequestClose and keeps
+// focus inside the window while it is open, so the sheet adds no handling of its own.
+export function BaseModal({ isVisible, onClose, initialHeight, children }: BaseModalProps) {
+  const { modalVisible, fadeAnim, slideAnim, heightAnim, handleOverlayPress } = useModalAnimation({
+    isVisible,
+    onClose,
+    initialHeight,
+  });
+
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={onClose}
+    >
+      <Animated.View
+        testID="sheet-backdrop"
+        pointerEvents="none"
+        style={[styles.backdrop, { opacity: fadeAnim }]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar ventana"
+        focusable={false}
+        onPress={handleOverlayPress}
+        style={StyleSheet.absoluteFill}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.fill}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.sheetArea, { transform: [{ translateY: slideAnim }] }]}
+        >
+          <View onStartShouldSetResponder={swallowTap}>
+            <Animated.View testID="sheet" style={[styles.sheet, { maxHeight: heightAnim }]}>
+              {children}
+            </Animated.View>
+          </View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetBackdrop },
+  fill: { flex: 1 },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.sheetBackground,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+});
