@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RechargeModal } from '@/components/recharge/RechargeModal';
+
 import { useSession } from '../../providers/SessionProvider';
 import { PostpaidCard } from './PostpaidCard';
 import { PrepaidCard } from './PrepaidCard';
@@ -81,6 +83,11 @@ export function BalanceCard({
           />
         </View>
       )}
+      <RechargeModal
+        isVisible={dialogs.isRechargeOpen}
+        onClose={dialogs.closeRecharge}
+        onSuccess={onPressBalance}
+      />
     </View>
   );
 }
