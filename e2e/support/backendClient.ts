@@ -99,3 +99,9 @@ export function adminRequest(method: 'GET' | 'POST' | 'PUT', path: string, body?
 }
 
 export const DEMO_PASSWORD = 'Demo1234!';
+
+// The operator's cup price and exchange rate, as the recharge dialog will load them.
+export async function setRechargeSettings(priceUsd: number, rate: number): Promise<void> {
+  await adminRequest('PUT', '/settings/coffee-price', { price_usd: priceUsd });
+  await adminRequest('PUT', '/settings/exchange-rate', { rate });
+}

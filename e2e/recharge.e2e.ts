@@ -1,0 +1,158 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import type { Session } from '../src/types/Session';
+import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
+import { dashboardOf, openHomeAs } from './support/homeJourney';
+import { keepScreenshot } from './support/keepScreenshot';
+
+// 3 cups at $0.50 and 36.456 Bs/$: $1.50, Bs. 54.684 → 54.68.
+const PRICE_USD = 0.5;
+const RATE = 36.456;
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const cupsOnCard = (page: Page, cups: number) =>
+  page.getByRole('button', {
+    name: `${cups} ${cups === 1 ? 'vaso disponible' : 'vasos disponibles'}. Actualizar balance`,
+  });
+
+// "dd/MM/yyyy" of yesterday in the browser's time zone, as the "Ayer" chip sets it.
+const yesterdayInBrowser = (page: Page) =>
+  page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() - 1);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+  });
+
+const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar pago' });
+
+async function openHomeAsNewUser(page: Page): Promise<Session> {
+  const user = await createUser({ firstName: 'Daniela', lastName: 'Márquez' });
+  const session = await signInSession(user.email, user.password);
+  await openHomeAs(page, session);
+  await expect(cupsOnCard(page, 0)).toBeVisible();
+  return session;
+}
+
+async function chooseThreeCups(page: Page, testInfo?: TestInfo) {
+  await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+  await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
+  await page.getByRole('button', { name: '3 vasos', exact: true }).click();
+  await expect(page.getByText('Bs. 54,68')).toBeVisible();
+  await expect(page.getByText('$1.50')).toBeVisible();
+  if (testInfo) await keepScreenshot(page, testInfo, 'recharge-step-1');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('Información de pago (2/2)')).toBeVisible();
+}
+
+async function reportTransfer(page: Page, reference: string, testInfo?: TestInfo) {
+  // The operator's account and the amount to send.
+  await expect(page.getByText('Información de pago:')).toBeVisible();
+  await expect(page.getByText(/Banesco/).first()).toBeVisible();
+  await expect(page.getByText(/J-50123456-6/)).toBeVisible();
+  await expect(page.getByText(/04141112233/)).toBeVisible();
+  await expect(page.getByText('Monto: $1.50')).toBeVisible();
+  await expect(page.getByText('Bs. 54,68')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ayer', exact: true }).click();
+  const documentField = page.getByLabel('Documento', { exact: true });
+  // The limit applies to the raw text, before the signs are dropped.
+  await documentField.fill('V-27.654.321');
+  await expect(documentField).toHaveValue('27654');
+  await documentField.fill('27654321');
+  await page.getByLabel('Teléfono', { exact: true }).fill('4141234567');
+  await expect(page.getByLabel('Teléfono', { exact: true })).toHaveValue('04141234567');
+  await page.getByLabel('Banco del pagador').selectOption('0102');
+  await page.getByLabel('Referencia (últimos 4)').fill(reference);
+  await expect(confirmButton(page)).toBeEnabled();
+  if (testInfo) await keepScreenshot(page, testInfo, 'recharge-step-2');
+}
+
+test.describe('cup recharge', () => {
+  test.beforeAll(async () => {
+    await setRechargeSettings(PRICE_USD, RATE);
+  });
+
+  test('three cups bought by transfer appear on the card', async ({ page }, testInfo) => {
+    const session = await openHomeAsNewUser(page);
+    await chooseThreeCups(page, testInfo);
+    await reportTransfer(page, '4821', testInfo);
+    const reported = page.waitForRequest('**/transaction/create');
+
+    await confirmButton(page).click();
+
+    await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+    await expect(page.getByText('3 vasos', { exact: true })).toBeVisible();
+    await expect(page.getByText('Bs. 54.68')).toBeVisible();
+    await expect(page.getByText('$1.50')).toBeVisible();
+    await expect(page.getByText(/^ID #TX-\d+$/)).toBeVisible();
+    await keepScreenshot(page, testInfo, 'recharge-success');
+    expect((await reported).postDataJSON()).toEqual({
+      amount_usd: 150,
+      amount_bs: 5468,
+      bank_code: '0102',
+      phone_number: '584141234567',
+      document: '27654321',
+      rate: 36.46,
+      payment_date: await yesterdayInBrowser(page),
+      reference: '4821',
+    });
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('¡Pago Exitoso!')).toHaveCount(0);
+    await expect(cupsOnCard(page, 3)).toBeVisible();
+    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+  });
+
+  test('the same transfer reported again is refused and adds no cups', async ({
+    page,
+  }, testInfo) => {
+    const session = await openHomeAsNewUser(page);
+    await chooseThreeCups(page);
+    await reportTransfer(page, '5937');
+    await confirmButton(page).click();
+    await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+    await expect(cupsOnCard(page, 3)).toBeVisible();
+
+    // "Nueva Recarga" keeps every entry, so the same transfer goes out again.
+    await page.getByRole('button', { name: 'Nueva Recarga' }).click();
+    await expect(page.getByRole('button', { name: '3 vasos', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue('5937');
+    const refusal = page.waitForResponse('**/transaction/create');
+    await confirmButton(page).click();
+
+    const answer = await refusal;
+    expect(answer.status()).toBe(409);
+    const { message } = (await answer.json()) as { message: string };
+    await expect(page.getByText('Ocurrió un error')).toBeVisible();
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await keepScreenshot(page, testInfo, 'recharge-refused');
+
+    await page.keyboard.press('Escape');
+    await expect(cupsOnCard(page, 3)).toBeVisible();
+    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+  });
+
+  test('with the backend unreachable the report ends in the network error', async ({
+    page,
+  }, testInfo) => {
+    const session = await openHomeAsNewUser(page);
+    await chooseThreeCups(page);
+    await reportTransfer(page, '6143');
+    // The connection is refused, as it is with the backend stopped.
+    await page.route('**/transaction/create', (route) => route.abort('connectionrefused'));
+
+    await confirmButton(page).click();
+
+    await expect(
+      page.getByText('Error de red: No se pudo conectar con el servidor.'),
+    ).toBeVisible();
+    await keepScreenshot(page, testInfo, 'recharge-network-error');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue('6143');
+    await expect(confirmButton(page)).toBeEnabled();
+    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(0);
+  });
+});
