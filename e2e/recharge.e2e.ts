@@ -25,6 +25,12 @@ const yesterdayInBrowser = (page: Page) =>
     return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
   });
 
+// The result views' badge fades in and its glyph springs up; wait for it to settle.
+async function keepResultScreenshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(1500);
+  await keepScreenshot(page, testInfo, name);
+}
+
 const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar pago' });
 
 async function openHomeAsNewUser(page: Page): Promise<Session> {
@@ -87,7 +93,7 @@ test.describe('cup recharge', () => {
     await expect(page.getByText('Bs. 54.68')).toBeVisible();
     await expect(page.getByText('$1.50')).toBeVisible();
     await expect(page.getByText(/^ID #TX-\d+$/)).toBeVisible();
-    await keepScreenshot(page, testInfo, 'recharge-success');
+    await keepResultScreenshot(page, testInfo, 'recharge-success');
     expect((await reported).postDataJSON()).toEqual({
       amount_usd: 150,
       amount_bs: 5468,
@@ -128,7 +134,7 @@ test.describe('cup recharge', () => {
     const { message } = (await answer.json()) as { message: string };
     await expect(page.getByText('Ocurrió un error')).toBeVisible();
     await expect(page.getByText(message, { exact: true })).toBeVisible();
-    await keepScreenshot(page, testInfo, 'recharge-refused');
+    await keepResultScreenshot(page, testInfo, 'recharge-refused');
 
     await page.keyboard.press('Escape');
     await expect(cupsOnCard(page, 3)).toBeVisible();
@@ -149,7 +155,7 @@ test.describe('cup recharge', () => {
     await expect(
       page.getByText('Error de red: No se pudo conectar con el servidor.'),
     ).toBeVisible();
-    await keepScreenshot(page, testInfo, 'recharge-network-error');
+    await keepResultScreenshot(page, testInfo, 'recharge-network-error');
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue('6143');
     await expect(confirmButton(page)).toBeEnabled();

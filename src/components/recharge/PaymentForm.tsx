@@ -137,5 +137,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picker: { height: 44, borderWidth: 0, fontFamily: FONT.regular, fontSize: 14 },
+  picker: {
+    height: 44,
+    borderWidth: 0,
+    backgroundColor: palette.white,
+    color: palette.rechargeText,
+    fontFamily: FONT.regular,
+    fontSize: 13,
+  },
 });
