@@ -84,9 +84,13 @@ test.describe('cup recharge', () => {
     const session = await openHomeAsNewUser(page);
     await chooseThreeCups(page, testInfo);
     await reportTransfer(page, '4821', testInfo);
-    const reported = page.waitForRequest('**/transaction/create');
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/transaction/create')) reports.push(request.postData() ?? '');
+    });
 
-    await confirmButton(page).click();
+    // A double press reports the transfer once.
+    await confirmButton(page).dblclick();
 
     await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
     await expect(page.getByText('3 vasos', { exact: true })).toBeVisible();
@@ -94,7 +98,8 @@ test.describe('cup recharge', () => {
     await expect(page.getByText('$1.50')).toBeVisible();
     await expect(page.getByText(/^ID #TX-\d+$/)).toBeVisible();
     await keepResultScreenshot(page, testInfo, 'recharge-success');
-    expect((await reported).postDataJSON()).toEqual({
+    expect(reports).toHaveLength(1);
+    expect(JSON.parse(reports[0])).toEqual({
       amount_usd: 150,
       amount_bs: 5468,
       bank_code: '0102',

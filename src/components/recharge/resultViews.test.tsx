@@ -7,7 +7,7 @@ describe('SuccessView', () => {
   test.each([
     [1, '1 vaso'],
     [10, '10 vasos'],
-  ])('%p reads %p', (count, text) => {
+  ])('%p reads %p', async (count, text) => {
     render(
       <SuccessView
         transactionId="TX-1"
@@ -16,7 +16,8 @@ describe('SuccessView', () => {
         onNewTransaction={() => {}}
       />,
     );
-    expect(screen.getByText(text)).toBeTruthy();
+    // Found asynchronously: the icon font finishes loading after the first render.
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   test('amounts keep the point and no grouping; "Nueva Recarga" calls back', () => {
