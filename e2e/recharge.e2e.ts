@@ -16,14 +16,16 @@ const cupsOnCard = (page: Page, cups: number) =>
     name: `${cups} ${cups === 1 ? 'vaso disponible' : 'vasos disponibles'}. Actualizar balance`,
   });
 
-// "dd/MM/yyyy" of yesterday in the browser's time zone, as the "Ayer" chip sets it.
-const yesterdayInBrowser = (page: Page) =>
-  page.evaluate(() => {
+// A day `daysBack` before today in the browser's time zone, as "dd/MM/yyyy" and as the
+// "yyyy-mm-dd" a date input takes.
+const dayInBrowser = (page: Page, daysBack: number) =>
+  page.evaluate((back) => {
     const day = new Date();
-    day.setDate(day.getDate() - 1);
+    day.setDate(day.getDate() - back);
     const two = (value: number) => String(value).padStart(2, '0');
-    return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
-  });
+    const [dd, mm, yyyy] = [two(day.getDate()), two(day.getMonth() + 1), String(day.getFullYear())];
+    return { shown: `${dd}/${mm}/${yyyy}`, iso: `${yyyy}-${mm}-${dd}` };
+  }, daysBack);
 
 // The result views' badge fades in and its glyph springs up; wait for it to settle.
 async function keepResultScreenshot(page: Page, testInfo: TestInfo, name: string) {
@@ -106,7 +108,7 @@ test.describe('cup recharge', () => {
       phone_number: '584141234567',
       document: '27654321',
       rate: 36.46,
-      payment_date: await yesterdayInBrowser(page),
+      payment_date: (await dayInBrowser(page, 1)).shown,
       reference: '4821',
     });
 
@@ -165,5 +167,31 @@ test.describe('cup recharge', () => {
     await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue('6143');
     await expect(confirmButton(page)).toBeEnabled();
     expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(0);
+  });
+
+  test('a day chosen in the calendar lights no chip and is the one reported', async ({ page }) => {
+    await openHomeAsNewUser(page);
+    await chooseThreeCups(page);
+    await reportTransfer(page, '7306');
+    const day = await dayInBrowser(page, 3);
+    await expect(page.getByRole('button', { name: 'Ayer', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'Elegir otra fecha' }).click();
+    await page.getByLabel('Fecha del pago').fill(day.iso);
+
+    await expect(page.getByLabel('Fecha del pago')).toHaveCount(0);
+    for (const chip of ['Hoy', 'Ayer', 'Anteayer']) {
+      await expect(page.getByRole('button', { name: chip, exact: true })).not.toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    }
+    const reported = page.waitForRequest('**/transaction/create');
+    await confirmButton(page).click();
+    await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+    expect((await reported).postDataJSON()).toMatchObject({ payment_date: day.shown });
   });
 });

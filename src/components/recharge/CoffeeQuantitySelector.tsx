@@ -49,7 +49,7 @@ export function CoffeeQuantitySelector({
               key={option}
               accessibilityRole="button"
               accessibilityLabel={`${option} ${cupWord(option)}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setCoffeeQuantity(option)}
               style={({ pressed }) => [
                 styles.tile,

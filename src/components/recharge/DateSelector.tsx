@@ -35,7 +35,7 @@ export function DateSelector({
               key={label}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: lit }}
+              aria-selected={lit}
               onPress={() => {
                 setFormData({ ...formData, payment_date: text });
                 setSelectedDate(day);
