@@ -179,6 +179,7 @@ describe('loading the settings', () => {
 
     expect(screen.getByText('Información de pago (2/2)')).toBeTruthy();
     expect(screen.queryByText('Información de pago:')).toBeNull();
+    expect(screen.queryByText(/Monto/)).toBeNull();
     expect(bankPicker().props.items).toHaveLength(1);
     expect(button('Confirmar pago')).toBeDisabled();
 
