@@ -104,3 +104,9 @@ export const DEMO_PASSWORD = 'Demo1234!';
 export function decideAssociation(email: string, decision: 'approve' | 'reject') {
   return adminRequest('POST', `/associations/${decision}`, { email });
 }
+
+// The operator's cup price and exchange rate, as the recharge dialog will load them.
+export async function setRechargeSettings(priceUsd: number, rate: number): Promise<void> {
+  await adminRequest('PUT', '/settings/coffee-price', { price_usd: priceUsd });
+  await adminRequest('PUT', '/settings/exchange-rate', { rate });
+}

@@ -94,6 +94,25 @@ export const palette = {
   infoBoxBackground: '#F9FAFB',
 
   // Recharge
+  rechargeText: '#1F2937',
+  rechargeMuted: '#6B7280',
+  rechargeBox: '#F3F4F6',
+  rechargeTileBorder: '#E5E7EB',
+  rechargeChipText: '#374151',
+  rechargeOnBrandSoft: 'rgba(255,255,255,0.7)',
+  rechargeOnBrandFaint: 'rgba(255,255,255,0.5)',
+  rechargeOnBrandLine: 'rgba(255,255,255,0.3)',
+  rechargeErrorInk: '#991B1B',
+  rechargeErrorButton: '#B91C1C',
+  rechargeErrorButtonPressed: '#991B1B',
+  rechargeErrorOuter: '#FEF2F2',
+  rechargeErrorMiddle: '#FEE2E2',
+  rechargeErrorInner: '#FECACA',
+  rechargeSuccessInk: '#059669',
+  rechargeSuccessButtonPressed: '#047857',
+  rechargeSuccessOuter: '#ECFDF5',
+  rechargeSuccessMiddle: '#D1FAE5',
+  rechargeSuccessInner: '#A7F3D0',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

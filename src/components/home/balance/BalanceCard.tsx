@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CompanyAssociationModal } from '@/components/company/CompanyAssociationModal';
-
+import { RechargeModal } from '@/components/recharge/RechargeModal';
 import { useSession } from '@/providers/SessionProvider';
+
 import { PostpaidCard } from './PostpaidCard';
 import { PrepaidCard } from './PrepaidCard';
 import { useBalanceAnimation } from './useBalanceAnimation';
@@ -87,6 +88,11 @@ export function BalanceCard({
         isVisible={dialogs.isCompanyOpen}
         onClose={dialogs.closeCompany}
         onApproved={flip.handleApproved}
+      />
+      <RechargeModal
+        isVisible={dialogs.isRechargeOpen}
+        onClose={dialogs.closeRecharge}
+        onSuccess={onPressBalance}
       />
     </View>
   );

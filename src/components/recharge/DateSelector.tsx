@@ -1,0 +1,77 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+import { DATE_OPTIONS, daysBefore, formatPaymentDate } from './rechargeOptions';
+import type { RechargeFormData } from './rechargeTypes';
+
+export type DateSelectorProps = {
+  formData: RechargeFormData;
+  setFormData: (data: RechargeFormData) => void;
+  setSelectedDate: (date: Date) => void;
+  onShowDatePicker: () => void;
+};
+
+export function DateSelector({
+  formData,
+  setFormData,
+  setSelectedDate,
+  onShowDatePicker,
+}: DateSelectorProps) {
+  // Evaluated at every display, so the chips move on after midnight.
+  const now = new Date();
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>Fecha del pago:</Text>
+      <View style={styles.row}>
+        {DATE_OPTIONS.map(({ label, days }) => {
+          const day = daysBefore(now, days);
+          const text = formatPaymentDate(day);
+          const lit = formData.payment_date === text;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={lit}
+              onPress={() => {
+                setFormData({ ...formData, payment_date: text });
+                setSelectedDate(day);
+              }}
+              style={[styles.chip, lit ? styles.chipLit : styles.chipPlain]}
+            >
+              <Text style={[styles.chipText, lit && styles.chipTextLit]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Elegir otra fecha"
+          onPress={onShowDatePicker}
+          style={[styles.chip, styles.chipPlain]}
+        >
+          <Feather name="calendar" size={18} color={palette.rechargeMuted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 16 },
+  label: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.rechargeText, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  chip: {
+    width: '23%',
+    height: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipPlain: { backgroundColor: palette.rechargeBox },
+  chipLit: { backgroundColor: palette.brandRed },
+  chipText: { fontFamily: FONT.medium, fontSize: 13, color: palette.rechargeChipText },
+  chipTextLit: { color: palette.white },
+});

@@ -1,0 +1,194 @@
+import { useRef, useState } from 'react';
+import type { ScrollView as ScrollViewType, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DatePicker } from '@/platform/datePicker';
+import { palette } from '@/theme/palette';
+
+import { CoffeeQuantitySelector } from './CoffeeQuantitySelector';
+import { DateSelector } from './DateSelector';
+import { ErrorView } from './ErrorView';
+import { PaymentForm } from './PaymentForm';
+import { isPaymentFormComplete } from './paymentFormEdits';
+import { PaymentInfo } from './PaymentInfo';
+import { formatPaymentDate } from './rechargeOptions';
+import { BaseModal } from './sheet/BaseModal';
+import { LoadingView } from './sheet/LoadingView';
+import { ModalHeader } from './sheet/ModalHeader';
+import { PrimaryButton } from './sheet/PrimaryButton';
+import { SuccessView } from './SuccessView';
+import { useKeyboardScroll } from './useKeyboardScroll';
+import { useRechargeForm } from './useRechargeForm';
+import { useTransactionSubmit } from './useTransactionSubmit';
+
+export type RechargeModalProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  onSuccess?: () => Promise<unknown>;
+};
+
+const STEP_TITLES = { 1: 'Recargar vasos', 2: 'Información de pago' } as const;
+
+export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalProps) {
+  const { height } = useWindowDimensions();
+  const form = useRechargeForm();
+  const { formData, setFormData, coffeeQuantity, setCoffeeQuantity, step, setStep, resetForm } =
+    form;
+  const transaction = useTransactionSubmit({ formData, coffeeQuantity, onSuccess, isVisible });
+  const { resetTransaction, setError, handleSubmitPayment } = transaction;
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [isPickerShown, setPickerShown] = useState(false);
+  const scrollRef = useRef<ScrollViewType>(null);
+  const documentRef = useRef<TextInput>(null);
+  useKeyboardScroll(isVisible, scrollRef, documentRef);
+
+  // Reset as soon as the owner hides the dialog, while the sheet slides out; the loaded settings
+  // and the picker's seed stay.
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (wasVisible !== isVisible) {
+    setWasVisible(isVisible);
+    if (!isVisible) {
+      resetForm();
+      resetTransaction();
+      setStep(1);
+      setPickerShown(false);
+    }
+  }
+
+  const handleConfirm = async () => {
+    try {
+      await handleSubmitPayment();
+    } catch (error) {
+      console.error('Error al procesar el pago:', error);
+      setError('Error al procesar el pago. Por favor intenta nuevamente.');
+    }
+  };
+
+  const handlePick = (date: Date | null) => {
+    setPickerShown(false);
+    if (!date) return;
+    setFormData({ ...formData, payment_date: formatPaymentDate(date) });
+    setSelectedDate(date);
+  };
+
+  const showsStep = !transaction.isLoading && !transaction.error && !transaction.transactionSuccess;
+  const totalUSD = (transaction.coffeePrice?.price_usd ?? 0) * coffeeQuantity;
+
+  let content;
+  if (transaction.isLoading) content = <LoadingView />;
+  else if (transaction.error) {
+    content = (
+      <ErrorView
+        message={transaction.error}
+        onRetry={() => {
+          setError();
+          setStep(2);
+        }}
+      />
+    );
+  } else if (transaction.transactionSuccess) {
+    const success = transaction.transactionSuccess;
+    content = (
+      <SuccessView
+        transactionId={success.transactionId}
+        coffeeCount={success.coffeeCount}
+        amount={success.amount}
+        onNewTransaction={() => {
+          resetTransaction();
+          setStep(1);
+        }}
+      />
+    );
+  } else if (step === 1) {
+    content = (
+      <CoffeeQuantitySelector
+        coffeeQuantity={coffeeQuantity}
+        setCoffeeQuantity={setCoffeeQuantity}
+        coffeePrice={transaction.coffeePrice}
+        exchangeRate={transaction.exchangeRate}
+      />
+    );
+  } else {
+    content = (
+      <>
+        <PaymentInfo
+          paymentInfo={transaction.paymentInfo}
+          totalUSD={totalUSD}
+          exchangeRate={transaction.exchangeRate?.rate ?? 0}
+        />
+        <DateSelector
+          formData={formData}
+          setFormData={setFormData}
+          setSelectedDate={setSelectedDate}
+          onShowDatePicker={() => setPickerShown(true)}
+        />
+        {isPickerShown && (
+          <DatePicker
+            value={selectedDate}
+            maximumDate={new Date()}
+            onPick={handlePick}
+            accessibilityLabel="Fecha del pago"
+          />
+        )}
+        <PaymentForm
+          formData={formData}
+          setFormData={setFormData}
+          banksList={transaction.banksList}
+          inputRef={documentRef}
+        />
+      </>
+    );
+  }
+
+  return (
+    <BaseModal isVisible={isVisible} onClose={onClose} initialHeight={height * 0.9}>
+      <View style={styles.frame}>
+        {showsStep && (
+          <ModalHeader
+            title={STEP_TITLES[step]}
+            step={step}
+            onClose={onClose}
+            onBack={step === 2 ? () => setStep(1) : undefined}
+          />
+        )}
+        <ScrollView
+          ref={scrollRef}
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+          contentContainerStyle={[styles.content, { paddingBottom: showsStep ? FOOTER_SPACE : 24 }]}
+        >
+          {content}
+        </ScrollView>
+        {showsStep && (
+          <View style={styles.footer}>
+            <PrimaryButton
+              title={step === 1 ? 'Continuar' : 'Confirmar pago'}
+              onPress={step === 1 ? () => setStep(2) : handleConfirm}
+              disabled={step === 2 && !isPaymentFormComplete(formData)}
+              loading={transaction.isSubmitting}
+            />
+          </View>
+        )}
+      </View>
+    </BaseModal>
+  );
+}
+
+// Room under the last control so the pinned button never hides a field.
+const FOOTER_SPACE = 80;
+
+const styles = StyleSheet.create({
+  frame: { flexShrink: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: palette.white,
+  },
+});

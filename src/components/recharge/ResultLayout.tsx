@@ -1,0 +1,166 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT } from '@/theme/fonts';
+import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { palette } from '@/theme/palette';
+
+type ResultTone = {
+  ink: string;
+  button: string;
+  buttonPressed: string;
+  outer: string;
+  middle: string;
+  inner: string;
+};
+
+export const ERROR_TONE: ResultTone = {
+  ink: palette.rechargeErrorInk,
+  button: palette.rechargeErrorButton,
+  buttonPressed: palette.rechargeErrorButtonPressed,
+  outer: palette.rechargeErrorOuter,
+  middle: palette.rechargeErrorMiddle,
+  inner: palette.rechargeErrorInner,
+};
+
+export const SUCCESS_TONE: ResultTone = {
+  ink: palette.rechargeSuccessInk,
+  button: palette.rechargeSuccessInk,
+  buttonPressed: palette.rechargeSuccessButtonPressed,
+  outer: palette.rechargeSuccessOuter,
+  middle: palette.rechargeSuccessMiddle,
+  inner: palette.rechargeSuccessInner,
+};
+
+type ResultLayoutProps = {
+  tone: ResultTone;
+  glyph: ComponentProps<typeof Feather>['name'];
+  // Drawn over the outer circle's upper right corner, fading in with the badge.
+  corner?: ReactNode;
+  title: string;
+  buttonTitle: string;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+// The badge fades in, then its glyph springs from nothing to full size.
+function useEntrance() {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(scale, {
+        toValue: 1,
+        friction: 5,
+        tension: 40,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start();
+  }, [opacity, scale]);
+  return { opacity, scale };
+}
+
+export function ResultLayout({
+  tone,
+  glyph,
+  corner,
+  title,
+  buttonTitle,
+  onPress,
+  children,
+}: ResultLayoutProps) {
+  const { opacity, scale } = useEntrance();
+  return (
+    <View style={styles.block}>
+      <View style={styles.content}>
+        <Animated.View style={[styles.outer, { backgroundColor: tone.outer, opacity }]}>
+          <View style={[styles.middle, { backgroundColor: tone.middle }]}>
+            <View style={[styles.inner, { backgroundColor: tone.inner }]}>
+              <Animated.View style={{ transform: [{ scale }] }}>
+                <Feather name={glyph} size={56} color={tone.ink} />
+              </Animated.View>
+            </View>
+          </View>
+          {corner ? <View style={styles.corner}>{corner}</View> : null}
+        </Animated.View>
+        <Text style={[styles.title, { color: tone.ink }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.details, { backgroundColor: tone.outer }]}>{children}</View>
+      </View>
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={buttonTitle}
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: pressed ? tone.buttonPressed : tone.button, shadowColor: tone.ink },
+          ]}
+        >
+          <Text style={styles.buttonText}>{buttonTitle}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { height: 460 },
+  content: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  outer: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inner: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  corner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: FONT.semiBold, fontSize: 22, marginTop: 20, textAlign: 'center' },
+  details: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 16,
+    alignItems: 'center',
+  },
+  footer: { height: 60, justifyContent: 'flex-end' },
+  button: {
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  buttonText: { fontFamily: FONT.semiBold, fontSize: 16, color: palette.white },
+});

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useSession } from '@/providers/SessionProvider';
+import { fetchAPI } from '@/services/api/fetchAPI';
+
+import { transferAmounts } from './rechargeAmounts';
+import type {
+  BankEntry,
+  CoffeePrice,
+  ExchangeRate,
+  PaymentAccount,
+  RechargeFormData,
+  TransactionSuccess,
+} from './rechargeTypes';
+import { cleanTransactionData } from './transactionFormat';
+
+export type TransactionState = {
+  isLoading: boolean;
+  error: string | null;
+  isSubmitting: boolean;
+  transactionSuccess: TransactionSuccess | null;
+  paymentInfo: PaymentAccount | null;
+  exchangeRate: ExchangeRate | null;
+  coffeePrice: CoffeePrice | null;
+  banksList: BankEntry[];
+};
+
+const INITIAL_STATE: TransactionState = {
+  isLoading: true,
+  error: null,
+  isSubmitting: false,
+  transactionSuccess: null,
+  paymentInfo: null,
+  exchangeRate: null,
+  coffeePrice: null,
+  banksList: [],
+};
+
+type TransactionReply = { status?: unknown; transactionId?: unknown } | null;
+
+type UseTransactionSubmitArgs = {
+  formData: RechargeFormData;
+  coffeeQuantity: number;
+  onSuccess?: () => Promise<unknown>;
+  isVisible: boolean;
+};
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+
+// JSON null, false, 0 and "" count as a missing record; an empty list is a valid bank list.
+const isEmptyBody = (body: unknown): boolean => !body;
+
+// "0" plus ten digits in the form becomes "58" plus the same ten digits.
+const internationalPhone = (phone: string): string =>
+  phone.startsWith('0') ? `58${phone.slice(1)}` : `58${phone}`;
+
+export function useTransactionSubmit({
+  formData,
+  coffeeQuantity,
+  onSuccess,
+  isVisible,
+}: UseTransactionSubmitArgs) {
+  const { session } = useSession();
+  const token = session?.token ?? '';
+  const [state, setState] = useState<TransactionState>(INITIAL_STATE);
+  // Only the latest load may write; a slower earlier one is dropped.
+  const loadGeneration = useRef(0);
+  // Blocks a second press that lands before the disabled button has been drawn.
+  const submitting = useRef(false);
+
+  const setError = useCallback((message?: string) => {
+    setState((current) =>
+      message === undefined
+        ? { ...current, error: null }
+        : { ...current, error: message, isLoading: false, isSubmitting: false },
+    );
+  }, []);
+
+  // Each opening, and a new token while open, starts a load: the state says so in the same render.
+  const loadKey = isVisible ? `open:${token}` : 'hidden';
+  const [startedKey, setStartedKey] = useState('hidden');
+  if (startedKey !== loadKey) {
+    setStartedKey(loadKey);
+    if (isVisible) {
+      setState((current) =>
+        token
+          ? { ...current, isLoading: true, error: null, transactionSuccess: null }
+          : {
+              ...current,
+              error: 'No se encontró una sesión válida',
+              isLoading: false,
+              isSubmitting: false,
+            },
+      );
+    }
+  }
+
+  useEffect(() => {
+    if (!isVisible || !token) return;
+    const generation = ++loadGeneration.current;
+    Promise.all([
+      fetchAPI<ExchangeRate>('/settings/exchange-rate', 'GET', undefined, token),
+      fetchAPI<CoffeePrice>('/settings/coffee-price', 'GET', undefined, token),
+      fetchAPI<BankEntry[]>('/settings/banks', 'GET', undefined, token),
+      fetchAPI<PaymentAccount>('/settings/payment-info', 'GET', undefined, token),
+    ])
+      .then(([exchangeRate, coffeePrice, banksList, paymentInfo]) => {
+        if ([exchangeRate, coffeePrice, banksList, paymentInfo].some(isEmptyBody)) {
+          throw new Error('Error al cargar los datos iniciales');
+        }
+        if (generation !== loadGeneration.current) return;
+        setState({
+          ...INITIAL_STATE,
+          isLoading: false,
+          exchangeRate,
+          coffeePrice,
+          banksList: Array.isArray(banksList) ? banksList : [],
+          paymentInfo,
+        });
+      })
+      .catch((error: unknown) => {
+        if (generation !== loadGeneration.current) return;
+        setError(messageOf(error) || 'Error al cargar los datos');
+      });
+  }, [isVisible, token, setError]);
+
+  const handleSubmitPayment = useCallback(async () => {
+    const rate = state.exchangeRate?.rate;
+    if (!rate) {
+      setError('Error en la tasa de cambio');
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    setState((current) => ({
+      ...current,
+      isSubmitting: true,
+      error: null,
+      transactionSuccess: null,
+    }));
+    const amount = transferAmounts(coffeeQuantity, state.coffeePrice?.price_usd ?? 0, rate);
+    const body = cleanTransactionData({
+      amount_usd: amount.usd,
+      amount_bs: amount.bs,
+      bank_code: formData.senderBank ?? '',
+      phone_number: internationalPhone(formData.senderPhone ?? ''),
+      document: formData.senderDocument ?? '',
+      rate,
+      payment_date: formData.payment_date ?? '',
+      reference: formData.reference ?? '',
+    });
+    try {
+      const reply = await fetchAPI<TransactionReply>('/transaction/create', 'POST', body, token);
+      if (reply?.status !== 'approved') {
+        setError('La transacción no pudo ser procesada');
+        return;
+      }
+      setState((current) => ({
+        ...current,
+        isSubmitting: false,
+        error: null,
+        transactionSuccess: {
+          transactionId: String(reply.transactionId ?? ''),
+          coffeeCount: coffeeQuantity,
+          amount,
+        },
+      }));
+      if (onSuccess) await onSuccess();
+    } catch (error) {
+      setError(messageOf(error) || 'Error al procesar la transacción');
+    } finally {
+      submitting.current = false;
+    }
+  }, [state.exchangeRate, state.coffeePrice, coffeeQuantity, formData, token, onSuccess, setError]);
+
+  const resetTransaction = useCallback(() => {
+    setState((current) => ({
+      ...current,
+      error: null,
+      isSubmitting: false,
+      transactionSuccess: null,
+    }));
+  }, []);
+
+  return { ...state, setError, handleSubmitPayment, resetTransaction };
+}
