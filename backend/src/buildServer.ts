@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -7,8 +8,11 @@ import Fastify, {
 
 import { openDatabase } from './database/openDatabase';
 import { errorHandler } from './http/errorHandler';
+import { readBearer } from './http/readBearer';
+import { requireSecret } from './http/requireSecret';
+import { requireUser } from './http/requireUser';
 import { registerAdminRoutes } from './routes/adminRoutes';
-import { registerAuthRoutes } from './routes/authRoutes';
+import { registerPublicAuthRoutes, registerSessionRoutes } from './routes/authRoutes';
 import { registerCompanyRoutes } from './routes/companyRoutes';
 import { registerMachineRoutes } from './routes/machineRoutes';
 import type { RouteContext } from './routes/RouteContext';
@@ -26,6 +30,11 @@ export type BuildServerOptions = {
 };
 
 export const API_PREFIX = '/api/v1';
+
+const readMachineKey = (request: { headers: Record<string, unknown> }) => {
+  const key = request.headers['x-machine-key'];
+  return typeof key === 'string' ? key : undefined;
+};
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
   const db = openDatabase(options.databasePath);
@@ -54,22 +63,35 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     reply.status(404).send({ message: 'Recurso no encontrado' });
   });
 
-  const context: RouteContext = {
-    db,
-    now: options.now ?? (() => new Date()),
-    adminToken: options.adminToken,
-    machineKey: options.machineKey,
-  };
-  app.register(
+  const context: RouteContext = { db, now: options.now ?? (() => new Date()) };
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  typed.register(
     async (api) => {
       api.get('/health', async () => ({ ok: true }));
-      registerAuthRoutes(api, context);
-      registerUserRoutes(api, context);
-      registerSettingsRoutes(api, context);
-      registerTransactionRoutes(api, context);
-      registerCompanyRoutes(api, context);
-      registerMachineRoutes(api, context);
-      registerAdminRoutes(api, context);
+      registerPublicAuthRoutes(api, context);
+
+      // Every route in this scope belongs to the bearer token's owner.
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireUser(db));
+        registerSessionRoutes(signedIn, context);
+        registerUserRoutes(signedIn, context);
+        registerSettingsRoutes(signedIn, context);
+        registerTransactionRoutes(signedIn, context);
+        registerCompanyRoutes(signedIn, context);
+      });
+
+      await api.register(async (machine) => {
+        machine.addHook('onRequest', requireSecret(readMachineKey, options.machineKey));
+        registerMachineRoutes(machine, context);
+      });
+
+      await api.register(
+        async (admin) => {
+          admin.addHook('onRequest', requireSecret(readBearer, options.adminToken));
+          registerAdminRoutes(admin, context);
+        },
+        { prefix: '/admin' },
+      );
     },
     { prefix: API_PREFIX },
   );

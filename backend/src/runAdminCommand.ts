@@ -1,4 +1,4 @@
-import type { Db } from './database/openDatabase';
+import type { Db } from './database/Db';
 import {
   addCompany,
   approveAssociation,
@@ -11,7 +11,6 @@ import {
   updateExchangeRate,
   users,
 } from './domain/adminOperations';
-import { DomainError } from './domain/DomainError';
 import { LIMIT_PERIODS, type LimitPeriod } from './domain/periodStart';
 
 export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
@@ -30,15 +29,22 @@ export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
   add-company <code> <limit> <daily|weekly|monthly|yearly> <name...> [--unlimited] [--special]
                                          create a company users can join with its code`;
 
+// The command line itself was misused: the operator gets the reason and then the usage.
+export class UsageError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UsageError';
+  }
+}
+
 function need(value: string | undefined, what: string): string {
-  if (value === undefined || value === '')
-    throw new DomainError(400, `Falta ${what}.\n\n${ADMIN_USAGE}`);
+  if (value === undefined || value === '') throw new UsageError(`Falta ${what}.`);
   return value;
 }
 
 function numberArg(value: string | undefined, what: string): number {
   const parsed = Number(need(value, what));
-  if (!Number.isFinite(parsed)) throw new DomainError(400, `${what} debe ser un número`);
+  if (!Number.isFinite(parsed)) throw new UsageError(`${what} debe ser un número`);
   return parsed;
 }
 
@@ -53,7 +59,7 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
     case 'associations': {
       const status = rest[0];
       if (status !== undefined && !['pending', 'approved', 'rejected'].includes(status)) {
-        throw new DomainError(400, `Estado desconocido: ${status}`);
+        throw new UsageError(`Estado desconocido: ${status}`);
       }
       return associations(db, status);
     }
@@ -73,7 +79,7 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [code, limit, period, ...nameWords] = rest.filter((arg) => !arg.startsWith('--'));
       if (!LIMIT_PERIODS.includes(period as LimitPeriod)) {
-        throw new DomainError(400, `Período desconocido: ${period ?? ''}\n\n${ADMIN_USAGE}`);
+        throw new UsageError(`Período desconocido: ${period ?? ''}`);
       }
       return addCompany(db, {
         code: need(code, 'el código'),
@@ -85,6 +91,6 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       });
     }
     default:
-      throw new DomainError(400, ADMIN_USAGE);
+      throw new UsageError(`Comando desconocido: ${command ?? ''}`);
   }
 }

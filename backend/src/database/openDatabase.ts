@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 import { MIGRATIONS } from './migrations';
 import { seedDemoData } from './seedDemoData';
 
-export type Db = Database.Database;
+import type { Db } from './Db';
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;

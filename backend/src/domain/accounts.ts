@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { createBearerToken, sha256Hex } from './secrets';
 
 export type UserRow = {

@@ -1,5 +1,6 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { findUserByEmail } from './accounts';
+import type { AdminAssociation, AdminTransaction, AdminUser } from './adminViews';
 import { decideAssociation } from './associations';
 import { createCompany, listCompanies, type NewCompany } from './companies';
 import { DomainError } from './DomainError';
@@ -25,16 +26,19 @@ export function creditCups(
   cups: number,
 ): { email: string; coffees: number } {
   if (!Number.isInteger(cups) || cups < 1 || cups > MAX_CREDIT_CUPS) {
-    throw new DomainError(400, `La cantidad de vasos debe ser un entero de 1 a ${MAX_CREDIT_CUPS}`);
+    throw new DomainError(
+      'invalid',
+      `La cantidad de vasos debe ser un entero de 1 a ${MAX_CREDIT_CUPS}`,
+    );
   }
   const user = findUserByEmail(db, email);
-  if (!user) throw new DomainError(404, 'Usuario no encontrado');
+  if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
   db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, user.id);
   return { email: user.email, coffees: user.prepaid_cups + cups };
 }
 
 function positive(value: number, message: string): number {
-  if (!Number.isFinite(value) || value <= 0) throw new DomainError(400, message);
+  if (!Number.isFinite(value) || value <= 0) throw new DomainError('invalid', message);
   return value;
 }
 
@@ -46,7 +50,7 @@ export function updateExchangeRate(db: Db, rate: number): { rate: number } {
 export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number } {
   // The app pays in whole cents; below one cent, different quantities would cost the same.
   if (!Number.isFinite(priceUsd) || priceUsd < MIN_PRICE_USD) {
-    throw new DomainError(400, 'El precio debe ser de al menos 0,01 dólares');
+    throw new DomainError('invalid', 'El precio debe ser de al menos 0,01 dólares');
   }
   setCoffeePriceUsd(db, priceUsd);
   return { price_usd: priceUsd };
@@ -55,13 +59,13 @@ export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number
 export function addCompany(db: Db, company: NewCompany) {
   // The app's code field takes six characters at most; a longer code could never be sent.
   if (!/^[A-Za-z0-9]{1,6}$/.test(company.code.trim())) {
-    throw new DomainError(400, 'El código de empresa debe tener de 1 a 6 letras o números');
+    throw new DomainError('invalid', 'El código de empresa debe tener de 1 a 6 letras o números');
   }
   if (!Number.isInteger(company.limit) || company.limit < 0) {
-    throw new DomainError(400, 'El límite debe ser un entero no negativo');
+    throw new DomainError('invalid', 'El límite debe ser un entero no negativo');
   }
   const id = createCompany(db, company);
-  if (id === undefined) throw new DomainError(409, 'Ya existe una empresa con ese código');
+  if (id === undefined) throw new DomainError('conflict', 'Ya existe una empresa con ese código');
   return { id, ...company, code: company.code.trim().toUpperCase() };
 }
 
@@ -77,7 +81,7 @@ export function companies(db: Db) {
   }));
 }
 
-export function users(db: Db) {
+export function users(db: Db): AdminUser[] {
   return db
     .prepare(
       `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
@@ -88,10 +92,10 @@ export function users(db: Db) {
            WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
        FROM users u ORDER BY u.id`,
     )
-    .all();
+    .all() as AdminUser[];
 }
 
-export function associations(db: Db, status?: string) {
+export function associations(db: Db, status?: string): AdminAssociation[] {
   return db
     .prepare(
       `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
@@ -99,12 +103,10 @@ export function associations(db: Db, status?: string) {
        FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
        WHERE (? IS NULL OR a.status = ?) ORDER BY a.id`,
     )
-    .all(status ?? null, status ?? null);
+    .all(status ?? null, status ?? null) as AdminAssociation[];
 }
 
-type TransactionListRow = { id: number } & Record<string, unknown>;
-
-export function transactions(db: Db) {
+export function transactions(db: Db): AdminTransaction[] {
   const rows = db
     .prepare(
       `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
@@ -112,6 +114,6 @@ export function transactions(db: Db) {
          t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
        FROM transactions t JOIN users u ON u.id = t.user_id ORDER BY t.id`,
     )
-    .all() as TransactionListRow[];
+    .all() as Omit<AdminTransaction, 'transactionId'>[];
   return rows.map((row) => ({ transactionId: formatTransactionId(row.id), ...row }));
 }

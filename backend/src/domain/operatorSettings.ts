@@ -1,4 +1,4 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { SETTING_KEYS, type SettingKey } from '../database/settingKeys';
 
 export type PaymentAccount = {

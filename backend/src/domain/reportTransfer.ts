@@ -1,4 +1,4 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { DomainError } from './DomainError';
 import { bankExists, coffeePriceUsd, exchangeRate } from './operatorSettings';
 import { parsePaymentDate } from './parsePaymentDate';
@@ -44,17 +44,17 @@ export function reportTransfer(
   now: Date,
 ): ApprovedTransfer {
   if (!bankExists(db, report.bank_code)) {
-    throw new DomainError(400, 'El banco seleccionado no es válido');
+    throw new DomainError('invalid', 'El banco seleccionado no es válido');
   }
   const paymentDay = parsePaymentDate(report.payment_date);
   // A day of slack for the payer's time zone.
   if (!paymentDay || paymentDay.getTime() > now.getTime() + DAY_MS) {
-    throw new DomainError(400, 'La fecha de pago no es válida');
+    throw new DomainError('invalid', 'La fecha de pago no es válida');
   }
   const cups = cupsPaidFor(report, coffeePriceUsd(db), exchangeRate(db));
   if (cups === undefined) {
     throw new DomainError(
-      400,
+      'invalid',
       'El monto no coincide con el precio y la tasa de cambio vigentes. Vuelve a abrir la recarga e inténtalo de nuevo.',
     );
   }
@@ -81,7 +81,7 @@ export function reportTransfer(
       );
     if (inserted.changes === 0) {
       throw new DomainError(
-        409,
+        'conflict',
         'Esta transferencia ya fue reportada. Verifica el banco, la referencia y la fecha.',
       );
     }

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { userIdForToken } from '../domain/accounts';
 import { readBearer } from './readBearer';
 

@@ -1,8 +1,24 @@
-import type { Db } from '../database/openDatabase';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+
+import type { Db } from '../database/Db';
 
 export type RouteContext = {
   db: Db;
   now: () => Date;
-  adminToken: string;
-  machineKey: string;
 };
+
+// A Fastify scope whose route types come from their TypeBox schemas.
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;

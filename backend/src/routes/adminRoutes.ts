@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   addCompany,
@@ -13,91 +13,109 @@ import {
   updateExchangeRate,
   users,
 } from '../domain/adminOperations';
-import type { NewCompany } from '../domain/companies';
-import { LIMIT_PERIODS } from '../domain/periodStart';
-import { readBearer } from '../http/readBearer';
-import { requireSecret } from '../http/requireSecret';
-import type { RouteContext } from './RouteContext';
+import { AssociationLine, AssociationState, TransactionLine, UserLine } from '../domain/adminViews';
+import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
+const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
+const answers = <T extends object>(ok: T) => ({ 200: ok, ...errorReplies });
 
-const bodyOf = (properties: Record<string, object>, required: string[]) => ({
-  body: { type: 'object', required, properties },
+const Company = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  code: Type.String(),
+  limit: Type.Integer(),
+  limitPeriod: LimitPeriod,
+  isUnlimited: Type.Boolean(),
+  isSpecial: Type.Boolean(),
 });
 
-export function registerAdminRoutes(
-  app: FastifyInstance,
-  { db, now, adminToken }: RouteContext,
-): void {
-  const onRequest = requireSecret(readBearer, adminToken);
+const Decision = Type.Object({
+  email: Type.String(),
+  status: AssociationState,
+  company: Type.String(),
+});
 
-  app.get('/admin/users', { onRequest }, async () => users(db));
-  app.get('/admin/transactions', { onRequest }, async () => transactions(db));
-  app.get('/admin/companies', { onRequest }, async () => companies(db));
-  app.get<{ Querystring: { status?: string } }>(
-    '/admin/associations',
+const ByEmail = body({ email: LookupEmail });
+
+const NewCompanyBody = body({
+  name: Type.String({ minLength: 1, maxLength: 100 }),
+  code: Type.String({ minLength: 1, maxLength: 6 }),
+  limit: Type.Integer({ minimum: 0 }),
+  limitPeriod: LimitPeriod,
+  isUnlimited: Type.Boolean({ default: false }),
+  isSpecial: Type.Boolean({ default: false }),
+});
+
+// Registered inside the admin scope (prefix `/admin`), which checks the admin token first.
+export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
+  app.get('/users', { schema: { response: answers(Type.Array(UserLine)) } }, async () => users(db));
+  app.get(
+    '/transactions',
+    { schema: { response: answers(Type.Array(TransactionLine)) } },
+    async () => transactions(db),
+  );
+  app.get('/companies', { schema: { response: answers(Type.Array(Company)) } }, async () =>
+    companies(db),
+  );
+  app.get(
+    '/associations',
     {
-      onRequest,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { status: { type: 'string', enum: ['pending', 'approved', 'rejected'] } },
-        },
+        querystring: Type.Object({ status: Type.Optional(AssociationState) }),
+        response: answers(Type.Array(AssociationLine)),
       },
     },
     async (request) => associations(db, request.query.status),
   );
 
-  app.post<{ Body: { email: string } }>(
-    '/admin/associations/approve',
-    { onRequest, schema: bodyOf({ email }, ['email']) },
+  app.post(
+    '/associations/approve',
+    { schema: { body: ByEmail, response: answers(Decision) } },
     async (request) => approveAssociation(db, request.body.email, now()),
   );
-  app.post<{ Body: { email: string } }>(
-    '/admin/associations/reject',
-    { onRequest, schema: bodyOf({ email }, ['email']) },
+  app.post(
+    '/associations/reject',
+    { schema: { body: ByEmail, response: answers(Decision) } },
     async (request) => rejectAssociation(db, request.body.email, now()),
   );
-  app.post<{ Body: { email: string; cups: number } }>(
-    '/admin/users/credit',
+  app.post(
+    '/users/credit',
     {
-      onRequest,
-      schema: bodyOf({ email, cups: { type: 'integer', minimum: 1, maximum: MAX_CREDIT_CUPS } }, [
-        'email',
-        'cups',
-      ]),
+      schema: {
+        body: body({
+          email: LookupEmail,
+          cups: Type.Integer({ minimum: 1, maximum: MAX_CREDIT_CUPS }),
+        }),
+        response: answers(Type.Object({ email: Type.String(), coffees: Type.Integer() })),
+      },
     },
     async (request) => creditCups(db, request.body.email, request.body.cups),
   );
-  app.put<{ Body: { rate: number } }>(
-    '/admin/settings/exchange-rate',
-    { onRequest, schema: bodyOf({ rate: { type: 'number', exclusiveMinimum: 0 } }, ['rate']) },
+  app.put(
+    '/settings/exchange-rate',
+    {
+      schema: {
+        body: body({ rate: Type.Number({ exclusiveMinimum: 0 }) }),
+        response: answers(Type.Object({ rate: Type.Number() })),
+      },
+    },
     async (request) => updateExchangeRate(db, request.body.rate),
   );
-  app.put<{ Body: { price_usd: number } }>(
-    '/admin/settings/coffee-price',
+  app.put(
+    '/settings/coffee-price',
     {
-      onRequest,
-      schema: bodyOf({ price_usd: { type: 'number', exclusiveMinimum: 0 } }, ['price_usd']),
+      schema: {
+        body: body({ price_usd: Type.Number({ exclusiveMinimum: 0 }) }),
+        response: answers(Type.Object({ price_usd: Type.Number() })),
+      },
     },
     async (request) => updateCoffeePrice(db, request.body.price_usd),
   );
-  app.post<{ Body: NewCompany }>(
-    '/admin/companies',
-    {
-      onRequest,
-      schema: bodyOf(
-        {
-          name: { type: 'string', minLength: 1, maxLength: 100 },
-          code: { type: 'string', minLength: 1, maxLength: 6 },
-          limit: { type: 'integer', minimum: 0 },
-          limitPeriod: { type: 'string', enum: [...LIMIT_PERIODS] },
-          isUnlimited: { type: 'boolean', default: false },
-          isSpecial: { type: 'boolean', default: false },
-        },
-        ['name', 'code', 'limit', 'limitPeriod'],
-      ),
-    },
+  app.post(
+    '/companies',
+    { schema: { body: NewCompanyBody, response: { 201: Company, ...errorReplies } } },
     async (request, reply) => reply.status(201).send(addCompany(db, request.body)),
   );
 }
