@@ -43,7 +43,7 @@ describe('runAdminCommand', () => {
     expect(runAdminCommand(db, ['users'])).toHaveLength(4);
     expect(runAdminCommand(db, ['companies'])).toHaveLength(4);
     expect(runAdminCommand(db, ['associations', 'approved'])).toHaveLength(3);
-    expect(runAdminCommand(db, ['transactions'])).toEqual([]);
+    expect(runAdminCommand(db, ['transactions'])).toEqual({ items: [], nextAfter: null });
   });
 
   test.each([

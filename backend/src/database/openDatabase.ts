@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { MIGRATIONS } from './migrations';
@@ -17,15 +17,32 @@ function migrate(db: Db): void {
   }
 }
 
+export type OpenOptions = {
+  // How long a write waits for another process's lock before giving up.
+  busyTimeoutMs?: number;
+  // The admin command line must not seed a new file because of a mistyped path.
+  mustExist?: boolean;
+};
+
+export class MissingDatabaseError extends Error {
+  constructor(path: string) {
+    super(`No existe la base de datos ${path}`);
+    this.name = 'MissingDatabaseError';
+  }
+}
+
 // Opens (creating if needed) the database file, brings the schema up to date and seeds an empty one.
-export function openDatabase(databasePath: string): Db {
+export function openDatabase(databasePath: string, options: OpenOptions = {}): Db {
   if (databasePath !== ':memory:') {
+    if (options.mustExist && !existsSync(databasePath)) {
+      throw new MissingDatabaseError(databasePath);
+    }
     mkdirSync(dirname(databasePath), { recursive: true });
   }
   const db = new Database(databasePath);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(options.busyTimeoutMs ?? 5000))}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   seedDemoData(db);
   return db;

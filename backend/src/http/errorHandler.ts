@@ -13,6 +13,10 @@ export const STATUS_OF_KIND: Record<DomainErrorKind, number> = {
   busy: 503,
 };
 
+function isBusy(error: { code?: unknown }): boolean {
+  return typeof error.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
+
 // Every refusal leaves as JSON with a Spanish `message`; only a real fault becomes a 500.
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DomainError) {
@@ -23,6 +27,13 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
           ? { message: error.message, errorCode: error.errorCode }
           : { message: error.message },
       );
+  }
+  if (isBusy(error)) {
+    // Another process (the admin command line) holds the write lock: try again shortly.
+    return reply
+      .status(503)
+      .header('retry-after', '1')
+      .send({ message: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.' });
   }
   if (error.validation) {
     return reply

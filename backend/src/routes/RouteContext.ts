@@ -8,10 +8,13 @@ import type {
 } from 'fastify';
 
 import type { Db } from '../database/Db';
+import type { TokenPolicy } from '../domain/accounts';
 
 export type RouteContext = {
   db: Db;
   now: () => Date;
+  tokenPolicy: TokenPolicy;
+  reportsPerHour: number;
 };
 
 // A Fastify scope whose route types come from their TypeBox schemas.

@@ -6,14 +6,23 @@ import {
   associations,
   companies,
   creditCups,
-  MAX_CREDIT_CUPS,
+  approveTransfer,
   rejectAssociation,
+  rejectTransfer,
   transactions,
   updateCoffeePrice,
   updateExchangeRate,
+  updateManualApproval,
+  updatePaymentWindow,
   users,
 } from '../domain/adminOperations';
+import { NAME_PATTERN } from '../domain/cleanName';
 import { AssociationLine, AssociationState, TransactionLine, UserLine } from '../domain/adminViews';
+import {
+  COMPANY_LIMIT_MAX,
+  MAX_CREDIT_CUPS,
+  PAYMENT_WINDOW_BOUNDS,
+} from '../domain/operatorLimits';
 import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
@@ -38,11 +47,23 @@ const Decision = Type.Object({
 });
 
 const ByEmail = body({ email: LookupEmail });
+const ByTransaction = body({ transactionId: Type.String({ minLength: 1, maxLength: 24 }) });
+
+const TransferDecision = Type.Object({
+  transactionId: Type.String(),
+  status: Type.Union([Type.Literal('approved'), Type.Literal('rejected')]),
+  cups: Type.Integer(),
+});
+
+const TransactionPage = Type.Object({
+  items: Type.Array(TransactionLine),
+  nextAfter: Type.Union([Type.Integer(), Type.Null()]),
+});
 
 const NewCompanyBody = body({
-  name: Type.String({ minLength: 1, maxLength: 100 }),
+  name: Type.String({ minLength: 1, maxLength: 100, pattern: NAME_PATTERN }),
   code: Type.String({ minLength: 1, maxLength: 6 }),
-  limit: Type.Integer({ minimum: 0 }),
+  limit: Type.Integer({ minimum: 0, maximum: COMPANY_LIMIT_MAX }),
   limitPeriod: LimitPeriod,
   isUnlimited: Type.Boolean({ default: false }),
   isSpecial: Type.Boolean({ default: false }),
@@ -53,8 +74,39 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
   app.get('/users', { schema: { response: answers(Type.Array(UserLine)) } }, async () => users(db));
   app.get(
     '/transactions',
-    { schema: { response: answers(Type.Array(TransactionLine)) } },
-    async () => transactions(db),
+    {
+      schema: {
+        querystring: Type.Object({
+          // Query values arrive as text and are not coerced.
+          after: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
+          limit: Type.Optional(Type.String({ pattern: '^\\d{1,3}$' })),
+          status: Type.Optional(
+            Type.Union([
+              Type.Literal('approved'),
+              Type.Literal('pending'),
+              Type.Literal('rejected'),
+            ]),
+          ),
+        }),
+        response: answers(TransactionPage),
+      },
+    },
+    async (request) =>
+      transactions(db, {
+        after: request.query.after === undefined ? undefined : Number(request.query.after),
+        limit: request.query.limit === undefined ? undefined : Number(request.query.limit),
+        status: request.query.status,
+      }),
+  );
+  app.post(
+    '/transactions/approve',
+    { schema: { body: ByTransaction, response: answers(TransferDecision) } },
+    async (request) => approveTransfer(db, request.body.transactionId, now()),
+  );
+  app.post(
+    '/transactions/reject',
+    { schema: { body: ByTransaction, response: answers(TransferDecision) } },
+    async (request) => rejectTransfer(db, request.body.transactionId, now()),
   );
   app.get('/companies', { schema: { response: answers(Type.Array(Company)) } }, async () =>
     companies(db),
@@ -112,6 +164,31 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
       },
     },
     async (request) => updateCoffeePrice(db, request.body.price_usd),
+  );
+  app.put(
+    '/settings/payment-window',
+    {
+      schema: {
+        body: body({
+          days: Type.Integer({
+            minimum: PAYMENT_WINDOW_BOUNDS.min,
+            maximum: PAYMENT_WINDOW_BOUNDS.max,
+          }),
+        }),
+        response: answers(Type.Object({ payment_window_days: Type.Integer() })),
+      },
+    },
+    async (request) => updatePaymentWindow(db, request.body.days),
+  );
+  app.put(
+    '/settings/manual-approval',
+    {
+      schema: {
+        body: body({ enabled: Type.Boolean() }),
+        response: answers(Type.Object({ manual_approval: Type.Boolean() })),
+      },
+    },
+    async (request) => updateManualApproval(db, request.body.enabled),
   );
   app.post(
     '/companies',

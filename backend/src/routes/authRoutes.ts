@@ -1,21 +1,26 @@
 import { Type } from 'typebox';
 
+import type { FastifyRequest } from 'fastify';
+
 import {
   createUser,
   findUserByEmail,
   findUserById,
   issueToken,
+  normaliseEmail,
   recordLogin,
+  revokeToken,
   type UserRow,
 } from '../domain/accounts';
 import { accountView } from '../domain/accountView';
+import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { DomainError } from '../domain/DomainError';
 import { hashPassword, UNUSED_PASSWORD_HASH, verifyPassword } from '../domain/passwords';
 import { readBearer } from '../http/readBearer';
 import { Account, Email, errorReplies } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
-const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' });
+const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: NAME_PATTERN });
 
 const LoginBody = Type.Object(
   { email: Email, password: Type.String({ minLength: 1, maxLength: 256 }) },
@@ -43,6 +48,19 @@ const AccountReply = Type.Object({
 
 const MeReply = Type.Object({ status: Type.Literal(200), data: Account });
 
+const LogoutReply = Type.Object({ status: Type.Literal(200), message: Type.String() });
+
+// Attempts per minute; each e-mail and each address is counted on its own.
+export type SignInLimits = { perEmail: number; perAddress: number; windowMs?: number };
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perEmail: 10, perAddress: 30 };
+
+const tooManySignIns = () =>
+  new DomainError(
+    'too_many',
+    'Demasiados intentos de inicio de sesión. Espera un minuto e inténtalo de nuevo.',
+  );
+
 function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
   return { token, ...accountView(db, user, now()) };
 }
@@ -50,17 +68,40 @@ function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
 function signIn(context: RouteContext, userId: number) {
   const { db, now } = context;
   recordLogin(db, userId, now());
-  const token = issueToken(db, userId, now());
+  const token = issueToken(db, userId, now(), context.tokenPolicy);
   return accountOf(context, findUserById(db, userId) as UserRow, token);
 }
 
 // Sign-in and sign-up: the only account routes open to a caller without a token.
-export function registerPublicAuthRoutes(app: Api, context: RouteContext): void {
+export function registerPublicAuthRoutes(
+  app: Api,
+  context: RouteContext,
+  limits: SignInLimits,
+): void {
   const { db, now } = context;
+  const timeWindow = limits.windowMs ?? 60_000;
+  const perAddress = app.rateLimit({
+    max: limits.perAddress,
+    timeWindow,
+    keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
+    errorResponseBuilder: tooManySignIns,
+  });
+  // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
+  const perEmail = app.rateLimit({
+    max: limits.perEmail,
+    timeWindow,
+    keyGenerator: (request: FastifyRequest) =>
+      `email:${normaliseEmail((request.body as { email: string }).email)}`,
+    errorResponseBuilder: tooManySignIns,
+  });
 
   app.post(
     '/auth/login/mobile',
-    { schema: { body: LoginBody, response: { 200: AccountReply, ...errorReplies } } },
+    {
+      onRequest: perAddress,
+      preHandler: perEmail,
+      schema: { body: LoginBody, response: { 200: AccountReply, ...errorReplies } },
+    },
     async (request) => {
       const user = findUserByEmail(db, request.body.email);
       const valid = await verifyPassword(
@@ -98,8 +139,8 @@ export function registerPublicAuthRoutes(app: Api, context: RouteContext): void 
       const userId = createUser(
         db,
         {
-          firstName: body.first_name.trim(),
-          lastName: body.last_name.trim(),
+          firstName: cleanName(body.first_name, 'nombre'),
+          lastName: cleanName(body.last_name, 'apellido'),
           email: body.email,
           phone: body.phone,
           gender: body.gender,
@@ -131,6 +172,16 @@ export function registerSessionRoutes(app: Api, context: RouteContext): void {
         status: 200 as const,
         data: accountOf(context, user, readBearer(request) as string),
       };
+    },
+  );
+
+  // Withdraws the token that was sent; the caller's other devices stay signed in.
+  app.post(
+    '/auth/logout',
+    { schema: { response: { 200: LogoutReply, ...errorReplies } } },
+    async (request) => {
+      revokeToken(context.db, readBearer(request) as string);
+      return { status: 200 as const, message: 'Sesión cerrada' };
     },
   );
 }

@@ -13,7 +13,7 @@ export const TransferReportBody = Type.Object(
     bank_code: digits('^\\d{4}$', 4),
     phone_number: digits('^58\\d{10}$', 12),
     document: digits('^\\d{1,8}$', 8),
-    rate: Type.Number({ exclusiveMinimum: 0 }),
+    rate: Type.Number({ exclusiveMinimum: 0, maximum: 1e7 }),
     payment_date: digits('^\\d{2}/\\d{2}/\\d{4}$', 10),
     reference: digits('^\\d{4}$', 4),
   },
@@ -27,17 +27,23 @@ const ReportReply = Type.Object({
   message: Type.String(),
 });
 
-export function registerTransactionRoutes(app: Api, { db, now }: RouteContext): void {
+export function registerTransactionRoutes(
+  app: Api,
+  { db, now, reportsPerHour }: RouteContext,
+): void {
   app.post(
     '/transaction/create',
     { schema: { body: TransferReportBody, response: { 200: ReportReply, ...errorReplies } } },
     async (request) => {
-      const approved = reportTransfer(db, request.userId, request.body, now());
+      const reported = reportTransfer(db, request.userId, request.body, now(), reportsPerHour);
       return {
-        status: 'approved' as const,
-        transactionId: approved.transactionId,
-        coffees: approved.cups,
-        message: 'Transacción aprobada',
+        status: reported.status,
+        transactionId: reported.transactionId,
+        coffees: reported.cups,
+        message:
+          reported.status === 'approved'
+            ? 'Transacción aprobada'
+            : 'Transacción recibida; se acreditará cuando sea aprobada',
       };
     },
   );
