@@ -79,7 +79,7 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
         querystring: Type.Object({
           // Query values arrive as text and are not coerced.
           after: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
-          limit: Type.Optional(Type.String({ pattern: '^\\d{1,3}$' })),
+          limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
           status: Type.Optional(
             Type.Union([
               Type.Literal('approved'),

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   createUser,
@@ -80,20 +80,23 @@ export function registerPublicAuthRoutes(
 ): void {
   const { db, now } = context;
   const timeWindow = limits.windowMs ?? 60_000;
-  const perAddress = app.rateLimit({
-    max: limits.perAddress,
-    timeWindow,
-    keyGenerator: (request: FastifyRequest) => `address:${request.ip}`,
-    errorResponseBuilder: tooManySignIns,
-  });
+  // Two counters on one route, so each is checked by hand rather than as the plugin's hook.
+  const limiter = (max: number, key: (request: FastifyRequest) => string) => {
+    const check = app.createRateLimit({ max, timeWindow, keyGenerator: key });
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const verdict = await check(request);
+      if (!verdict.isAllowed && verdict.isExceeded) {
+        reply.header('retry-after', String(verdict.ttlInSeconds));
+        throw tooManySignIns();
+      }
+    };
+  };
+  const perAddress = limiter(limits.perAddress, (request) => `address:${request.ip}`);
   // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
-  const perEmail = app.rateLimit({
-    max: limits.perEmail,
-    timeWindow,
-    keyGenerator: (request: FastifyRequest) =>
-      `email:${normaliseEmail((request.body as { email: string }).email)}`,
-    errorResponseBuilder: tooManySignIns,
-  });
+  const perEmail = limiter(
+    limits.perEmail,
+    (request) => `email:${normaliseEmail((request.body as { email: string }).email)}`,
+  );
 
   app.post(
     '/auth/login/mobile',
