@@ -68,7 +68,8 @@ async function startServer(port: number, databasePath: string): Promise<ChildPro
       LOG_LEVEL: 'warn',
       // The bench measures the work, not the abuse limits.
       REPORTS_PER_HOUR: '1000000',
-      SIGN_INS_PER_MINUTE: '1000000',
+      SIGN_INS_PER_EMAIL_PER_MINUTE: '1000000',
+      SIGN_INS_PER_ADDRESS_PER_MINUTE: '1000000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -31,6 +31,7 @@ export type TestServer = {
   app: FastifyInstance;
   databasePath: string;
   origin: string;
+  routes: { method: string; url: string }[];
   clock: { now: Date };
   request: (options: RequestOptions) => Promise<TestResponse>;
   get: (path: string, token?: string) => Promise<TestResponse>;
@@ -65,6 +66,11 @@ export async function startTestServer(
     ...overrides,
   });
 
+  // The API's routes are added when the server starts, after this hook is in place.
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
 
   // Objects go out as JSON; text goes out as given, so tests can send broken bodies.
@@ -134,5 +140,18 @@ export async function startTestServer(
     rmSync(dir, { recursive: true, force: true });
   }
 
-  return { app, databasePath, origin, clock, request, get, post, signIn, register, admin, close };
+  return {
+    app,
+    databasePath,
+    origin,
+    routes,
+    clock,
+    request,
+    get,
+    post,
+    signIn,
+    register,
+    admin,
+    close,
+  };
 }
