@@ -10,6 +10,8 @@ import { join } from 'node:path';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 20);
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 50);
+// BENCH_ONLY=sign-in,report runs just those loads.
+const ONLY = process.env.BENCH_ONLY?.split(',');
 const ROOT = join(__dirname, '..', '..');
 
 type Answer = { status: number; body: string };
@@ -93,6 +95,7 @@ const percentile = (sorted: number[], p: number) =>
     : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function run(name: string, port: number, call: Call) {
+  if (ONLY && !ONLY.includes(name)) return;
   const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
   const latencies: number[] = [];
   let errors = 0;

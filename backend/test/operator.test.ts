@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -139,4 +140,24 @@ describe('admin command line', () => {
     expect(help.stdout).toMatch(/^Uso: /);
     expect(help.stdout).not.toMatch(/show this text|list users|set the|Usage/);
   });
+
+  test('it waits for a write lock the server holds instead of failing', async () => {
+    const holder = new Database(server.databasePath);
+    holder.exec('BEGIN IMMEDIATE');
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'tsx'),
+      ['backend/src/admin.ts', 'set-rate', '40.25'],
+      { cwd: ROOT, env: { ...process.env, DATABASE_PATH: server.databasePath } },
+    );
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const exitCode = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    // Held well past the start-up of the command, then let go.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    holder.exec('COMMIT');
+    holder.close();
+    expect(await exitCode).toBe(0);
+    expect(JSON.parse(stdout)).toEqual({ rate: 40.25 });
+    await server.admin('PUT', '/settings/exchange-rate', { rate: 36.5 });
+  }, 30_000);
 });

@@ -1,8 +1,8 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 
 // Request and answer shapes of the API: each schema is also the handler's type.
 
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 export const Email = Type.String({ minLength: 1, maxLength: 254, format: 'email' });
 // Operator routes look e-mails up as typed; the format is checked at sign-up.
@@ -14,7 +14,7 @@ export const LimitPeriod = Type.Union([
   Type.Literal('yearly'),
 ]);
 
-export const ErrorReply = Type.Object({
+const ErrorReply = Type.Object({
   message: Type.String(),
   errorCode: Type.Optional(Type.String()),
 });
@@ -66,5 +66,3 @@ export const errorReplies = {
   '4xx': ErrorReply,
   '5xx': ErrorReply,
 } as const;
-
-export type AccountReply = Static<typeof Account>;
