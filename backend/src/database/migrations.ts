@@ -108,7 +108,6 @@ export const MIGRATIONS: readonly string[] = [
   DROP TABLE transactions;
   ALTER TABLE transactions_by_payer RENAME TO transactions;
   CREATE INDEX transactions_by_user ON transactions(user_id, created_at);
-  CREATE INDEX transactions_by_status ON transactions(status, id);
   CREATE INDEX access_tokens_by_user ON access_tokens(user_id, created_at);
   `,
 ];

@@ -7,6 +7,21 @@ import { seedDemoData } from './seedDemoData';
 
 import type { Db } from './Db';
 
+// Each query text is compiled once per connection instead of on every request. Statements are
+// run to completion and never switched to pluck/raw modes, so sharing one is safe.
+function cachePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (!statement) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version += 1) {
@@ -40,6 +55,7 @@ export function openDatabase(databasePath: string, options: OpenOptions = {}): D
     mkdirSync(dirname(databasePath), { recursive: true });
   }
   const db = new Database(databasePath);
+  cachePreparedStatements(db);
   db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(options.busyTimeoutMs ?? 5000))}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
