@@ -29,7 +29,7 @@ import { registerSettingsRoutes } from './routes/settingsRoutes';
 import { registerTransactionRoutes } from './routes/transactionRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
 
-export type ServerTimeouts = {
+type ServerTimeouts = {
   // Whole request, headers and body, from its first byte.
   requestMs: number;
   // Headers alone.
@@ -44,7 +44,7 @@ export type ServerTimeouts = {
   connections: number;
 };
 
-export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+const DEFAULT_TIMEOUTS: ServerTimeouts = {
   requestMs: 15_000,
   headersMs: 10_000,
   idleMs: 30_000,

@@ -1,7 +1,7 @@
 import type { BackendSettings } from './backendSettings';
 import { isLoopbackHost } from './http/accessChecks';
 
-export const MIN_SECRET_LENGTH = 32;
+const MIN_SECRET_LENGTH = 32;
 
 // The development admin token and machine key are published in the README: fine on one's own
 // machine, but anyone on the network could credit cups with them once the server listens there.

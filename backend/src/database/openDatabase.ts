@@ -32,7 +32,7 @@ function migrate(db: Db): void {
   }
 }
 
-export type OpenOptions = {
+type OpenOptions = {
   // How long a write waits for another process's lock before giving up.
   busyTimeoutMs?: number;
   // The admin command line must not seed a new file because of a mistyped path.

@@ -150,9 +150,9 @@ export function associations(db: Db, status?: string): AdminAssociation[] {
     .all(status ?? null, status ?? null) as AdminAssociation[];
 }
 
-export const TRANSACTION_PAGE = { default: 100, max: 500 } as const;
+const TRANSACTION_PAGE = { default: 100, max: 500 } as const;
 
-export type TransactionPageQuery = { after?: number; limit?: number; status?: string };
+type TransactionPageQuery = { after?: number; limit?: number; status?: string };
 
 // One page in id order; `nextAfter` is the `after` of the next page, null on the last.
 export function transactions(

@@ -20,9 +20,9 @@ export type TransferReport = {
   reference: string;
 };
 
-export type TransferStatus = 'approved' | 'pending';
+type TransferStatus = 'approved' | 'pending';
 
-export type ReportedTransfer = { transactionId: string; cups: number; status: TransferStatus };
+type ReportedTransfer = { transactionId: string; cups: number; status: TransferStatus };
 
 export const DEFAULT_REPORTS_PER_HOUR = 20;
 const HOUR_MS = 60 * 60 * 1000;
@@ -128,7 +128,7 @@ export function reportTransfer(
   })();
 }
 
-export function parseTransactionId(text: string): number | undefined {
+function parseTransactionId(text: string): number | undefined {
   const match = /^TX-(\d{6,15})$/.exec(text.trim().toUpperCase());
   return match ? Number(match[1]) : undefined;
 }

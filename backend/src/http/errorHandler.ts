@@ -3,7 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { DomainError, type DomainErrorKind } from '../domain/DomainError';
 import { validationMessage } from './validationMessage';
 
-export const STATUS_OF_KIND: Record<DomainErrorKind, number> = {
+const STATUS_OF_KIND: Record<DomainErrorKind, number> = {
   invalid: 400,
   unauthorized: 401,
   payment_required: 402,
