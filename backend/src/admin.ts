@@ -1,22 +1,55 @@
-import { readBackendSettings } from './backendSettings';
-import { openDatabase } from './database/openDatabase';
+import { DEFAULT_BACKEND_SETTINGS } from './backendSettings';
+import type { Db } from './database/Db';
+import { MissingDatabaseError, openDatabase } from './database/openDatabase';
 import { DomainError } from './domain/DomainError';
-import { ADMIN_USAGE, runAdminCommand } from './runAdminCommand';
+import { ADMIN_USAGE, runAdminCommand, UsageError } from './runAdminCommand';
 
-const args = process.argv.slice(2);
+const CREATE_FLAG = '--create-database';
+const ATTEMPTS = 5;
+
+const argv = process.argv.slice(2);
+const create = argv.includes(CREATE_FLAG);
+const args = argv.filter((arg) => arg !== CREATE_FLAG);
+
+const isBusy = (error: unknown) =>
+  typeof (error as { code?: unknown }).code === 'string' &&
+  /^SQLITE_(BUSY|LOCKED)/.test((error as { code: string }).code);
+
+// The server may hold the write lock for a moment; wait and try again a few times.
+function withRetries<T>(work: () => T): T {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || attempt >= ATTEMPTS) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 200 * attempt);
+    }
+  }
+}
+
+function fail(message: string, code: number): void {
+  process.stderr.write(`${message}\n`);
+  process.exitCode = code;
+}
+
 if (args.length === 0 || ['help', '--help', '-h'].includes(args[0])) {
   process.stdout.write(`${ADMIN_USAGE}\n`);
-  process.exit(0);
-}
-const { databasePath } = readBackendSettings(process.env);
-const db = openDatabase(databasePath);
-try {
-  const result = runAdminCommand(db, args);
-  process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
-} catch (error) {
-  if (!(error instanceof DomainError)) throw error;
-  process.stderr.write(`${error.message}\n`);
-  process.exitCode = 1;
-} finally {
-  db.close();
+} else {
+  let db: Db | undefined;
+  try {
+    const databasePath = process.env.DATABASE_PATH || DEFAULT_BACKEND_SETTINGS.databasePath;
+    db = withRetries(() => openDatabase(databasePath, { mustExist: !create, busyTimeoutMs: 2000 }));
+    const open = db;
+    const result = withRetries(() => runAdminCommand(open, args));
+    process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
+  } catch (error) {
+    if (error instanceof UsageError) fail(`${error.message}\n\n${ADMIN_USAGE}`, 2);
+    else if (error instanceof MissingDatabaseError)
+      fail(`${error.message}. Revise DATABASE_PATH o use ${CREATE_FLAG}.`, 1);
+    else if (error instanceof DomainError) fail(error.message, 1);
+    else if (isBusy(error)) fail('La base de datos sigue ocupada; inténtelo de nuevo.', 1);
+    else fail(`Error: ${error instanceof Error ? error.message : String(error)}`, 1);
+  } finally {
+    db?.close();
+  }
 }

@@ -8,6 +8,11 @@ describe('readBackendSettings', () => {
       databasePath: 'backend/data/dev.db',
       adminToken: 'dev-admin-token',
       machineKey: 'dev-machine-key',
+      allowedHosts: [],
+      signInsPerEmailPerMinute: 10,
+      signInsPerAddressPerMinute: 30,
+      reportsPerHour: 20,
+      tokenLifetimeDays: 30,
     });
     expect(readBackendSettings({ PORT: '', ADMIN_TOKEN: '' })).toEqual(DEFAULT_BACKEND_SETTINGS);
   });
@@ -20,6 +25,12 @@ describe('readBackendSettings', () => {
         DATABASE_PATH: '/tmp/x.db',
         ADMIN_TOKEN: 'a',
         MACHINE_KEY: 'm',
+        ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
+        ALLOWED_HOSTS: 'laptop.local',
+        SIGN_INS_PER_EMAIL_PER_MINUTE: '1000',
+        SIGN_INS_PER_ADDRESS_PER_MINUTE: '2000',
+        REPORTS_PER_HOUR: '5',
+        TOKEN_LIFETIME_DAYS: '7',
       }),
     ).toEqual({
       port: 0,
@@ -27,10 +38,25 @@ describe('readBackendSettings', () => {
       databasePath: '/tmp/x.db',
       adminToken: 'a',
       machineKey: 'm',
+      allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      allowedHosts: ['laptop.local'],
+      signInsPerEmailPerMinute: 1000,
+      signInsPerAddressPerMinute: 2000,
+      reportsPerHour: 5,
+      tokenLifetimeDays: 7,
     });
   });
 
   test.each(['abc', '70000', '-1', '3.5'])('refuses the port %p', (port) => {
     expect(() => readBackendSettings({ PORT: port })).toThrow('PORT');
   });
+
+  test.each(['REPORTS_PER_HOUR', 'SIGN_INS_PER_EMAIL_PER_MINUTE', 'TOKEN_LIFETIME_DAYS'])(
+    'refuses a %s that is not a positive whole number',
+    (name) => {
+      for (const value of ['0', 'many', '1.5']) {
+        expect(() => readBackendSettings({ [name]: value })).toThrow(name);
+      }
+    },
+  );
 });

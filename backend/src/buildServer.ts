@@ -1,4 +1,5 @@
-import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -6,15 +7,51 @@ import Fastify, {
 } from 'fastify';
 
 import { openDatabase } from './database/openDatabase';
+import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './domain/accounts';
+import { DEFAULT_REPORTS_PER_HOUR } from './domain/reportTransfer';
+import { checkHost, cors, originAllowed, ownHostNames } from './http/accessChecks';
+import { clientErrorHandler } from './http/clientErrorHandler';
 import { errorHandler } from './http/errorHandler';
+import { readBearer } from './http/readBearer';
+import { requireSecret } from './http/requireSecret';
+import { requireUser } from './http/requireUser';
 import { registerAdminRoutes } from './routes/adminRoutes';
-import { registerAuthRoutes } from './routes/authRoutes';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  registerPublicAuthRoutes,
+  registerSessionRoutes,
+  type SignInLimits,
+} from './routes/authRoutes';
 import { registerCompanyRoutes } from './routes/companyRoutes';
 import { registerMachineRoutes } from './routes/machineRoutes';
 import type { RouteContext } from './routes/RouteContext';
 import { registerSettingsRoutes } from './routes/settingsRoutes';
 import { registerTransactionRoutes } from './routes/transactionRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
+
+type ServerTimeouts = {
+  // Whole request, headers and body, from its first byte.
+  requestMs: number;
+  // Headers alone.
+  headersMs: number;
+  // A socket with no traffic at all.
+  idleMs: number;
+  // An open keep-alive socket between requests.
+  keepAliveMs: number;
+  // Requests one socket may carry before the server closes it.
+  requestsPerSocket: number;
+  // Open sockets at once; more are dropped at the door.
+  connections: number;
+};
+
+const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  requestMs: 15_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  requestsPerSocket: 1000,
+  connections: 1024,
+};
 
 export type BuildServerOptions = {
   databasePath: string;
@@ -23,12 +60,29 @@ export type BuildServerOptions = {
   logger?: FastifyServerOptions['logger'];
   // Tests move the clock to cross period boundaries.
   now?: () => Date;
+  // The address it listens on, to know the names it may be reached by.
+  listenHost?: string;
+  allowedHosts?: readonly string[];
+  allowedOrigins?: readonly string[];
+  signInLimits?: SignInLimits;
+  reportsPerHour?: number;
+  tokenPolicy?: TokenPolicy;
+  timeouts?: Partial<ServerTimeouts>;
+  // A write waits this long for another process's lock before answering 503.
+  busyTimeoutMs?: number;
 };
 
 export const API_PREFIX = '/api/v1';
+const BODY_LIMIT_BYTES = 32 * 1024;
+
+const readMachineKey = (request: { headers: Record<string, unknown> }) => {
+  const key = request.headers['x-machine-key'];
+  return typeof key === 'string' ? key : undefined;
+};
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
-  const db = openDatabase(options.databasePath);
+  const db = openDatabase(options.databasePath, { busyTimeoutMs: options.busyTimeoutMs ?? 250 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     // Types are checked as sent: a number where text is expected is a bad body, not text.
@@ -37,39 +91,71 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.status(400).send({ message: 'La dirección de la solicitud no es válida' });
     },
+    clientErrorHandler,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    maxRequestsPerSocket: timeouts.requestsPerSocket,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
+    },
   });
+  app.server.maxConnections = timeouts.connections;
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  app.register(cors, {
-    // The web build runs on its own origin and sends credentials.
-    origin: true,
-    credentials: true,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-Machine-Key'],
-  });
+  app.addHook(
+    'onRequest',
+    checkHost(ownHostNames(options.listenHost ?? '127.0.0.1', options.allowedHosts)),
+  );
+  app.addHook('onRequest', cors(originAllowed(options.allowedOrigins)));
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     reply.status(404).send({ message: 'Recurso no encontrado' });
   });
+  // Only the routes that ask for it are limited.
+  app.register(rateLimit, { global: false });
 
+  const now = options.now ?? (() => new Date());
+  const tokenPolicy = options.tokenPolicy ?? DEFAULT_TOKEN_POLICY;
   const context: RouteContext = {
     db,
-    now: options.now ?? (() => new Date()),
-    adminToken: options.adminToken,
-    machineKey: options.machineKey,
+    now,
+    tokenPolicy,
+    reportsPerHour: options.reportsPerHour ?? DEFAULT_REPORTS_PER_HOUR,
   };
-  app.register(
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  typed.register(
     async (api) => {
       api.get('/health', async () => ({ ok: true }));
-      registerAuthRoutes(api, context);
-      registerUserRoutes(api, context);
-      registerSettingsRoutes(api, context);
-      registerTransactionRoutes(api, context);
-      registerCompanyRoutes(api, context);
-      registerMachineRoutes(api, context);
-      registerAdminRoutes(api, context);
+      registerPublicAuthRoutes(api, context, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+
+      // Every route in this scope belongs to the bearer token's owner.
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireUser(db, now, tokenPolicy));
+        registerSessionRoutes(signedIn, context);
+        registerUserRoutes(signedIn, context);
+        registerSettingsRoutes(signedIn, context);
+        registerTransactionRoutes(signedIn, context);
+        registerCompanyRoutes(signedIn, context);
+      });
+
+      await api.register(async (machine) => {
+        machine.addHook('onRequest', requireSecret(readMachineKey, options.machineKey));
+        registerMachineRoutes(machine, context);
+      });
+
+      await api.register(
+        async (admin) => {
+          admin.addHook('onRequest', requireSecret(readBearer, options.adminToken));
+          registerAdminRoutes(admin, context);
+        },
+        { prefix: '/admin' },
+      );
     },
     { prefix: API_PREFIX },
   );

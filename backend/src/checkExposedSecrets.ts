@@ -1,19 +1,28 @@
-import { DEFAULT_BACKEND_SETTINGS, type BackendSettings } from './backendSettings';
+import type { BackendSettings } from './backendSettings';
+import { isLoopbackHost } from './http/accessChecks';
 
-const isLoopback = (host: string) =>
-  ['localhost', '::1', '[::1]'].includes(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+const MIN_SECRET_LENGTH = 32;
 
 // The development admin token and machine key are published in the README: fine on one's own
 // machine, but anyone on the network could credit cups with them once the server listens there.
-export function checkExposedSecrets(settings: BackendSettings): void {
-  if (isLoopback(settings.host)) return;
-  const defaults = [
-    settings.adminToken === DEFAULT_BACKEND_SETTINGS.adminToken ? 'ADMIN_TOKEN' : undefined,
-    settings.machineKey === DEFAULT_BACKEND_SETTINGS.machineKey ? 'MACHINE_KEY' : undefined,
+// There, each must be long enough not to be guessed, and the two must differ, so a machine's key
+// never opens the admin routes.
+export function checkExposedSecrets(
+  settings: Pick<BackendSettings, 'host' | 'adminToken' | 'machineKey'>,
+): void {
+  if (isLoopbackHost(settings.host)) return;
+  const short = [
+    settings.adminToken.length < MIN_SECRET_LENGTH ? 'ADMIN_TOKEN' : undefined,
+    settings.machineKey.length < MIN_SECRET_LENGTH ? 'MACHINE_KEY' : undefined,
   ].filter((name) => name !== undefined);
-  if (defaults.length > 0) {
+  if (short.length > 0) {
     throw new Error(
-      `HOST ${settings.host} is reachable from the network: set your own ${defaults.join(' and ')}.`,
+      `HOST ${settings.host} is reachable from the network: set your own ${short.join(' and ')} of at least ${MIN_SECRET_LENGTH} characters.`,
+    );
+  }
+  if (settings.adminToken === settings.machineKey) {
+    throw new Error(
+      `HOST ${settings.host} is reachable from the network: ADMIN_TOKEN and MACHINE_KEY must differ.`,
     );
   }
 }

@@ -3,6 +3,8 @@ import { buildServer } from './buildServer';
 import { checkExposedSecrets } from './checkExposedSecrets';
 import { loggerOptions } from './loggerOptions';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 const settings = readBackendSettings(process.env);
 checkExposedSecrets(settings);
 const app = buildServer({
@@ -10,6 +12,15 @@ const app = buildServer({
   adminToken: settings.adminToken,
   machineKey: settings.machineKey,
   logger: loggerOptions(process.env.LOG_LEVEL || 'info'),
+  listenHost: settings.host,
+  allowedHosts: settings.allowedHosts,
+  allowedOrigins: settings.allowedOrigins,
+  signInLimits: {
+    perEmail: settings.signInsPerEmailPerMinute,
+    perAddress: settings.signInsPerAddressPerMinute,
+  },
+  reportsPerHour: settings.reportsPerHour,
+  tokenPolicy: { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, perUser: 5 },
 });
 
 async function stop(signal: string) {

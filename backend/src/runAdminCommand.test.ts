@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase, type Db } from './database/openDatabase';
-import { runAdminCommand } from './runAdminCommand';
+import type { Db } from './database/Db';
+import { openDatabase } from './database/openDatabase';
+import { DomainError } from './domain/DomainError';
+import { runAdminCommand, UsageError } from './runAdminCommand';
 
 let dir: string;
 let db: Db;
@@ -41,21 +43,23 @@ describe('runAdminCommand', () => {
     expect(runAdminCommand(db, ['users'])).toHaveLength(4);
     expect(runAdminCommand(db, ['companies'])).toHaveLength(4);
     expect(runAdminCommand(db, ['associations', 'approved'])).toHaveLength(3);
-    expect(runAdminCommand(db, ['transactions'])).toEqual([]);
+    expect(runAdminCommand(db, ['transactions'])).toEqual({ items: [], nextAfter: null });
   });
 
   test.each([
-    [[]],
-    [['launch']],
-    [['credit', 'demo@altoceliva.com']],
-    [['credit', 'demo@altoceliva.com', 'muchos']],
-    [['set-rate']],
-    [['set-price', '0.009']],
-    [['credit', 'demo@altoceliva.com', '20000']],
-    [['add-company', 'X1', '1', 'hourly', 'Nombre']],
-    [['add-company', '1234567', '1', 'daily', 'Nombre']],
-    [['associations', 'maybe']],
-  ])('refuses %p with a message', (args) => {
-    expect(() => runAdminCommand(db, args)).toThrow(/\S/);
+    [[], UsageError, /Comando desconocido/],
+    [['launch'], UsageError, /Comando desconocido: launch/],
+    [['credit', 'demo@altoceliva.com'], UsageError, /Falta la cantidad/],
+    [['credit', 'demo@altoceliva.com', 'muchos'], UsageError, /número/],
+    [['set-rate'], UsageError, /Falta la tasa/],
+    [['add-company', 'X1', '1', 'hourly', 'Nombre'], UsageError, /Período desconocido: hourly/],
+    [['associations', 'maybe'], UsageError, /Estado desconocido: maybe/],
+    [['set-price', '0.009'], DomainError, /0,01/],
+    [['credit', 'demo@altoceliva.com', '20000'], DomainError, /1 a 10000/],
+    [['add-company', '1234567', '1', 'daily', 'Nombre'], DomainError, /1 a 6/],
+    [['approve', 'nadie@example.com'], DomainError, /no encontrado/],
+  ])('refuses %p with the reason as a %p', (args, kind, message) => {
+    expect(() => runAdminCommand(db, args)).toThrow(kind);
+    expect(() => runAdminCommand(db, args)).toThrow(message);
   });
 });

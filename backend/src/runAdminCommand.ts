@@ -1,4 +1,4 @@
-import type { Db } from './database/openDatabase';
+import type { Db } from './database/Db';
 import {
   addCompany,
   approveAssociation,
@@ -6,41 +6,60 @@ import {
   companies,
   creditCups,
   rejectAssociation,
+  approveTransfer,
+  rejectTransfer,
   transactions,
   updateCoffeePrice,
   updateExchangeRate,
+  updateManualApproval,
+  updatePaymentWindow,
   users,
 } from './domain/adminOperations';
-import { DomainError } from './domain/DomainError';
 import { LIMIT_PERIODS, type LimitPeriod } from './domain/periodStart';
 
-export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
+export const ADMIN_USAGE = `Uso: npm run admin -- <comando> [argumentos] [--create-database]
 
-  help                                   show this text
-  users                                  list users with their cups and association
-  transactions                           list reported transfers
+  help                                   muestra este texto
+  users                                  usuarios con sus vasos y su asociación
+  transactions [pending|approved|rejected] [<después-de-id>]
+                                         transferencias reportadas, de 100 en 100
+  approve-transaction <TX-000001>        aprueba una transferencia pendiente y acredita sus vasos
+  reject-transaction <TX-000001>         rechaza una transferencia pendiente
   associations [pending|approved|rejected]
-                                         list association requests
-  companies                              list companies and their codes
-  approve <email>                        approve the user's pending association
-  reject <email>                         reject the user's pending association
-  credit <email> <cups>                  add prepaid cups to a user
-  set-rate <bolivares-per-dollar>        set the exchange rate
-  set-price <usd>                        set the price of one cup
-  add-company <code> <limit> <daily|weekly|monthly|yearly> <name...> [--unlimited] [--special]
-                                         create a company users can join with its code`;
+                                         solicitudes de asociación
+  companies                              empresas y sus códigos
+  approve <correo>                       aprueba la solicitud pendiente del usuario
+  reject <correo>                        rechaza la solicitud pendiente del usuario
+  credit <correo> <vasos>                suma vasos prepagados a un usuario
+  set-rate <bolívares-por-dólar>         fija la tasa de cambio
+  set-price <dólares>                    fija el precio de un vaso
+  set-payment-window <días>              días hacia atrás en que un pago puede reportarse
+  set-manual-approval <on|off>           retiene los reportes hasta que se aprueben
+  add-company <código> <límite> <daily|weekly|monthly|yearly> <nombre...> [--unlimited] [--special]
+                                         crea una empresa a la que los usuarios se unen con su código
+
+Sin --create-database, una base de datos que no existe es un error.`;
+
+// The command line itself was misused: the operator gets the reason and then the usage.
+export class UsageError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UsageError';
+  }
+}
 
 function need(value: string | undefined, what: string): string {
-  if (value === undefined || value === '')
-    throw new DomainError(400, `Falta ${what}.\n\n${ADMIN_USAGE}`);
+  if (value === undefined || value === '') throw new UsageError(`Falta ${what}.`);
   return value;
 }
 
 function numberArg(value: string | undefined, what: string): number {
   const parsed = Number(need(value, what));
-  if (!Number.isFinite(parsed)) throw new DomainError(400, `${what} debe ser un número`);
+  if (!Number.isFinite(parsed)) throw new UsageError(`${what} debe ser un número`);
   return parsed;
 }
+
+const TRANSFER_STATES = ['pending', 'approved', 'rejected'];
 
 // Runs one operator command against the database and gives what it produced.
 export function runAdminCommand(db: Db, args: readonly string[]): unknown {
@@ -48,12 +67,31 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
   switch (command) {
     case 'users':
       return users(db);
-    case 'transactions':
-      return transactions(db);
+    case 'transactions': {
+      const [status, after] = rest;
+      if (status !== undefined && !TRANSFER_STATES.includes(status)) {
+        throw new UsageError(`Estado desconocido: ${status}`);
+      }
+      return transactions(db, {
+        status,
+        after: after === undefined ? undefined : numberArg(after, 'el id'),
+      });
+    }
+    case 'approve-transaction':
+      return approveTransfer(db, need(rest[0], 'la transacción'));
+    case 'reject-transaction':
+      return rejectTransfer(db, need(rest[0], 'la transacción'));
+    case 'set-payment-window':
+      return updatePaymentWindow(db, numberArg(rest[0], 'la cantidad de días'));
+    case 'set-manual-approval': {
+      const value = need(rest[0], 'on u off');
+      if (value !== 'on' && value !== 'off') throw new UsageError(`Use on u off, no ${value}`);
+      return updateManualApproval(db, value === 'on');
+    }
     case 'associations': {
       const status = rest[0];
-      if (status !== undefined && !['pending', 'approved', 'rejected'].includes(status)) {
-        throw new DomainError(400, `Estado desconocido: ${status}`);
+      if (status !== undefined && !TRANSFER_STATES.includes(status)) {
+        throw new UsageError(`Estado desconocido: ${status}`);
       }
       return associations(db, status);
     }
@@ -73,7 +111,7 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [code, limit, period, ...nameWords] = rest.filter((arg) => !arg.startsWith('--'));
       if (!LIMIT_PERIODS.includes(period as LimitPeriod)) {
-        throw new DomainError(400, `Período desconocido: ${period ?? ''}\n\n${ADMIN_USAGE}`);
+        throw new UsageError(`Período desconocido: ${period ?? ''}`);
       }
       return addCompany(db, {
         code: need(code, 'el código'),
@@ -85,6 +123,6 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       });
     }
     default:
-      throw new DomainError(400, ADMIN_USAGE);
+      throw new UsageError(`Comando desconocido: ${command ?? ''}`);
   }
 }

@@ -72,7 +72,9 @@ describe('admin HTTP routes', () => {
       },
       token,
     );
-    const rows = (await server.admin('GET', '/transactions')).json<Record<string, unknown>[]>();
+    const rows = (await server.admin('GET', '/transactions')).json<{
+      items: Record<string, unknown>[];
+    }>().items;
     expect(rows).toContainEqual(
       expect.objectContaining({
         transactionId: created.json().transactionId,

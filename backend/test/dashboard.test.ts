@@ -106,7 +106,7 @@ test('a GET with the JSON content type and no body is answered like any other', 
 });
 
 describe('CORS for the web build', () => {
-  test('a preflight from any origin is allowed with credentials and the bearer header', async () => {
+  test('a preflight from the web app is allowed with the bearer header, without credentials mode', async () => {
     const response = await server.request({
       method: 'OPTIONS',
       url: '/api/v1/user/dashboard',
@@ -118,7 +118,7 @@ describe('CORS for the web build', () => {
     });
     expect(response.statusCode).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'authorization',
     );

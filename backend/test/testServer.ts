@@ -21,7 +21,7 @@ export type TestResponse = {
 };
 
 export type RequestOptions = {
-  method: 'GET' | 'POST' | 'PUT' | 'OPTIONS';
+  method: 'GET' | 'POST' | 'PUT' | 'OPTIONS' | 'DELETE';
   url: string;
   headers?: Record<string, string>;
   payload?: unknown;
@@ -30,6 +30,8 @@ export type RequestOptions = {
 export type TestServer = {
   app: FastifyInstance;
   databasePath: string;
+  origin: string;
+  routes: { method: string; url: string }[];
   clock: { now: Date };
   request: (options: RequestOptions) => Promise<TestResponse>;
   get: (path: string, token?: string) => Promise<TestResponse>;
@@ -45,7 +47,11 @@ export type TestServer = {
 let registered = 0;
 
 // A server on its own temporary database and a free port; the clock can be moved by tests.
-export async function startTestServer(logger?: BuildServerOptions['logger']): Promise<TestServer> {
+// The abuse limits are generous here; the files that test them pass their own.
+export async function startTestServer(
+  logger?: BuildServerOptions['logger'],
+  overrides: Partial<BuildServerOptions> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'alto-backend-'));
   const databasePath = join(dir, 'test.db');
   const clock = { now: new Date() };
@@ -55,8 +61,16 @@ export async function startTestServer(logger?: BuildServerOptions['logger']): Pr
     machineKey: MACHINE_KEY,
     now: () => clock.now,
     logger,
+    signInLimits: { perEmail: 1000, perAddress: 1000 },
+    reportsPerHour: 1000,
+    ...overrides,
   });
 
+  // The API's routes are added when the server starts, after this hook is in place.
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
 
   // Objects go out as JSON; text goes out as given, so tests can send broken bodies.
@@ -126,5 +140,18 @@ export async function startTestServer(logger?: BuildServerOptions['logger']): Pr
     rmSync(dir, { recursive: true, force: true });
   }
 
-  return { app, databasePath, clock, request, get, post, signIn, register, admin, close };
+  return {
+    app,
+    databasePath,
+    origin,
+    routes,
+    clock,
+    request,
+    get,
+    post,
+    signIn,
+    register,
+    admin,
+    close,
+  };
 }

@@ -39,6 +39,9 @@ export async function startBackend(options: BackendOptions): Promise<StartedProc
       DATABASE_PATH: options.databasePath,
       ADMIN_TOKEN: options.adminToken,
       MACHINE_KEY: options.machineKey,
+      // Every journey signs in from this one address, many times over a run.
+      SIGN_INS_PER_EMAIL_PER_MINUTE: '1000',
+      SIGN_INS_PER_ADDRESS_PER_MINUTE: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -80,4 +80,34 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // A transfer is the payer's: the same bank reference and day may come from another payer, so
+  // the key also holds the payer's document, phone and amount. Rows are kept as they are.
+  `
+  CREATE TABLE transactions_by_payer (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    cups INTEGER NOT NULL CHECK (cups > 0),
+    amount_usd_cents INTEGER NOT NULL,
+    amount_bs_cents INTEGER NOT NULL,
+    rate REAL NOT NULL,
+    bank_code TEXT NOT NULL,
+    phone_number TEXT NOT NULL,
+    document TEXT NOT NULL,
+    payment_date TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('approved', 'pending', 'rejected')),
+    created_at TEXT NOT NULL,
+    decided_at TEXT,
+    UNIQUE (bank_code, reference, payment_date, document, phone_number, amount_bs_cents)
+  );
+  INSERT INTO transactions_by_payer (id, user_id, cups, amount_usd_cents, amount_bs_cents, rate,
+      bank_code, phone_number, document, payment_date, reference, status, created_at)
+    SELECT id, user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code, phone_number,
+      document, payment_date, reference, status, created_at
+    FROM transactions;
+  DROP TABLE transactions;
+  ALTER TABLE transactions_by_payer RENAME TO transactions;
+  CREATE INDEX transactions_by_user ON transactions(user_id, created_at);
+  CREATE INDEX access_tokens_by_user ON access_tokens(user_id, created_at);
+  `,
 ];

@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './openDatabase';
+import Database from 'better-sqlite3';
+
+import { MIGRATIONS } from './migrations';
+import { MissingDatabaseError, openDatabase } from './openDatabase';
 
 let dir: string;
 beforeEach(() => {
@@ -43,5 +46,43 @@ describe('openDatabase', () => {
     } finally {
       again.close();
     }
+  });
+
+  test('the payer key migration keeps the reported transfers of an older database', () => {
+    const path = join(dir, 'old.db');
+    const old = new Database(path);
+    old.exec(MIGRATIONS[0]);
+    old.pragma('user_version = 1');
+    old.exec(`INSERT INTO users (first_name, last_name, email, phone, gender, birth_date,
+        password_hash, qr_code, prepaid_cups, created_at)
+      VALUES ('Ana', 'Sol', 'ana@example.com', '04141234567', 'female', '1990-01-01', 'x', 'q', 3, 'now');
+      INSERT INTO settings (key, value) VALUES ('exchange_rate', '36.5');
+      INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
+        phone_number, document, payment_date, reference, status, created_at)
+      VALUES (1, 3, 150, 5475, 36.5, '0134', '584141234567', '123', '01/12/2026', '4321', 'approved', 'now');`);
+    old.close();
+
+    const db = openDatabase(path);
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+      expect(db.prepare('SELECT id, cups, reference FROM transactions').all()).toEqual([
+        { id: 1, cups: 3, reference: '4321' },
+      ]);
+      const insert = db.prepare(`INSERT INTO transactions (user_id, cups, amount_usd_cents,
+          amount_bs_cents, rate, bank_code, phone_number, document, payment_date, reference, status,
+          created_at) VALUES (1, 3, 150, 5475, 36.5, '0134', ?, ?, '01/12/2026', '4321', 'approved', 'now')
+        ON CONFLICT DO NOTHING`);
+      // Another payer's transfer with the same bank, reference and day is kept; the same one is not.
+      expect(insert.run('584249999999', '999').changes).toBe(1);
+      expect(insert.run('584141234567', '123').changes).toBe(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('asked to, it refuses a file that does not exist instead of creating one', () => {
+    const path = join(dir, 'typo.db');
+    expect(() => openDatabase(path, { mustExist: true })).toThrow(MissingDatabaseError);
+    expect(existsSync(path)).toBe(false);
   });
 });

@@ -1,11 +1,26 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { MIGRATIONS } from './migrations';
 import { seedDemoData } from './seedDemoData';
 
-export type Db = Database.Database;
+import type { Db } from './Db';
+
+// Each query text is compiled once per connection instead of on every request. Statements are
+// run to completion and never switched to pluck/raw modes, so sharing one is safe.
+function cachePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (!statement) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
@@ -17,15 +32,33 @@ function migrate(db: Db): void {
   }
 }
 
+type OpenOptions = {
+  // How long a write waits for another process's lock before giving up.
+  busyTimeoutMs?: number;
+  // The admin command line must not seed a new file because of a mistyped path.
+  mustExist?: boolean;
+};
+
+export class MissingDatabaseError extends Error {
+  constructor(path: string) {
+    super(`No existe la base de datos ${path}`);
+    this.name = 'MissingDatabaseError';
+  }
+}
+
 // Opens (creating if needed) the database file, brings the schema up to date and seeds an empty one.
-export function openDatabase(databasePath: string): Db {
+export function openDatabase(databasePath: string, options: OpenOptions = {}): Db {
   if (databasePath !== ':memory:') {
+    if (options.mustExist && !existsSync(databasePath)) {
+      throw new MissingDatabaseError(databasePath);
+    }
     mkdirSync(dirname(databasePath), { recursive: true });
   }
   const db = new Database(databasePath);
+  cachePreparedStatements(db);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(options.busyTimeoutMs ?? 5000))}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   seedDemoData(db);
   return db;

@@ -6,6 +6,8 @@ export const SETTING_KEYS = {
   paymentBankCode: 'payment_bank_code',
   paymentIdentification: 'payment_identification',
   paymentPhone: 'payment_phone',
+  paymentWindowDays: 'payment_window_days',
+  manualApproval: 'manual_approval',
 } as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[keyof typeof SETTING_KEYS];

@@ -1,12 +1,16 @@
-// A refusal the client can act on: its status and Spanish message go out unchanged.
+// What went wrong, in the client's terms; the HTTP layer picks the status for each kind.
+export type DomainErrorKind =
+  'invalid' | 'unauthorized' | 'payment_required' | 'not_found' | 'conflict' | 'too_many' | 'busy';
+
+// A refusal the client can act on: its Spanish message goes out unchanged.
 export class DomainError extends Error {
-  readonly statusCode: number;
+  readonly kind: DomainErrorKind;
   readonly errorCode?: string;
 
-  constructor(statusCode: number, message: string, errorCode?: string) {
+  constructor(kind: DomainErrorKind, message: string, errorCode?: string) {
     super(message);
     this.name = 'DomainError';
-    this.statusCode = statusCode;
+    this.kind = kind;
     this.errorCode = errorCode;
   }
 }

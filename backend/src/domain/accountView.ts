@@ -1,4 +1,4 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import type { UserRow } from './accounts';
 import { approvedCompany } from './associations';
 import { coffeePriceUsd } from './operatorSettings';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { createBearerToken, sha256Hex } from './secrets';
 
 export type UserRow = {
@@ -69,20 +69,55 @@ export function recordLogin(db: Db, userId: number, now: Date): void {
   db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now.toISOString(), userId);
 }
 
-// Only the token's digest is kept, so a copy of the database does not sign anyone in.
-export function issueToken(db: Db, userId: number, now: Date): string {
+export type TokenPolicy = { lifetimeMs: number; perUser: number };
+
+export const DEFAULT_TOKEN_POLICY: TokenPolicy = {
+  lifetimeMs: 30 * 24 * 60 * 60 * 1000,
+  perUser: 5,
+};
+
+// Only the token's digest is kept, so a copy of the database does not sign anyone in. The
+// user's oldest tokens beyond the newest few, and any expired one, stop working.
+export function issueToken(
+  db: Db,
+  userId: number,
+  now: Date,
+  policy: TokenPolicy = DEFAULT_TOKEN_POLICY,
+): string {
   const token = createBearerToken();
-  db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    sha256Hex(token),
-    userId,
-    now.toISOString(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      sha256Hex(token),
+      userId,
+      now.toISOString(),
+    );
+    db.prepare(
+      `DELETE FROM access_tokens WHERE user_id = ? AND (created_at < ? OR rowid NOT IN (
+         SELECT rowid FROM access_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+         LIMIT ?))`,
+    ).run(
+      userId,
+      new Date(now.getTime() - policy.lifetimeMs).toISOString(),
+      userId,
+      policy.perUser,
+    );
+  })();
   return token;
 }
 
-export function userIdForToken(db: Db, token: string): number | undefined {
+export function userIdForToken(
+  db: Db,
+  token: string,
+  now: Date,
+  policy: TokenPolicy = DEFAULT_TOKEN_POLICY,
+): number | undefined {
   const row = db
-    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?')
-    .get(sha256Hex(token)) as { user_id: number } | undefined;
+    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND created_at >= ?')
+    .get(sha256Hex(token), new Date(now.getTime() - policy.lifetimeMs).toISOString()) as
+    { user_id: number } | undefined;
   return row?.user_id;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(sha256Hex(token));
 }

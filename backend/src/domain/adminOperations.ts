@@ -1,15 +1,26 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { findUserByEmail } from './accounts';
+import type { AdminAssociation, AdminTransaction, AdminUser } from './adminViews';
 import { decideAssociation } from './associations';
 import { createCompany, listCompanies, type NewCompany } from './companies';
 import { DomainError } from './DomainError';
-import { setCoffeePriceUsd, setExchangeRate } from './operatorSettings';
-import { formatTransactionId } from './reportTransfer';
+import { cleanName } from './cleanName';
+import {
+  COMPANY_LIMIT_MAX,
+  MAX_CREDIT_CUPS,
+  PAYMENT_WINDOW_BOUNDS,
+  PRICE_BOUNDS,
+  RATE_BOUNDS,
+} from './operatorLimits';
+import {
+  setCoffeePriceUsd,
+  setExchangeRate,
+  setManualApproval,
+  setPaymentWindowDays,
+} from './operatorSettings';
+import { decideTransfer, formatTransactionId } from './reportTransfer';
 
 // What an operator can do, shared by the command line and the admin HTTP routes.
-
-export const MAX_CREDIT_CUPS = 10000;
-const MIN_PRICE_USD = 0.01;
 
 export function approveAssociation(db: Db, email: string, now = new Date()) {
   return decideAssociation(db, email, 'approved', now);
@@ -25,44 +36,81 @@ export function creditCups(
   cups: number,
 ): { email: string; coffees: number } {
   if (!Number.isInteger(cups) || cups < 1 || cups > MAX_CREDIT_CUPS) {
-    throw new DomainError(400, `La cantidad de vasos debe ser un entero de 1 a ${MAX_CREDIT_CUPS}`);
+    throw new DomainError(
+      'invalid',
+      `La cantidad de vasos debe ser un entero de 1 a ${MAX_CREDIT_CUPS}`,
+    );
   }
   const user = findUserByEmail(db, email);
-  if (!user) throw new DomainError(404, 'Usuario no encontrado');
+  if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
   db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, user.id);
   return { email: user.email, coffees: user.prepaid_cups + cups };
 }
 
-function positive(value: number, message: string): number {
-  if (!Number.isFinite(value) || value <= 0) throw new DomainError(400, message);
-  return value;
-}
-
 export function updateExchangeRate(db: Db, rate: number): { rate: number } {
-  setExchangeRate(db, positive(rate, 'La tasa debe ser un número positivo'));
+  if (!Number.isFinite(rate) || rate < RATE_BOUNDS.min || rate > RATE_BOUNDS.max) {
+    throw new DomainError(
+      'invalid',
+      'La tasa debe estar entre 0,01 y 1.000.000 bolívares por dólar',
+    );
+  }
+  setExchangeRate(db, rate);
   return { rate };
 }
 
 export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number } {
   // The app pays in whole cents; below one cent, different quantities would cost the same.
-  if (!Number.isFinite(priceUsd) || priceUsd < MIN_PRICE_USD) {
-    throw new DomainError(400, 'El precio debe ser de al menos 0,01 dólares');
+  if (!Number.isFinite(priceUsd) || priceUsd < PRICE_BOUNDS.min || priceUsd > PRICE_BOUNDS.max) {
+    throw new DomainError('invalid', 'El precio debe estar entre 0,01 y 1.000 dólares');
   }
   setCoffeePriceUsd(db, priceUsd);
   return { price_usd: priceUsd };
 }
 
+export function updatePaymentWindow(db: Db, days: number): { payment_window_days: number } {
+  if (
+    !Number.isInteger(days) ||
+    days < PAYMENT_WINDOW_BOUNDS.min ||
+    days > PAYMENT_WINDOW_BOUNDS.max
+  ) {
+    throw new DomainError('invalid', 'La ventana de pagos debe ser de 1 a 365 días');
+  }
+  setPaymentWindowDays(db, days);
+  return { payment_window_days: days };
+}
+
+export function updateManualApproval(db: Db, on: boolean): { manual_approval: boolean } {
+  setManualApproval(db, on);
+  return { manual_approval: on };
+}
+
+export function approveTransfer(db: Db, transactionId: string, now = new Date()) {
+  return decideTransfer(db, transactionId, 'approved', now);
+}
+
+export function rejectTransfer(db: Db, transactionId: string, now = new Date()) {
+  return decideTransfer(db, transactionId, 'rejected', now);
+}
+
 export function addCompany(db: Db, company: NewCompany) {
   // The app's code field takes six characters at most; a longer code could never be sent.
   if (!/^[A-Za-z0-9]{1,6}$/.test(company.code.trim())) {
-    throw new DomainError(400, 'El código de empresa debe tener de 1 a 6 letras o números');
+    throw new DomainError('invalid', 'El código de empresa debe tener de 1 a 6 letras o números');
   }
-  if (!Number.isInteger(company.limit) || company.limit < 0) {
-    throw new DomainError(400, 'El límite debe ser un entero no negativo');
+  if (!Number.isInteger(company.limit) || company.limit < 0 || company.limit > COMPANY_LIMIT_MAX) {
+    throw new DomainError('invalid', `El límite debe ser un entero de 0 a ${COMPANY_LIMIT_MAX}`);
   }
-  const id = createCompany(db, company);
-  if (id === undefined) throw new DomainError(409, 'Ya existe una empresa con ese código');
-  return { id, ...company, code: company.code.trim().toUpperCase() };
+  const cleaned: NewCompany = {
+    name: cleanName(company.name, 'nombre'),
+    code: company.code.trim().toUpperCase(),
+    limit: company.limit,
+    limitPeriod: company.limitPeriod,
+    isUnlimited: company.isUnlimited,
+    isSpecial: company.isSpecial,
+  };
+  const id = createCompany(db, cleaned);
+  if (id === undefined) throw new DomainError('conflict', 'Ya existe una empresa con ese código');
+  return { id, ...cleaned };
 }
 
 export function companies(db: Db) {
@@ -77,7 +125,7 @@ export function companies(db: Db) {
   }));
 }
 
-export function users(db: Db) {
+export function users(db: Db): AdminUser[] {
   return db
     .prepare(
       `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
@@ -88,10 +136,10 @@ export function users(db: Db) {
            WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
        FROM users u ORDER BY u.id`,
     )
-    .all();
+    .all() as AdminUser[];
 }
 
-export function associations(db: Db, status?: string) {
+export function associations(db: Db, status?: string): AdminAssociation[] {
   return db
     .prepare(
       `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
@@ -99,19 +147,35 @@ export function associations(db: Db, status?: string) {
        FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
        WHERE (? IS NULL OR a.status = ?) ORDER BY a.id`,
     )
-    .all(status ?? null, status ?? null);
+    .all(status ?? null, status ?? null) as AdminAssociation[];
 }
 
-type TransactionListRow = { id: number } & Record<string, unknown>;
+const TRANSACTION_PAGE = { default: 100, max: 500 } as const;
 
-export function transactions(db: Db) {
+type TransactionPageQuery = { after?: number; limit?: number; status?: string };
+
+// One page in id order; `nextAfter` is the `after` of the next page, null on the last.
+export function transactions(
+  db: Db,
+  { after = 0, limit = TRANSACTION_PAGE.default, status }: TransactionPageQuery = {},
+): { items: AdminTransaction[]; nextAfter: number | null } {
+  const size = Math.min(Math.max(1, Math.trunc(limit)), TRANSACTION_PAGE.max);
   const rows = db
     .prepare(
       `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
          t.amount_bs_cents AS amountBsCents, t.rate, t.bank_code AS bankCode,
          t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
-       FROM transactions t JOIN users u ON u.id = t.user_id ORDER BY t.id`,
+       FROM transactions t JOIN users u ON u.id = t.user_id
+       WHERE t.id > ? AND (? IS NULL OR t.status = ?)
+       ORDER BY t.id LIMIT ?`,
     )
-    .all() as TransactionListRow[];
-  return rows.map((row) => ({ transactionId: formatTransactionId(row.id), ...row }));
+    .all(after, status ?? null, status ?? null, size + 1) as Omit<
+    AdminTransaction,
+    'transactionId'
+  >[];
+  const page = rows.slice(0, size);
+  return {
+    items: page.map((row) => ({ transactionId: formatTransactionId(row.id), ...row })),
+    nextAfter: rows.length > size ? page[page.length - 1].id : null,
+  };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { findUserByEmail } from './accounts';
 import { findCompanyByCode, findCompanyById, type CompanyRow } from './companies';
 import { DomainError } from './DomainError';
@@ -35,9 +35,9 @@ export function approvedCompany(db: Db, userId: number): CompanyRow | undefined 
 export function requestAssociation(db: Db, userId: number, code: string, now: Date): CompanyRow {
   return db.transaction(() => {
     const company = findCompanyByCode(db, code);
-    if (!company) throw new DomainError(404, 'El código de empresa no es válido');
+    if (!company) throw new DomainError('not_found', 'El código de empresa no es válido');
     if (approvedCompany(db, userId)) {
-      throw new DomainError(409, 'Ya estás asociado a una empresa');
+      throw new DomainError('conflict', 'Ya estás asociado a una empresa');
     }
     db.prepare("DELETE FROM associations WHERE user_id = ? AND status = 'pending'").run(userId);
     db.prepare(
@@ -58,10 +58,10 @@ export function decideAssociation(
 ): { email: string; status: Decision; company: string } {
   return db.transaction(() => {
     const user = findUserByEmail(db, email);
-    if (!user) throw new DomainError(404, 'Usuario no encontrado');
+    if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
     const latest = latestAssociation(db, user.id);
     if (!latest || latest.status !== 'pending') {
-      throw new DomainError(409, 'El usuario no tiene una solicitud pendiente');
+      throw new DomainError('conflict', 'El usuario no tiene una solicitud pendiente');
     }
     db.prepare('UPDATE associations SET status = ?, decided_at = ? WHERE id = ?').run(
       decision,

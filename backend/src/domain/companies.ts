@@ -1,4 +1,4 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import type { LimitPeriod } from './periodStart';
 
 export type CompanyRow = {

@@ -1,4 +1,4 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { findUserById } from './accounts';
 import { approvedCompany } from './associations';
 import { DomainError } from './DomainError';
@@ -9,7 +9,7 @@ export type PaymentType = 'prepaid' | 'postpaid';
 // One served drink: a prepaid cup is debited, or a postpaid one counted against the period.
 export function consumeCup(db: Db, userId: number, paymentType: PaymentType, now: Date): void {
   db.transaction(() => {
-    if (!findUserById(db, userId)) throw new DomainError(404, 'Usuario no encontrado');
+    if (!findUserById(db, userId)) throw new DomainError('not_found', 'Usuario no encontrado');
     const at = now.toISOString();
     if (paymentType === 'prepaid') {
       const debited = db
@@ -18,20 +18,21 @@ export function consumeCup(db: Db, userId: number, paymentType: PaymentType, now
         )
         .run(userId);
       if (debited.changes === 0)
-        throw new DomainError(402, 'No tienes vasos prepagados disponibles');
+        throw new DomainError('payment_required', 'No tienes vasos prepagados disponibles');
       db.prepare(
         "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, NULL, 'prepaid', ?)",
       ).run(userId, at);
       return;
     }
     const company = approvedCompany(db, userId);
-    if (!company) throw new DomainError(402, 'No tienes beneficios empresariales activos');
+    if (!company)
+      throw new DomainError('payment_required', 'No tienes beneficios empresariales activos');
     if (
       company.is_unlimited !== 1 &&
       consumedThisPeriod(db, userId, company, now) >= company.cup_limit
     ) {
       throw new DomainError(
-        402,
+        'payment_required',
         'Has alcanzado el límite de consumo de tu empresa para este período',
       );
     }

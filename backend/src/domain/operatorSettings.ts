@@ -1,5 +1,6 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { SETTING_KEYS, type SettingKey } from '../database/settingKeys';
+import { DEFAULT_PAYMENT_WINDOW_DAYS } from './operatorLimits';
 
 export type PaymentAccount = {
   bank_name: string;
@@ -13,6 +14,13 @@ function read(db: Db, key: SettingKey): string {
     { value: string } | undefined;
   if (!row) throw new Error(`Setting ${key} is missing from the database.`);
   return row.value;
+}
+
+// Settings added after the first release may be missing from an older database.
+function readOr(db: Db, key: SettingKey, fallback: string): string {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value ?? fallback;
 }
 
 function write(db: Db, key: SettingKey, value: string): void {
@@ -35,6 +43,24 @@ export function setExchangeRate(db: Db, rate: number): void {
 
 export function setCoffeePriceUsd(db: Db, price: number): void {
   write(db, SETTING_KEYS.coffeePriceUsd, String(price));
+}
+
+// How many days back a transfer may have been made and still be reported.
+export function paymentWindowDays(db: Db): number {
+  return Number(readOr(db, SETTING_KEYS.paymentWindowDays, String(DEFAULT_PAYMENT_WINDOW_DAYS)));
+}
+
+export function setPaymentWindowDays(db: Db, days: number): void {
+  write(db, SETTING_KEYS.paymentWindowDays, String(days));
+}
+
+// When on, reports wait for an operator instead of crediting at once.
+export function manualApproval(db: Db): boolean {
+  return readOr(db, SETTING_KEYS.manualApproval, 'off') === 'on';
+}
+
+export function setManualApproval(db: Db, on: boolean): void {
+  write(db, SETTING_KEYS.manualApproval, on ? 'on' : 'off');
 }
 
 export function paymentAccount(db: Db): PaymentAccount {

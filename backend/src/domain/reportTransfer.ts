@@ -1,6 +1,12 @@
-import type { Db } from '../database/openDatabase';
+import type { Db } from '../database/Db';
 import { DomainError } from './DomainError';
-import { bankExists, coffeePriceUsd, exchangeRate } from './operatorSettings';
+import {
+  bankExists,
+  coffeePriceUsd,
+  exchangeRate,
+  manualApproval,
+  paymentWindowDays,
+} from './operatorSettings';
 import { parsePaymentDate } from './parsePaymentDate';
 
 export type TransferReport = {
@@ -14,7 +20,12 @@ export type TransferReport = {
   reference: string;
 };
 
-export type ApprovedTransfer = { transactionId: string; cups: number };
+type TransferStatus = 'approved' | 'pending';
+
+type ReportedTransfer = { transactionId: string; cups: number; status: TransferStatus };
+
+export const DEFAULT_REPORTS_PER_HOUR = 20;
+const HOUR_MS = 60 * 60 * 1000;
 
 const MAX_CUPS = 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -37,34 +48,58 @@ function cupsPaidFor(report: TransferReport, price: number, rate: number): numbe
   return cups;
 }
 
+// Oldest calendar day a report may name: the operator's window counted back from today.
+function earliestPaymentDay(now: Date, windowDays: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - windowDays);
+}
+
 export function reportTransfer(
   db: Db,
   userId: number,
   report: TransferReport,
   now: Date,
-): ApprovedTransfer {
+  reportsPerHour = DEFAULT_REPORTS_PER_HOUR,
+): ReportedTransfer {
   if (!bankExists(db, report.bank_code)) {
-    throw new DomainError(400, 'El banco seleccionado no es válido');
+    throw new DomainError('invalid', 'El banco seleccionado no es válido');
   }
   const paymentDay = parsePaymentDate(report.payment_date);
+  if (!paymentDay) throw new DomainError('invalid', 'La fecha de pago no es válida');
   // A day of slack for the payer's time zone.
-  if (!paymentDay || paymentDay.getTime() > now.getTime() + DAY_MS) {
-    throw new DomainError(400, 'La fecha de pago no es válida');
+  if (paymentDay.getTime() > now.getTime() + DAY_MS) {
+    throw new DomainError('invalid', 'La fecha de pago no puede ser futura');
+  }
+  const windowDays = paymentWindowDays(db);
+  if (paymentDay.getTime() < earliestPaymentDay(now, windowDays).getTime()) {
+    throw new DomainError(
+      'invalid',
+      `La fecha de pago es demasiado antigua: solo se aceptan pagos de los últimos ${windowDays} días`,
+    );
   }
   const cups = cupsPaidFor(report, coffeePriceUsd(db), exchangeRate(db));
   if (cups === undefined) {
     throw new DomainError(
-      400,
+      'invalid',
       'El monto no coincide con el precio y la tasa de cambio vigentes. Vuelve a abrir la recarga e inténtalo de nuevo.',
     );
   }
   return db.transaction(() => {
+    const recent = db
+      .prepare('SELECT COUNT(*) AS count FROM transactions WHERE user_id = ? AND created_at >= ?')
+      .get(userId, new Date(now.getTime() - HOUR_MS).toISOString()) as { count: number };
+    if (recent.count >= reportsPerHour) {
+      throw new DomainError(
+        'too_many',
+        'Has reportado demasiados pagos en la última hora. Inténtalo de nuevo más tarde.',
+      );
+    }
+    const status: TransferStatus = manualApproval(db) ? 'pending' : 'approved';
     const inserted = db
       .prepare(
         `INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
            phone_number, document, payment_date, reference, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'approved', ?)
-         ON CONFLICT (bank_code, reference, payment_date) DO NOTHING`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT DO NOTHING`,
       )
       .run(
         userId,
@@ -77,15 +112,56 @@ export function reportTransfer(
         report.document,
         report.payment_date,
         report.reference,
+        status,
         now.toISOString(),
       );
     if (inserted.changes === 0) {
       throw new DomainError(
-        409,
+        'conflict',
         'Esta transferencia ya fue reportada. Verifica el banco, la referencia y la fecha.',
       );
     }
-    db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, userId);
-    return { transactionId: formatTransactionId(Number(inserted.lastInsertRowid)), cups };
+    if (status === 'approved') {
+      db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, userId);
+    }
+    return { transactionId: formatTransactionId(Number(inserted.lastInsertRowid)), cups, status };
+  })();
+}
+
+function parseTransactionId(text: string): number | undefined {
+  const match = /^TX-(\d{6,15})$/.exec(text.trim().toUpperCase());
+  return match ? Number(match[1]) : undefined;
+}
+
+// An operator's decision on a held report; approving credits its cups, once.
+export function decideTransfer(
+  db: Db,
+  transactionId: string,
+  decision: 'approved' | 'rejected',
+  now: Date,
+): { transactionId: string; status: 'approved' | 'rejected'; cups: number } {
+  const id = parseTransactionId(transactionId);
+  if (id === undefined)
+    throw new DomainError('invalid', 'El identificador de la transacción no es válido');
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT user_id, cups, status FROM transactions WHERE id = ?')
+      .get(id) as { user_id: number; cups: number; status: string } | undefined;
+    if (!row) throw new DomainError('not_found', 'Transacción no encontrada');
+    const changed = db
+      .prepare(
+        "UPDATE transactions SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+      )
+      .run(decision, now.toISOString(), id);
+    if (changed.changes === 0) {
+      throw new DomainError('conflict', 'La transacción no está pendiente');
+    }
+    if (decision === 'approved') {
+      db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(
+        row.cups,
+        row.user_id,
+      );
+    }
+    return { transactionId: formatTransactionId(id), status: decision, cups: row.cups };
   })();
 }

@@ -1,18 +1,39 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DomainError } from '../domain/DomainError';
+import { DomainError, type DomainErrorKind } from '../domain/DomainError';
 import { validationMessage } from './validationMessage';
+
+const STATUS_OF_KIND: Record<DomainErrorKind, number> = {
+  invalid: 400,
+  unauthorized: 401,
+  payment_required: 402,
+  not_found: 404,
+  conflict: 409,
+  too_many: 429,
+  busy: 503,
+};
+
+function isBusy(error: { code?: unknown }): boolean {
+  return typeof error.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
 
 // Every refusal leaves as JSON with a Spanish `message`; only a real fault becomes a 500.
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DomainError) {
     return reply
-      .status(error.statusCode)
+      .status(STATUS_OF_KIND[error.kind])
       .send(
         error.errorCode
           ? { message: error.message, errorCode: error.errorCode }
           : { message: error.message },
       );
+  }
+  if (isBusy(error)) {
+    // Another process (the admin command line) holds the write lock: try again shortly.
+    return reply
+      .status(503)
+      .header('retry-after', '1')
+      .send({ message: 'El servicio está ocupado. Inténtalo de nuevo en unos segundos.' });
   }
   if (error.validation) {
     return reply

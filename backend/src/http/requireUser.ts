@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
-import type { Db } from '../database/openDatabase';
-import { userIdForToken } from '../domain/accounts';
+import type { Db } from '../database/Db';
+import { userIdForToken, type TokenPolicy } from '../domain/accounts';
 import { readBearer } from './readBearer';
 
 declare module 'fastify' {
@@ -10,10 +10,14 @@ declare module 'fastify' {
   }
 }
 
-export function requireUser(db: Db): onRequestAsyncHookHandler {
+export function requireUser(
+  db: Db,
+  now: () => Date,
+  policy: TokenPolicy,
+): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = readBearer(request);
-    const userId = token ? userIdForToken(db, token) : undefined;
+    const userId = token ? userIdForToken(db, token, now(), policy) : undefined;
     if (userId === undefined) {
       return reply.status(401).send({ message: 'Sesión no válida. Inicia sesión de nuevo.' });
     }

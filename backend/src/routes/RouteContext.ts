@@ -1,8 +1,27 @@
-import type { Db } from '../database/openDatabase';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+
+import type { Db } from '../database/Db';
+import type { TokenPolicy } from '../domain/accounts';
 
 export type RouteContext = {
   db: Db;
   now: () => Date;
-  adminToken: string;
-  machineKey: string;
+  tokenPolicy: TokenPolicy;
+  reportsPerHour: number;
 };
+
+// A Fastify scope whose route types come from their TypeBox schemas.
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;

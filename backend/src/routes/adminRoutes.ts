@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   addCompany,
@@ -6,98 +6,193 @@ import {
   associations,
   companies,
   creditCups,
-  MAX_CREDIT_CUPS,
+  approveTransfer,
   rejectAssociation,
+  rejectTransfer,
   transactions,
   updateCoffeePrice,
   updateExchangeRate,
+  updateManualApproval,
+  updatePaymentWindow,
   users,
 } from '../domain/adminOperations';
-import type { NewCompany } from '../domain/companies';
-import { LIMIT_PERIODS } from '../domain/periodStart';
-import { readBearer } from '../http/readBearer';
-import { requireSecret } from '../http/requireSecret';
-import type { RouteContext } from './RouteContext';
+import { NAME_PATTERN } from '../domain/cleanName';
+import { AssociationLine, AssociationState, TransactionLine, UserLine } from '../domain/adminViews';
+import {
+  COMPANY_LIMIT_MAX,
+  MAX_CREDIT_CUPS,
+  PAYMENT_WINDOW_BOUNDS,
+} from '../domain/operatorLimits';
+import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
+const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
+const answers = <T extends object>(ok: T) => ({ 200: ok, ...errorReplies });
 
-const bodyOf = (properties: Record<string, object>, required: string[]) => ({
-  body: { type: 'object', required, properties },
+const Company = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  code: Type.String(),
+  limit: Type.Integer(),
+  limitPeriod: LimitPeriod,
+  isUnlimited: Type.Boolean(),
+  isSpecial: Type.Boolean(),
 });
 
-export function registerAdminRoutes(
-  app: FastifyInstance,
-  { db, now, adminToken }: RouteContext,
-): void {
-  const onRequest = requireSecret(readBearer, adminToken);
+const Decision = Type.Object({
+  email: Type.String(),
+  status: AssociationState,
+  company: Type.String(),
+});
 
-  app.get('/admin/users', { onRequest }, async () => users(db));
-  app.get('/admin/transactions', { onRequest }, async () => transactions(db));
-  app.get('/admin/companies', { onRequest }, async () => companies(db));
-  app.get<{ Querystring: { status?: string } }>(
-    '/admin/associations',
+const ByEmail = body({ email: LookupEmail });
+const ByTransaction = body({ transactionId: Type.String({ minLength: 1, maxLength: 24 }) });
+
+const TransferDecision = Type.Object({
+  transactionId: Type.String(),
+  status: Type.Union([Type.Literal('approved'), Type.Literal('rejected')]),
+  cups: Type.Integer(),
+});
+
+const TransactionPage = Type.Object({
+  items: Type.Array(TransactionLine),
+  nextAfter: Type.Union([Type.Integer(), Type.Null()]),
+});
+
+const NewCompanyBody = body({
+  name: Type.String({ minLength: 1, maxLength: 100, pattern: NAME_PATTERN }),
+  code: Type.String({ minLength: 1, maxLength: 6 }),
+  limit: Type.Integer({ minimum: 0, maximum: COMPANY_LIMIT_MAX }),
+  limitPeriod: LimitPeriod,
+  isUnlimited: Type.Boolean({ default: false }),
+  isSpecial: Type.Boolean({ default: false }),
+});
+
+// Registered inside the admin scope (prefix `/admin`), which checks the admin token first.
+export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
+  app.get('/users', { schema: { response: answers(Type.Array(UserLine)) } }, async () => users(db));
+  app.get(
+    '/transactions',
     {
-      onRequest,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { status: { type: 'string', enum: ['pending', 'approved', 'rejected'] } },
-        },
+        querystring: Type.Object({
+          // Query values arrive as text and are not coerced.
+          after: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
+          limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+          status: Type.Optional(
+            Type.Union([
+              Type.Literal('approved'),
+              Type.Literal('pending'),
+              Type.Literal('rejected'),
+            ]),
+          ),
+        }),
+        response: answers(TransactionPage),
+      },
+    },
+    async (request) =>
+      transactions(db, {
+        after: request.query.after === undefined ? undefined : Number(request.query.after),
+        limit: request.query.limit === undefined ? undefined : Number(request.query.limit),
+        status: request.query.status,
+      }),
+  );
+  app.post(
+    '/transactions/approve',
+    { schema: { body: ByTransaction, response: answers(TransferDecision) } },
+    async (request) => approveTransfer(db, request.body.transactionId, now()),
+  );
+  app.post(
+    '/transactions/reject',
+    { schema: { body: ByTransaction, response: answers(TransferDecision) } },
+    async (request) => rejectTransfer(db, request.body.transactionId, now()),
+  );
+  app.get('/companies', { schema: { response: answers(Type.Array(Company)) } }, async () =>
+    companies(db),
+  );
+  app.get(
+    '/associations',
+    {
+      schema: {
+        querystring: Type.Object({ status: Type.Optional(AssociationState) }),
+        response: answers(Type.Array(AssociationLine)),
       },
     },
     async (request) => associations(db, request.query.status),
   );
 
-  app.post<{ Body: { email: string } }>(
-    '/admin/associations/approve',
-    { onRequest, schema: bodyOf({ email }, ['email']) },
+  app.post(
+    '/associations/approve',
+    { schema: { body: ByEmail, response: answers(Decision) } },
     async (request) => approveAssociation(db, request.body.email, now()),
   );
-  app.post<{ Body: { email: string } }>(
-    '/admin/associations/reject',
-    { onRequest, schema: bodyOf({ email }, ['email']) },
+  app.post(
+    '/associations/reject',
+    { schema: { body: ByEmail, response: answers(Decision) } },
     async (request) => rejectAssociation(db, request.body.email, now()),
   );
-  app.post<{ Body: { email: string; cups: number } }>(
-    '/admin/users/credit',
+  app.post(
+    '/users/credit',
     {
-      onRequest,
-      schema: bodyOf({ email, cups: { type: 'integer', minimum: 1, maximum: MAX_CREDIT_CUPS } }, [
-        'email',
-        'cups',
-      ]),
+      schema: {
+        body: body({
+          email: LookupEmail,
+          cups: Type.Integer({ minimum: 1, maximum: MAX_CREDIT_CUPS }),
+        }),
+        response: answers(Type.Object({ email: Type.String(), coffees: Type.Integer() })),
+      },
     },
     async (request) => creditCups(db, request.body.email, request.body.cups),
   );
-  app.put<{ Body: { rate: number } }>(
-    '/admin/settings/exchange-rate',
-    { onRequest, schema: bodyOf({ rate: { type: 'number', exclusiveMinimum: 0 } }, ['rate']) },
+  app.put(
+    '/settings/exchange-rate',
+    {
+      schema: {
+        body: body({ rate: Type.Number({ exclusiveMinimum: 0 }) }),
+        response: answers(Type.Object({ rate: Type.Number() })),
+      },
+    },
     async (request) => updateExchangeRate(db, request.body.rate),
   );
-  app.put<{ Body: { price_usd: number } }>(
-    '/admin/settings/coffee-price',
+  app.put(
+    '/settings/coffee-price',
     {
-      onRequest,
-      schema: bodyOf({ price_usd: { type: 'number', exclusiveMinimum: 0 } }, ['price_usd']),
+      schema: {
+        body: body({ price_usd: Type.Number({ exclusiveMinimum: 0 }) }),
+        response: answers(Type.Object({ price_usd: Type.Number() })),
+      },
     },
     async (request) => updateCoffeePrice(db, request.body.price_usd),
   );
-  app.post<{ Body: NewCompany }>(
-    '/admin/companies',
+  app.put(
+    '/settings/payment-window',
     {
-      onRequest,
-      schema: bodyOf(
-        {
-          name: { type: 'string', minLength: 1, maxLength: 100 },
-          code: { type: 'string', minLength: 1, maxLength: 6 },
-          limit: { type: 'integer', minimum: 0 },
-          limitPeriod: { type: 'string', enum: [...LIMIT_PERIODS] },
-          isUnlimited: { type: 'boolean', default: false },
-          isSpecial: { type: 'boolean', default: false },
-        },
-        ['name', 'code', 'limit', 'limitPeriod'],
-      ),
+      schema: {
+        body: body({
+          days: Type.Integer({
+            minimum: PAYMENT_WINDOW_BOUNDS.min,
+            maximum: PAYMENT_WINDOW_BOUNDS.max,
+          }),
+        }),
+        response: answers(Type.Object({ payment_window_days: Type.Integer() })),
+      },
     },
+    async (request) => updatePaymentWindow(db, request.body.days),
+  );
+  app.put(
+    '/settings/manual-approval',
+    {
+      schema: {
+        body: body({ enabled: Type.Boolean() }),
+        response: answers(Type.Object({ manual_approval: Type.Boolean() })),
+      },
+    },
+    async (request) => updateManualApproval(db, request.body.enabled),
+  );
+  app.post(
+    '/companies',
+    { schema: { body: NewCompanyBody, response: { 201: Company, ...errorReplies } } },
     async (request, reply) => reply.status(201).send(addCompany(db, request.body)),
   );
 }

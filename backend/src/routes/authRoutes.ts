@@ -1,102 +1,149 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   createUser,
   findUserByEmail,
   findUserById,
   issueToken,
+  normaliseEmail,
   recordLogin,
+  revokeToken,
   type UserRow,
 } from '../domain/accounts';
 import { accountView } from '../domain/accountView';
+import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { DomainError } from '../domain/DomainError';
 import { hashPassword, UNUSED_PASSWORD_HASH, verifyPassword } from '../domain/passwords';
 import { readBearer } from '../http/readBearer';
-import { requireUser } from '../http/requireUser';
-import type { RouteContext } from './RouteContext';
+import { Account, Email, errorReplies } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-type LoginBody = { email: string; password: string };
+const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: NAME_PATTERN });
 
-type RegisterBody = {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  phone: string;
-  gender: 'male' | 'female' | 'other';
-  birth_date: string;
-};
+const LoginBody = Type.Object(
+  { email: Email, password: Type.String({ minLength: 1, maxLength: 256 }) },
+  { additionalProperties: false },
+);
 
-const email = { type: 'string', minLength: 1, maxLength: 254, format: 'email' } as const;
-const name = { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } as const;
-
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: { email, password: { type: 'string', minLength: 1, maxLength: 256 } },
+const RegisterBody = Type.Object(
+  {
+    first_name: PersonName,
+    last_name: PersonName,
+    email: Email,
+    password: Type.String({ minLength: 8, maxLength: 256 }),
+    phone: Type.String({ pattern: '^04\\d{9}$', maxLength: 11 }),
+    gender: Type.Union([Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]),
+    birth_date: Type.String({ format: 'date-time', maxLength: 40 }),
   },
-};
+  { additionalProperties: false },
+);
 
-const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['first_name', 'last_name', 'email', 'password', 'phone', 'gender', 'birth_date'],
-    properties: {
-      first_name: name,
-      last_name: name,
-      email,
-      password: { type: 'string', minLength: 8, maxLength: 256 },
-      phone: { type: 'string', pattern: '^04\\d{9}$' },
-      gender: { type: 'string', enum: ['male', 'female', 'other'] },
-      birth_date: { type: 'string', format: 'date-time' },
-    },
-  },
-};
+const AccountReply = Type.Object({
+  status: Type.Literal(200),
+  message: Type.String(),
+  data: Account,
+});
 
-export function registerAuthRoutes(app: FastifyInstance, context: RouteContext): void {
+const MeReply = Type.Object({ status: Type.Literal(200), data: Account });
+
+const LogoutReply = Type.Object({ status: Type.Literal(200), message: Type.String() });
+
+// Attempts per minute; each e-mail and each address is counted on its own.
+export type SignInLimits = { perEmail: number; perAddress: number; windowMs?: number };
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perEmail: 10, perAddress: 30 };
+
+const tooManySignIns = () =>
+  new DomainError(
+    'too_many',
+    'Demasiados intentos de inicio de sesión. Espera un minuto e inténtalo de nuevo.',
+  );
+
+function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
+  return { token, ...accountView(db, user, now()) };
+}
+
+function signIn(context: RouteContext, userId: number) {
   const { db, now } = context;
+  recordLogin(db, userId, now());
+  const token = issueToken(db, userId, now(), context.tokenPolicy);
+  return accountOf(context, findUserById(db, userId) as UserRow, token);
+}
 
-  function account(user: UserRow, token: string) {
-    return { token, ...accountView(db, user, now()) };
-  }
+// Sign-in and sign-up: the only account routes open to a caller without a token.
+export function registerPublicAuthRoutes(
+  app: Api,
+  context: RouteContext,
+  limits: SignInLimits,
+): void {
+  const { db, now } = context;
+  const timeWindow = limits.windowMs ?? 60_000;
+  // Two counters on one route, so each is checked by hand rather than as the plugin's hook.
+  const limiter = (max: number, key: (request: FastifyRequest) => string) => {
+    const check = app.createRateLimit({ max, timeWindow, keyGenerator: key });
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const verdict = await check(request);
+      if (!verdict.isAllowed && verdict.isExceeded) {
+        reply.header('retry-after', String(verdict.ttlInSeconds));
+        throw tooManySignIns();
+      }
+    };
+  };
+  const perAddress = limiter(limits.perAddress, (request) => `address:${request.ip}`);
+  // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
+  const perEmail = limiter(
+    limits.perEmail,
+    (request) => `email:${normaliseEmail((request.body as { email: string }).email)}`,
+  );
 
-  function signIn(userId: number) {
-    recordLogin(db, userId, now());
-    const token = issueToken(db, userId, now());
-    return account(findUserById(db, userId) as UserRow, token);
-  }
-
-  app.post<{ Body: LoginBody }>('/auth/login/mobile', { schema: loginSchema }, async (request) => {
-    const user = findUserByEmail(db, request.body.email);
-    const valid = await verifyPassword(
-      request.body.password,
-      user?.password_hash ?? UNUSED_PASSWORD_HASH,
-    );
-    if (!user || !valid) {
-      throw new DomainError(
-        401,
-        'El correo electrónico o la contraseña son incorrectos',
-        'INVALID_CREDENTIALS',
+  app.post(
+    '/auth/login/mobile',
+    {
+      onRequest: perAddress,
+      preHandler: perEmail,
+      schema: { body: LoginBody, response: { 200: AccountReply, ...errorReplies } },
+    },
+    async (request) => {
+      const user = findUserByEmail(db, request.body.email);
+      const valid = await verifyPassword(
+        request.body.password,
+        user?.password_hash ?? UNUSED_PASSWORD_HASH,
       );
-    }
-    return { status: 200, message: 'Inicio de sesión exitoso', data: signIn(user.id) };
-  });
+      if (!user || !valid) {
+        throw new DomainError(
+          'unauthorized',
+          'El correo electrónico o la contraseña son incorrectos',
+          'INVALID_CREDENTIALS',
+        );
+      }
+      return {
+        status: 200 as const,
+        message: 'Inicio de sesión exitoso',
+        data: signIn(context, user.id),
+      };
+    },
+  );
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/auth/register',
-    { schema: registerSchema },
+    { schema: { body: RegisterBody, response: { 200: AccountReply, ...errorReplies } } },
     async (request) => {
       const body = request.body;
       const birth = Date.parse(body.birth_date);
       if (Number.isNaN(birth) || birth > now().getTime()) {
-        throw new DomainError(400, 'El campo fecha de nacimiento no es válido', 'VALIDATION_ERROR');
+        throw new DomainError(
+          'invalid',
+          'El campo fecha de nacimiento no es válido',
+          'VALIDATION_ERROR',
+        );
       }
       const userId = createUser(
         db,
         {
-          firstName: body.first_name.trim(),
-          lastName: body.last_name.trim(),
+          firstName: cleanName(body.first_name, 'nombre'),
+          lastName: cleanName(body.last_name, 'apellido'),
           email: body.email,
           phone: body.phone,
           gender: body.gender,
@@ -106,14 +153,38 @@ export function registerAuthRoutes(app: FastifyInstance, context: RouteContext):
         now(),
       );
       if (userId === undefined) {
-        throw new DomainError(409, 'Este correo electrónico ya está registrado', 'EMAIL_TAKEN');
+        throw new DomainError(
+          'conflict',
+          'Este correo electrónico ya está registrado',
+          'EMAIL_TAKEN',
+        );
       }
-      return { status: 200, message: 'Registro exitoso', data: signIn(userId) };
+      return { status: 200 as const, message: 'Registro exitoso', data: signIn(context, userId) };
+    },
+  );
+}
+
+// Registered inside the signed-in scope: `request.userId` is the token's owner.
+export function registerSessionRoutes(app: Api, context: RouteContext): void {
+  app.get(
+    '/auth/me',
+    { schema: { response: { 200: MeReply, ...errorReplies } } },
+    async (request) => {
+      const user = findUserById(context.db, request.userId) as UserRow;
+      return {
+        status: 200 as const,
+        data: accountOf(context, user, readBearer(request) as string),
+      };
     },
   );
 
-  app.get('/auth/me', { onRequest: requireUser(db) }, async (request) => {
-    const user = findUserById(db, request.userId) as UserRow;
-    return { status: 200, data: account(user, readBearer(request) as string) };
-  });
+  // Withdraws the token that was sent; the caller's other devices stay signed in.
+  app.post(
+    '/auth/logout',
+    { schema: { response: { 200: LogoutReply, ...errorReplies } } },
+    async (request) => {
+      revokeToken(context.db, readBearer(request) as string);
+      return { status: 200 as const, message: 'Sesión cerrada' };
+    },
+  );
 }

@@ -1,38 +1,58 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { findCompanyById } from '../domain/companies';
 import { latestAssociation, requestAssociation } from '../domain/associations';
-import { requireUser } from '../http/requireUser';
-import type { RouteContext } from './RouteContext';
+import { findCompanyById } from '../domain/companies';
+import { CompanyName, errorReplies } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-const associateSchema = {
-  body: {
-    type: 'object',
-    required: ['company_code'],
-    properties: { company_code: { type: 'string', minLength: 1, maxLength: 32 } },
-  },
-};
+const AssociateBody = Type.Object(
+  { company_code: Type.String({ minLength: 1, maxLength: 32 }) },
+  { additionalProperties: false },
+);
 
-export function registerCompanyRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
-  const onRequest = requireUser(db);
+const AssociationStatus = Type.Union([
+  Type.Literal('pending'),
+  Type.Literal('approved'),
+  Type.Literal('rejected'),
+]);
 
-  app.get('/company/association/status', { onRequest }, async (request, reply) => {
-    const association = latestAssociation(db, request.userId);
-    if (!association) {
-      // The bare JSON text, not a record.
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify('none'));
-    }
-    const company = findCompanyById(db, association.company_id);
-    return { status: association.status, company: company ? { name: company.name } : undefined };
-  });
+// Either the bare JSON text "none" or the latest request.
+const StatusReply = Type.Union([
+  Type.Literal('none'),
+  Type.Object({ status: AssociationStatus, company: Type.Optional(CompanyName) }),
+]);
 
-  app.post<{ Body: { company_code: string } }>(
+const AssociateReply = Type.Object({
+  status: Type.Literal('pending'),
+  message: Type.String(),
+  company: CompanyName,
+});
+
+export function registerCompanyRoutes(app: Api, { db, now }: RouteContext): void {
+  app.get(
+    '/company/association/status',
+    { schema: { response: { 200: StatusReply, ...errorReplies } } },
+    async (request, reply) => {
+      const association = latestAssociation(db, request.userId);
+      if (!association) {
+        // The bare JSON text, not a record; a text payload leaves as written.
+        return reply.type('application/json; charset=utf-8').send('"none"' as 'none');
+      }
+      const company = findCompanyById(db, association.company_id);
+      return {
+        status: association.status,
+        company: company ? { name: company.name } : undefined,
+      };
+    },
+  );
+
+  app.post(
     '/company/associate',
-    { schema: associateSchema, onRequest },
+    { schema: { body: AssociateBody, response: { 200: AssociateReply, ...errorReplies } } },
     async (request) => {
       const company = requestAssociation(db, request.userId, request.body.company_code, now());
       return {
-        status: 'pending',
+        status: 'pending' as const,
         message: 'Solicitud enviada',
         company: { name: company.name },
       };

@@ -1,35 +1,30 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { consumeCup, type PaymentType } from '../domain/consumeCup';
-import { requireSecret } from '../http/requireSecret';
-import type { RouteContext } from './RouteContext';
+import { consumeCup } from '../domain/consumeCup';
+import { errorReplies } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-const schema = {
-  body: {
-    type: 'object',
-    required: ['userId', 'paymentType'],
-    properties: {
-      userId: { type: 'string', pattern: '^[0-9]{1,15}$' },
-      paymentType: { type: 'string', enum: ['prepaid', 'postpaid'] },
-    },
+const ConsumeBody = Type.Object(
+  {
+    userId: Type.String({ pattern: '^[0-9]{1,15}$', maxLength: 15 }),
+    paymentType: Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
   },
-};
+  { additionalProperties: false },
+);
 
-export function registerMachineRoutes(
-  app: FastifyInstance,
-  { db, now, machineKey }: RouteContext,
-): void {
-  const onRequest = requireSecret((request) => {
-    const key = request.headers['x-machine-key'];
-    return typeof key === 'string' ? key : undefined;
-  }, machineKey);
-
-  app.post<{ Body: { userId: string; paymentType: PaymentType } }>(
+// Registered inside the machine scope, which checks `X-Machine-Key` first.
+export function registerMachineRoutes(app: Api, { db, now }: RouteContext): void {
+  app.post(
     '/machine/consume',
-    { schema, onRequest },
+    {
+      schema: {
+        body: ConsumeBody,
+        response: { 200: Type.Object({ ok: Type.Literal(true) }), ...errorReplies },
+      },
+    },
     async (request) => {
       consumeCup(db, Number(request.body.userId), request.body.paymentType, now());
-      return { ok: true };
+      return { ok: true as const };
     },
   );
 }

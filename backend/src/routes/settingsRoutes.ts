@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   coffeePriceUsd,
@@ -6,13 +6,30 @@ import {
   listBanks,
   paymentAccount,
 } from '../domain/operatorSettings';
-import { requireUser } from '../http/requireUser';
-import type { RouteContext } from './RouteContext';
+import { errorReplies } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-export function registerSettingsRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  const onRequest = requireUser(db);
-  app.get('/settings/exchange-rate', { onRequest }, async () => ({ rate: exchangeRate(db) }));
-  app.get('/settings/coffee-price', { onRequest }, async () => ({ price_usd: coffeePriceUsd(db) }));
-  app.get('/settings/banks', { onRequest }, async () => listBanks(db));
-  app.get('/settings/payment-info', { onRequest }, async () => paymentAccount(db));
+const reply = <T extends object>(ok: T) => ({ response: { 200: ok, ...errorReplies } });
+
+const Banks = Type.Array(Type.Object({ code: Type.String(), name: Type.String() }));
+const PaymentInfo = Type.Object({
+  bank_name: Type.String(),
+  bank_code: Type.String(),
+  identification: Type.String(),
+  phone: Type.String(),
+});
+
+export function registerSettingsRoutes(app: Api, { db }: RouteContext): void {
+  app.get(
+    '/settings/exchange-rate',
+    { schema: reply(Type.Object({ rate: Type.Number() })) },
+    async () => ({ rate: exchangeRate(db) }),
+  );
+  app.get(
+    '/settings/coffee-price',
+    { schema: reply(Type.Object({ price_usd: Type.Number() })) },
+    async () => ({ price_usd: coffeePriceUsd(db) }),
+  );
+  app.get('/settings/banks', { schema: reply(Banks) }, async () => listBanks(db));
+  app.get('/settings/payment-info', { schema: reply(PaymentInfo) }, async () => paymentAccount(db));
 }

@@ -1,48 +1,49 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { reportTransfer, type TransferReport } from '../domain/reportTransfer';
-import { requireUser } from '../http/requireUser';
-import type { RouteContext } from './RouteContext';
+import { reportTransfer } from '../domain/reportTransfer';
+import { errorReplies } from '../http/wireSchemas';
+import type { Api, RouteContext } from './RouteContext';
 
-const digits = (pattern: string) => ({ type: 'string', pattern }) as const;
+const digits = (pattern: string, maxLength: number) => Type.String({ pattern, maxLength });
 
-const schema = {
-  body: {
-    type: 'object',
-    required: [
-      'amount_usd',
-      'amount_bs',
-      'bank_code',
-      'phone_number',
-      'document',
-      'rate',
-      'payment_date',
-      'reference',
-    ],
-    properties: {
-      amount_usd: { type: 'integer', minimum: 1 },
-      amount_bs: { type: 'integer', minimum: 1 },
-      bank_code: digits('^\\d{4}$'),
-      phone_number: digits('^58\\d{10}$'),
-      document: digits('^\\d{1,8}$'),
-      rate: { type: 'number', exclusiveMinimum: 0 },
-      payment_date: digits('^\\d{2}/\\d{2}/\\d{4}$'),
-      reference: digits('^\\d{4}$'),
-    },
+export const TransferReportBody = Type.Object(
+  {
+    amount_usd: Type.Integer({ minimum: 1, maximum: 100_000_000 }),
+    amount_bs: Type.Integer({ minimum: 1, maximum: 1e15 }),
+    bank_code: digits('^\\d{4}$', 4),
+    phone_number: digits('^58\\d{10}$', 12),
+    document: digits('^\\d{1,8}$', 8),
+    rate: Type.Number({ exclusiveMinimum: 0, maximum: 1e7 }),
+    payment_date: digits('^\\d{2}/\\d{2}/\\d{4}$', 10),
+    reference: digits('^\\d{4}$', 4),
   },
-};
+  { additionalProperties: false },
+);
 
-export function registerTransactionRoutes(app: FastifyInstance, { db, now }: RouteContext): void {
-  app.post<{ Body: TransferReport }>(
+const ReportReply = Type.Object({
+  status: Type.Union([Type.Literal('approved'), Type.Literal('pending')]),
+  transactionId: Type.String(),
+  coffees: Type.Integer(),
+  message: Type.String(),
+});
+
+export function registerTransactionRoutes(
+  app: Api,
+  { db, now, reportsPerHour }: RouteContext,
+): void {
+  app.post(
     '/transaction/create',
-    { schema, onRequest: requireUser(db) },
+    { schema: { body: TransferReportBody, response: { 200: ReportReply, ...errorReplies } } },
     async (request) => {
-      const approved = reportTransfer(db, request.userId, request.body, now());
+      const reported = reportTransfer(db, request.userId, request.body, now(), reportsPerHour);
       return {
-        status: 'approved',
-        transactionId: approved.transactionId,
-        coffees: approved.cups,
-        message: 'Transacción aprobada',
+        status: reported.status,
+        transactionId: reported.transactionId,
+        coffees: reported.cups,
+        message:
+          reported.status === 'approved'
+            ? 'Transacción aprobada'
+            : 'Transacción recibida; se acreditará cuando sea aprobada',
       };
     },
   );

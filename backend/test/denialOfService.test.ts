@@ -1,0 +1,173 @@
+import Database from 'better-sqlite3';
+import { connect, type Socket } from 'node:net';
+
+import { transferReport } from './reportFixtures';
+import { startTestServer, type TestServer } from './testServer';
+
+// Raw sockets: what a hostile client sends, not what fetch allows.
+function rawExchange(
+  port: number,
+  chunks: string[],
+  waitMs = 5000,
+): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket: Socket = connect(port, '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ text, closedAfterMs: Date.now() - started }));
+    socket.on('connect', () => {
+      for (const chunk of chunks) socket.write(chunk);
+    });
+    setTimeout(() => {
+      socket.destroy();
+    }, waitMs);
+  });
+}
+
+const jsonBody = (text: string) =>
+  JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as { message: string };
+const statusOf = (text: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]);
+
+describe('time-outs', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startTestServer(undefined, {
+      timeouts: { requestMs: 800, headersMs: 800, idleMs: 3000, keepAliveMs: 300 },
+    });
+    port = Number(new URL(server.origin).port);
+  });
+  afterAll(() => server.close());
+
+  test('a body that never arrives is answered 408 in Spanish JSON and the socket closed', async () => {
+    const answer = await rawExchange(port, [
+      'POST /api/v1/auth/login/mobile HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+    ]);
+    expect(statusOf(answer.text)).toBe(408);
+    expect(jsonBody(answer.text).message).toMatch(/tardó demasiado/);
+    expect(answer.closedAfterMs).toBeLessThan(4000);
+  });
+
+  test('an idle keep-alive socket is closed soon after its answer', async () => {
+    const answer = await rawExchange(port, [
+      'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    ]);
+    expect(statusOf(answer.text)).toBe(200);
+    expect(answer.closedAfterMs).toBeLessThan(2500);
+  });
+
+  test('a socket that sends nothing is closed', async () => {
+    const answer = await rawExchange(port, []);
+    expect(answer.closedAfterMs).toBeLessThan(4500);
+  });
+});
+
+describe('refusals from the HTTP layer are JSON in Spanish', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    port = Number(new URL(server.origin).port);
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['malformed HTTP', 'NOT HTTP AT ALL\r\n\r\n', 400, /no es válida/],
+    [
+      'headers too large',
+      `GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+      /demasiado grandes/,
+    ],
+  ])('%s', async (_case, raw, status, message) => {
+    const answer = await rawExchange(port, [raw]);
+    expect(statusOf(answer.text)).toBe(status);
+    expect(answer.text).toMatch(/content-type: application\/json/i);
+    expect(jsonBody(answer.text).message).toMatch(message);
+  });
+
+  test('strings are bounded: a huge birth date is refused quickly, naming the field or the size', async () => {
+    const started = Date.now();
+    const response = await server.post('/auth/register', {
+      first_name: 'Ana',
+      last_name: 'Sol',
+      email: 'grande@example.com',
+      password: 'Segura123!',
+      phone: '04141234567',
+      gender: 'female',
+      birth_date: ' '.repeat(900_000),
+    });
+    expect([400, 413]).toContain(response.statusCode);
+    expect(response.json().message).toEqual(expect.any(String));
+    expect(Date.now() - started).toBeLessThan(1000);
+    const small = await server.post('/auth/register', {
+      first_name: 'Ana',
+      last_name: 'Sol',
+      email: 'grande@example.com',
+      password: 'Segura123!',
+      phone: '04141234567',
+      gender: 'female',
+      birth_date: ' '.repeat(10_000),
+    });
+    expect(small.statusCode).toBe(400);
+    expect(small.json().message).toBe('El campo fecha de nacimiento no es válido');
+  });
+});
+
+describe('sign-in attempts are limited', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(undefined, { signInLimits: { perEmail: 3, perAddress: 7 } });
+  });
+  afterAll(() => server.close());
+
+  const attempt = (email: string, password = 'Equivocada1!') =>
+    server.post('/auth/login/mobile', { email, password });
+
+  test('per e-mail: the fourth attempt on one account is 429 in Spanish, even with the right password', async () => {
+    for (let i = 0; i < 3; i += 1)
+      expect((await attempt('Demo@AltoCeliva.com')).statusCode).toBe(401);
+    const refused = await attempt('demo@altoceliva.com', 'Demo1234!');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/Demasiados intentos/);
+  });
+
+  test('per address: other accounts from the same address are stopped too', async () => {
+    // Four attempts already came from this address in the test above.
+    for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {
+      expect((await attempt(email)).statusCode).toBe(401);
+    }
+    expect((await attempt('d@example.com')).statusCode).toBe(429);
+  });
+});
+
+describe('a write lock held by another process', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(undefined, { busyTimeoutMs: 100 });
+  });
+  afterAll(() => server.close());
+
+  test('a write answers 503 in Spanish after a brief wait, reads and health go on, and it recovers', async () => {
+    const { token } = await server.register();
+    const other = new Database(server.databasePath);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const started = Date.now();
+      const refused = await server.post('/transaction/create', transferReport(1), token);
+      expect(refused.statusCode).toBe(503);
+      expect(refused.json().message).toMatch(/ocupado/);
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect((await server.get('/health')).statusCode).toBe(200);
+      expect((await server.get('/user/dashboard', token)).statusCode).toBe(200);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await server.post('/transaction/create', transferReport(1), token)).statusCode).toBe(
+      200,
+    );
+  });
+});

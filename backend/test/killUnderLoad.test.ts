@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { transferReport } from './reportFixtures';
+
+// The real server process, killed with SIGKILL while reports pour in: whatever it acknowledged
+// must be on disk, and the cups must match the credited reports exactly.
+
+const ROOT = join(__dirname, '..', '..');
+const ROUNDS = 3;
+const CLIENTS = 20;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startBackend(port: number, databasePath: string): Promise<ChildProcess> {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      LOG_LEVEL: 'silent',
+      REPORTS_PER_HOUR: '1000000',
+    },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/v1/health`)).ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error('the backend did not start');
+}
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'alto-kill-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+test('kill -9 under report load keeps every acknowledged report and the cups add up', async () => {
+  const databasePath = join(dir, 'kill.db');
+  const port = await freePort();
+  const api = `http://127.0.0.1:${port}/api/v1`;
+  const acknowledged: string[] = [];
+  let token = '';
+  let reference = 0;
+
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const child = await startBackend(port, databasePath);
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (round === 0) {
+      const response = await fetch(`${api}/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          first_name: 'Carga',
+          last_name: 'Fuerte',
+          email: 'carga@example.com',
+          password: 'Carga1234!',
+          phone: '04141234567',
+          gender: 'other',
+          birth_date: '1990-01-01T00:00:00.000Z',
+        }),
+      });
+      token = ((await response.json()) as { data: { token: string } }).data.token;
+    }
+    let stop = false;
+    const client = async () => {
+      while (!stop) {
+        reference += 1;
+        const body = transferReport(1 + (reference % 3), {
+          reference: String(reference % 10000).padStart(4, '0'),
+          document: String(Math.floor(reference / 10000) + 1),
+        });
+        try {
+          const response = await fetch(`${api}/transaction/create`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+            body: JSON.stringify(body),
+          });
+          if (response.status === 200) {
+            acknowledged.push(((await response.json()) as { transactionId: string }).transactionId);
+          }
+        } catch {
+          // The server died mid-request: not acknowledged, so it may or may not be stored.
+        }
+      }
+    };
+    const load = Promise.all(Array.from({ length: CLIENTS }, client));
+    await new Promise((resolve) => setTimeout(resolve, 700 + round * 300));
+    child.kill('SIGKILL');
+    await exited;
+    stop = true;
+    await load;
+  }
+  expect(acknowledged.length).toBeGreaterThan(50);
+
+  const db = new Database(databasePath);
+  try {
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    const stored = new Set(
+      (
+        db.prepare("SELECT id FROM transactions WHERE status = 'approved'").all() as {
+          id: number;
+        }[]
+      ).map((row) => `TX-${String(row.id).padStart(6, '0')}`),
+    );
+    expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    const { cups, credited } = db
+      .prepare(
+        `SELECT u.prepaid_cups AS cups,
+           (SELECT COALESCE(SUM(t.cups), 0) FROM transactions t
+             WHERE t.user_id = u.id AND t.status = 'approved') AS credited
+         FROM users u WHERE u.email = 'carga@example.com'`,
+      )
+      .get() as { cups: number; credited: number };
+    expect(cups).toBe(credited);
+  } finally {
+    db.close();
+  }
+}, 120_000);

@@ -1,0 +1,25 @@
+// Transfer reports as the app builds them at the seeded price (0.50 USD) and rate (36.5).
+
+export function dayText(date: Date, daysAgo = 0): string {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() - daysAgo);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+let reference = 5000;
+
+export function transferReport(cups: number, change: Record<string, unknown> = {}) {
+  reference = reference >= 9999 ? 1000 : reference + 1;
+  const usd = Math.round(0.5 * cups * 100);
+  return {
+    amount_usd: usd,
+    amount_bs: Math.round(usd * 36.5),
+    bank_code: '0134',
+    phone_number: '584141234567',
+    document: '12345678',
+    rate: 36.5,
+    payment_date: dayText(new Date()),
+    reference: String(reference),
+    ...change,
+  };
+}
