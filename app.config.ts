@@ -8,8 +8,8 @@ import type * as Settings from './src/appSettings';
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEVELOPMENT_SETTINGS, validateSettings } = require('./src/appSettings') as typeof Settings;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withAndroidReleaseRules } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./plugins/withAndroidReleaseRules') as typeof ReleaseRules;
 
 // Settings come from the build environment; unset ones fall back to the dev backend.
@@ -73,5 +73,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-// Applied after the plugins above, so it sees the permissions they add.
+// Its manifest change runs after those of the plugins listed above, so it sees their permissions.
 export default (context: ConfigContext): ExpoConfig => withAndroidReleaseRules(appConfig(context));

@@ -97,12 +97,17 @@ export function measureRun(log: ActivationLog, from: number) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function waitForLabel(page: Page, text: string, after: number): Promise<void> {
-  await page.waitForFunction(
-    ([wanted, since]) =>
-      (window.__activation?.labels ?? []).some(([at, label]) => at >= since && label === wanted),
-    [text, after] as const,
-    { timeout: 30_000 },
-  );
+  try {
+    await page.waitForFunction(
+      ([wanted, since]) =>
+        (window.__activation?.labels ?? []).some(([at, label]) => at >= since && label === wanted),
+      [text, after] as const,
+      { timeout: 30_000 },
+    );
+  } catch {
+    const seen = await page.evaluate(() => window.__activation?.labels.map(([, label]) => label));
+    throw new Error(`"${text}" never showed; the button showed ${JSON.stringify(seen ?? [])}`);
+  }
 }
 
 type ActivationOptions = {
