@@ -96,17 +96,26 @@ export function measureRun(log: ActivationLog, from: number) {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function waitForLabel(page: Page, text: string, after: number): Promise<void> {
+// Waits until the button has shown these labels in this order since `since`.
+async function waitForLabels(page: Page, texts: readonly string[], since: number): Promise<void> {
   try {
     await page.waitForFunction(
-      ([wanted, since]) =>
-        (window.__activation?.labels ?? []).some(([at, label]) => at >= since && label === wanted),
-      [text, after] as const,
+      ([wanted, from]) => {
+        let next = 0;
+        for (const [at, label] of window.__activation?.labels ?? []) {
+          if (at >= from && label === wanted[next]) next += 1;
+          if (next === wanted.length) return true;
+        }
+        return false;
+      },
+      [texts, since] as const,
       { timeout: 30_000 },
     );
   } catch {
     const seen = await page.evaluate(() => window.__activation?.labels.map(([, label]) => label));
-    throw new Error(`"${text}" never showed; the button showed ${JSON.stringify(seen ?? [])}`);
+    throw new Error(
+      `${JSON.stringify(texts)} never showed; the button showed ${JSON.stringify(seen ?? [])}`,
+    );
   }
 }
 
@@ -140,9 +149,7 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       await idle.click({ timeout: 30_000 });
       // The serve ends with a dashboard refresh ("Cargando...") and, 3000 ms after it, the
       // panel's own return to "IDLE"; the next press waits for both.
-      await waitForLabel(page, 'Cargando...', from);
-      const refreshing = await page.evaluate(() => performance.now());
-      await waitForLabel(page, 'Conectar máquina', refreshing);
+      await waitForLabels(page, ['¡Bebida lista!', 'Cargando...', 'Conectar máquina'], from);
       await page.waitForTimeout(3_200);
       const log = await page.evaluate(() => window.__activation);
       if (!log) throw new Error('the page lost its recorder');
