@@ -75,7 +75,7 @@ function notificationCode(frame: string): number | null {
 // One press: from the release to the payload's write leaving for the machine, and from each
 // notification's arrival to the first label that shows it (or a later state: two notifications
 // that arrive within one render are drawn together).
-export function measureRun(log: ActivationLog, from: number) {
+function measureRun(log: ActivationLog, from: number) {
   const press = log.presses.filter((at) => at >= from).at(0);
   if (press === undefined) throw new Error('no press was recorded');
   const write = log.sends.find(([at, frame]) => at >= press && frame.includes('"op":"write"'));
@@ -148,8 +148,9 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       const from = await page.evaluate(() => performance.now());
       await idle.click({ timeout: 30_000 });
       // The serve ends with a dashboard refresh ("Cargando...") and, 3000 ms after it, the
-      // panel's own return to "IDLE"; the next press waits for both.
-      await waitForLabels(page, ['¡Bebida lista!', 'Cargando...', 'Conectar máquina'], from);
+      // panel's own return to "IDLE"; the next press waits for both. With no pause between
+      // codes, "¡Bebida lista!" and 0 can arrive within one render, so it is not waited for.
+      await waitForLabels(page, ['Buscando máquina...', 'Cargando...', 'Conectar máquina'], from);
       await page.waitForTimeout(3_200);
       const log = await page.evaluate(() => window.__activation);
       if (!log) throw new Error('the page lost its recorder');

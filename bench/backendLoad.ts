@@ -15,7 +15,7 @@ function verdict(cell: string | undefined): boolean | null {
 
 // The load run prints either a table of its own (`| figure | value | target | result |`) or
 // plain lines; either way its figures become rows of this table.
-export function rowsFromOutput(output: string): Row[] {
+function rowsFromOutput(output: string): Row[] {
   const lines = output
     .split('\n')
     .map((line) => line.trim())
