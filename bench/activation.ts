@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, Page } from '@playwright/test';
 
 import { KEEP_NAMES_SHIM, median } from './report';
@@ -91,7 +93,39 @@ function measureRun(log: ActivationLog, from: number) {
     if (label) toScreen.push(label[0] - notification.at);
   });
   if (toScreen.length === 0) throw new Error('no notification reached the screen');
-  return { pressToPayload: write[0] - press, toScreen };
+  const pressToPayload = write[0] - press;
+  return {
+    pressToPayload,
+    appOwn: pressToPayload - waitedForSimulator(log, press, write[0]),
+    toScreen,
+  };
+}
+
+const requestId = (frame: string) => /^\{"id":(\d+),"(request|reply)"/.exec(frame);
+
+// Time between `from` and `to` in which a bridge request was out and its reply not yet back:
+// the simulator's share, not the app's. Overlapping waits count once.
+function waitedForSimulator(log: ActivationLog, from: number, to: number): number {
+  const replies = new Map<string, number>();
+  for (const [at, frame] of log.receives) {
+    const match = requestId(frame);
+    if (match?.[2] === 'reply' && at >= from && !replies.has(match[1])) replies.set(match[1], at);
+  }
+  const waits = log.sends
+    .filter(([at]) => at >= from && at < to)
+    .map(([at, frame]) => {
+      const id = requestId(frame)?.[1];
+      return [at, Math.min(to, (id && replies.get(id)) || to)] as const;
+    })
+    .sort((a, b) => a[0] - b[0]);
+  let waited = 0;
+  let coveredUntil = from;
+  for (const [start, end] of waits) {
+    const begin = Math.max(start, coveredUntil);
+    if (end > begin) waited += end - begin;
+    coveredUntil = Math.max(coveredUntil, end);
+  }
+  return waited;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -124,6 +158,8 @@ type ActivationOptions = {
   // The stored session text the app starts with: a user with enough cups for every run.
   session: string;
   runs: number;
+  // Where every stamp of every run is kept, to see which step takes the time.
+  logPath: string;
 };
 
 export async function activationOverhead(browser: Browser, options: ActivationOptions) {
@@ -143,6 +179,7 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
     await idle.evaluate((element) => window.__watchButton?.(element));
 
     const pressToPayload: number[] = [];
+    const appOwn: number[] = [];
     const toScreen: number[] = [];
     for (let run = 0; run < options.runs; run += 1) {
       const from = await page.evaluate(() => performance.now());
@@ -156,12 +193,15 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       if (!log) throw new Error('the page lost its recorder');
       const measured = measureRun(log, from);
       pressToPayload.push(measured.pressToPayload);
+      appOwn.push(measured.appOwn);
       toScreen.push(...measured.toScreen);
     }
+    writeFileSync(options.logPath, JSON.stringify(await page.evaluate(() => window.__activation)));
     return {
       pressToPayload: median(pressToPayload),
+      appOwn: median(appOwn),
       toScreen: median(toScreen),
-      samples: { pressToPayload, toScreen },
+      samples: { pressToPayload, appOwn, toScreen },
     };
   } finally {
     await context.close();

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,13 +12,18 @@ type ExportOptions = {
 };
 
 // `expo export` with a cleared cache, so both apps are built from scratch in the same run.
+// Metro keeps its cache under the system's temporary folder, shared by every build on this
+// machine, and its keys miss the app config's settings: a build running beside this one could
+// hand over its own addresses. Each export gets a temporary folder of its own.
 export function expoExport(options: ExportOptions): Promise<void> {
   const args = ['expo', 'export', '-p', options.platform, '--clear'];
   args.push('--output-dir', options.outputDir);
+  const ownTmp = `${options.outputDir}-tmp`;
+  mkdirSync(ownTmp, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: options.projectRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...options.env },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: ownTmp, ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const log = createWriteStream(options.logPath, { flags: 'a' });
@@ -50,4 +55,8 @@ export function hermesBytes(outputDir: string): number {
   const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
   return files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
+export function bundleMentions(files: readonly string[], text: string): boolean {
+  return files.some((file) => readFileSync(file, 'utf8').includes(text));
 }

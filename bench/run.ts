@@ -17,7 +17,13 @@ import { startBackend } from '../e2e/support/startBackend';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
 import { coldStarts } from './coldStart';
-import { expoExport, gzipBytes, hermesBytes, webEntryScripts } from './exportBundle';
+import {
+  bundleMentions,
+  expoExport,
+  gzipBytes,
+  hermesBytes,
+  webEntryScripts,
+} from './exportBundle';
 import { failedRow, formatTable, kib, ratioRow, type Row } from './report';
 
 const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank-app');
@@ -169,6 +175,9 @@ async function main(): Promise<void> {
         outputDir: out.blankWeb,
         logPath: log('export-blank-web'),
       });
+      if (!bundleMentions(webEntryScripts(out.appWeb), apiUrl)) {
+        throw new Error(`the app's web build does not use ${apiUrl}`);
+      }
       const app = gzipBytes(webEntryScripts(out.appWeb));
       const blank = gzipBytes(webEntryScripts(out.blankWeb));
       rows.push({
@@ -232,14 +241,15 @@ async function main(): Promise<void> {
           webUrl: `http://127.0.0.1:${ports.app}`,
           session: await benchSession(apiUrl, ACTIVATION_RUNS + 5),
           runs: ACTIVATION_RUNS,
+          logPath: join(LOGS, 'activation.json'),
         });
         const runs = `median of ${ACTIVATION_RUNS} serves`;
         rows.push(
           {
-            figure: `Activation: press → payload at machine (${runs})`,
-            value: `${result.pressToPayload.toFixed(1)} ms`,
+            figure: `Activation: press → payload at machine, the app's own time (${runs})`,
+            value: `${result.appOwn.toFixed(1)} ms (${result.pressToPayload.toFixed(1)} ms with the simulator's replies)`,
             target: '≤ 16 ms',
-            pass: result.pressToPayload <= 16,
+            pass: result.appOwn <= 16,
           },
           {
             figure: `Activation: notification → new text (median of ${result.samples.toScreen.length})`,
