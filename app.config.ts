@@ -1,12 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as Settings from './common/settings';
+import type * as ReleaseRules from './plugins/withAndroidReleaseRules';
 
 // The settings rules are shared with the app in TypeScript; tsx lets this build-time file load them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEVELOPMENT_SETTINGS, validateSettings } = require('./common/settings') as typeof Settings;
+const { withAndroidReleaseRules } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./plugins/withAndroidReleaseRules') as typeof ReleaseRules;
 
 // Settings come from the build environment; unset ones fall back to the dev backend.
 const production = process.env.APP_VARIANT === 'production';
@@ -20,7 +24,7 @@ const settings = validateSettings(
   { production },
 );
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ALTO CELIVA',
   slug: 'alto-celiva',
@@ -37,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
     ],
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
@@ -47,7 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash.png', backgroundColor: '#E1251B', resizeMode: 'cover' },
     ],
     'expo-font',
-    'expo-secure-store',
+    // The session token stays on this phone: the store is left out of backups and transfers.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     // Two short cues only: no microphone, no playback in the background.
     [
       'expo-audio',
@@ -66,3 +72,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     machineBridgeUrl: process.env.EXPO_PUBLIC_MACHINE_BRIDGE_URL ?? 'ws://localhost:3101/central',
   },
 });
+
+// Its manifest change runs after those of the plugins listed above, so it sees their permissions.
+export default (context: ConfigContext): ExpoConfig => withAndroidReleaseRules(appConfig(context));

@@ -17,6 +17,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'e2e/artifacts/*',
+      // The blank app the benchmark compares against is a separate project.
+      'bench/blank-app/**',
     ],
   },
   {

@@ -38,11 +38,25 @@ describe('validateSettings', () => {
   });
 
   test('a production build refuses the development secret but takes its own', () => {
-    expect(() => validateSettings(good, { production: true })).toThrow(/development secret/);
+    const release = { ...good, apiBaseUrl: 'https://api.altoceliva.com/api/v1' };
+    expect(() => validateSettings(release, { production: true })).toThrow(/development secret/);
     expect(
-      validateSettings({ ...good, machineSharedSecret: realSecret }, { production: true })
+      validateSettings({ ...release, machineSharedSecret: realSecret }, { production: true })
         .machineSharedSecret,
     ).toBe(realSecret);
+  });
+
+  test.each([
+    ['the development backend', 'http://localhost:3100/api/v1'],
+    ['the Android emulator host', 'http://10.0.2.2:3100/api/v1'],
+    ['the loopback address', 'http://127.0.0.1:3100/api/v1'],
+  ])('a production build refuses plain HTTP even to %s', (_case, apiBaseUrl) => {
+    expect(() =>
+      validateSettings(
+        { ...good, apiBaseUrl, machineSharedSecret: realSecret },
+        { production: true },
+      ),
+    ).toThrow('Setting apiBaseUrl must use HTTPS in a production build');
   });
 
   test('an error never carries the secret itself', () => {

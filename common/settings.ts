@@ -58,6 +58,12 @@ export function validateSettings(
   if (!api) {
     throw new SettingsError(`Setting apiBaseUrl is not an http(s) URL: ${apiBaseUrl}`);
   }
+  // A release build never talks to a development backend, not even one on the phone itself.
+  if (options.production && api.scheme !== 'https') {
+    throw new SettingsError(
+      `Setting apiBaseUrl must use HTTPS in a production build: ${apiBaseUrl}`,
+    );
+  }
   if (api.scheme !== 'https' && !isLocalHost(api.host)) {
     throw new SettingsError(
       `Setting apiBaseUrl must use HTTPS unless it points at this machine or the emulator: ${apiBaseUrl}`,

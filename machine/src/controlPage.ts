@@ -8,13 +8,30 @@ export function controlPage(): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>ALTO CELIVA · machine simulator</title>
 <style>
-  body { font-family: system-ui, sans-serif; margin: 2rem; color: #222; }
+  body { font-family: system-ui, sans-serif; margin: 1rem; color: #222; }
   h1 { color: #E1251B; font-size: 1.4rem; }
+  select { font-size: 1rem; max-width: 100%; }
   table { border-collapse: collapse; margin-top: 1rem; }
   th, td { border: 1px solid #ddd; padding: .4rem .7rem; text-align: left; }
   th { background: #f5f5f5; }
   #description { color: #555; }
   #error { color: #b00020; }
+  @media (min-width: 40rem) { body { margin: 2rem; } }
+  /* A phone-wide window: one card per machine, each value under its column's name. */
+  @media (max-width: 39.99rem) {
+    table, tbody, tr, td { display: block; }
+    thead { display: none; }
+    tr { border: 1px solid #ddd; margin-bottom: .75rem; }
+    td { border: none; display: flex; gap: .75rem; padding: .3rem .7rem; overflow-wrap: anywhere; }
+    td::before { flex: none; width: 7.5rem; font-weight: 600; }
+    td:nth-child(1)::before { content: 'Device name'; }
+    td:nth-child(2)::before { content: 'Local name'; }
+    td:nth-child(3)::before { content: 'State'; }
+    td:nth-child(4)::before { content: 'Last verdict'; }
+    td:nth-child(5)::before { content: 'User'; }
+    td:nth-child(6)::before { content: 'Payment'; }
+    td:nth-child(7)::before { content: 'At'; }
+  }
 </style>
 </head>
 <body>

@@ -1,0 +1,209 @@
+import { writeFileSync } from 'node:fs';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { KEEP_NAMES_SHIM, median } from './report';
+
+// What the button says for each code the simulator sends in a normal serve.
+const TEXT_OF_CODE: Record<number, string> = {
+  0: 'Conectar máquina',
+  2: 'Preparando...',
+  3: 'Seleccione sabor',
+  4: 'Conectando al servidor...',
+  5: 'Sirviendo...',
+  6: '¡Bebida lista!',
+};
+
+type Stamp = [at: number, text: string];
+
+type ActivationLog = { presses: number[]; sends: Stamp[]; receives: Stamp[]; labels: Stamp[] };
+
+declare global {
+  interface Window {
+    __activation?: ActivationLog;
+    __watchButton?: (button: Element) => void;
+  }
+}
+
+// Runs in the page before its own scripts: stamps every press, every frame the bridge socket
+// sends or receives, and (once the button is handed over) every change of the button's label.
+function recordActivation(): void {
+  const log: ActivationLog = { presses: [], sends: [], receives: [], labels: [] };
+  window.__activation = log;
+  // Pressables fire on release; the capture phase sees it before the app does.
+  window.addEventListener('pointerup', () => log.presses.push(performance.now()), true);
+  const NativeWebSocket = window.WebSocket;
+  class RecordingWebSocket extends NativeWebSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      // Added before the app's own listener, so it stamps the frame before the app handles it.
+      this.addEventListener('message', (event: MessageEvent) => {
+        if (typeof event.data === 'string') log.receives.push([performance.now(), event.data]);
+      });
+    }
+    send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
+      log.sends.push([performance.now(), typeof data === 'string' ? data : '']);
+      super.send(data);
+    }
+  }
+  window.WebSocket = RecordingWebSocket;
+  window.__watchButton = (button: Element) => {
+    let last = '';
+    const note = () => {
+      const label = button.getAttribute('aria-label') ?? '';
+      if (label !== last) log.labels.push([performance.now(), (last = label)]);
+    };
+    note();
+    new MutationObserver(note).observe(button, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  };
+}
+
+function notificationCode(frame: string): number | null {
+  try {
+    const message = JSON.parse(frame) as { event?: string; value?: string };
+    if (message.event !== 'notification' || typeof message.value !== 'string') return null;
+    const match = /\{"state":(\d+)/.exec(Buffer.from(message.value, 'base64').toString('latin1'));
+    return match ? Number(match[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+// One press: from the release to the payload's write leaving for the machine, and from each
+// notification's arrival to the first label that shows it (or a later state: two notifications
+// that arrive within one render are drawn together).
+function measureRun(log: ActivationLog, from: number) {
+  const press = log.presses.filter((at) => at >= from).at(0);
+  if (press === undefined) throw new Error('no press was recorded');
+  const write = log.sends.find(([at, frame]) => at >= press && frame.includes('"op":"write"'));
+  if (!write) throw new Error('the payload was never written');
+  const notifications = log.receives
+    .filter(([at]) => at >= write[0])
+    .map(([at, frame]) => ({ at, code: notificationCode(frame) }))
+    .filter((entry): entry is { at: number; code: number } => entry.code !== null);
+  const toScreen: number[] = [];
+  notifications.forEach((notification, index) => {
+    const shown = new Set(notifications.slice(index).map((later) => TEXT_OF_CODE[later.code]));
+    const label = log.labels.find(([at, text]) => at >= notification.at && shown.has(text));
+    if (label) toScreen.push(label[0] - notification.at);
+  });
+  if (toScreen.length === 0) throw new Error('no notification reached the screen');
+  const pressToPayload = write[0] - press;
+  return {
+    pressToPayload,
+    appOwn: pressToPayload - waitedForSimulator(log, press, write[0]),
+    toScreen,
+  };
+}
+
+const requestId = (frame: string) => /^\{"id":(\d+),"(request|reply)"/.exec(frame);
+
+// Time between `from` and `to` in which a bridge request was out and its reply not yet back:
+// the simulator's share, not the app's. Overlapping waits count once.
+function waitedForSimulator(log: ActivationLog, from: number, to: number): number {
+  const replies = new Map<string, number>();
+  for (const [at, frame] of log.receives) {
+    const match = requestId(frame);
+    if (match?.[2] === 'reply' && at >= from && !replies.has(match[1])) replies.set(match[1], at);
+  }
+  const waits = log.sends
+    .filter(([at]) => at >= from && at < to)
+    .map(([at, frame]) => {
+      const id = requestId(frame)?.[1];
+      return [at, Math.min(to, (id && replies.get(id)) || to)] as const;
+    })
+    .sort((a, b) => a[0] - b[0]);
+  let waited = 0;
+  let coveredUntil = from;
+  for (const [start, end] of waits) {
+    const begin = Math.max(start, coveredUntil);
+    if (end > begin) waited += end - begin;
+    coveredUntil = Math.max(coveredUntil, end);
+  }
+  return waited;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// Waits until the button has shown these labels in this order since `since`.
+async function waitForLabels(page: Page, texts: readonly string[], since: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([wanted, from]) => {
+        let next = 0;
+        for (const [at, label] of window.__activation?.labels ?? []) {
+          if (at >= from && label === wanted[next]) next += 1;
+          if (next === wanted.length) return true;
+        }
+        return false;
+      },
+      [texts, since] as const,
+      { timeout: 30_000 },
+    );
+  } catch {
+    const seen = await page.evaluate(() => window.__activation?.labels.map(([, label]) => label));
+    throw new Error(
+      `${JSON.stringify(texts)} never showed; the button showed ${JSON.stringify(seen ?? [])}`,
+    );
+  }
+}
+
+type ActivationOptions = {
+  webUrl: string;
+  // The stored session text the app starts with: a user with enough cups for every run.
+  session: string;
+  runs: number;
+  // Where every stamp of every run is kept, to see which step takes the time.
+  logPath: string;
+};
+
+export async function activationOverhead(browser: Browser, options: ActivationOptions) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(KEEP_NAMES_SHIM);
+    await page.addInitScript(recordActivation);
+    await page.addInitScript(
+      (text) => window.localStorage.setItem('session', text),
+      options.session,
+    );
+    await page.goto(`${options.webUrl}/`);
+    const idle = button(page, 'Conectar máquina');
+    await idle.waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splash-overlay"]'));
+    await idle.evaluate((element) => window.__watchButton?.(element));
+
+    const pressToPayload: number[] = [];
+    const appOwn: number[] = [];
+    const toScreen: number[] = [];
+    for (let run = 0; run < options.runs; run += 1) {
+      const from = await page.evaluate(() => performance.now());
+      await idle.click({ timeout: 30_000 });
+      // The serve ends with a dashboard refresh ("Cargando...") and, 3000 ms after it, the
+      // panel's own return to "IDLE"; the next press waits for both. With no pause between
+      // codes, "¡Bebida lista!" and 0 can arrive within one render, so it is not waited for.
+      await waitForLabels(page, ['Buscando máquina...', 'Cargando...', 'Conectar máquina'], from);
+      await page.waitForTimeout(3_200);
+      const log = await page.evaluate(() => window.__activation);
+      if (!log) throw new Error('the page lost its recorder');
+      const measured = measureRun(log, from);
+      pressToPayload.push(measured.pressToPayload);
+      appOwn.push(measured.appOwn);
+      toScreen.push(...measured.toScreen);
+    }
+    writeFileSync(options.logPath, JSON.stringify(await page.evaluate(() => window.__activation)));
+    return {
+      pressToPayload: median(pressToPayload),
+      appOwn: median(appOwn),
+      toScreen: median(toScreen),
+      samples: { pressToPayload, appOwn, toScreen },
+    };
+  } finally {
+    await context.close();
+  }
+}
