@@ -5,6 +5,7 @@ import type { Session } from '../src/types/Session';
 import { adminRequest, createUser, DEMO_PASSWORD, signInSession } from './support/backendClient';
 import { pathOf, storedSession } from './support/browserSession';
 import { activationButton, dashboardOf, expectInOrder, openHomeAs } from './support/homeJourney';
+import { readHarness } from './support/harnessEnv';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import { recordTexts, seenTexts } from './support/recordTexts';
@@ -197,13 +198,22 @@ test.describe('home', () => {
     expect(pathOf(page)).toBe('/home');
   });
 
-  test('logout lands on welcome and forgets the session', async ({ page }) => {
-    await openHome(page, 'demo@altoceliva.com');
+  test('logout lands on welcome, forgets the session and the backend drops the token', async ({
+    page,
+  }) => {
+    const session = await openHome(page, 'demo@altoceliva.com');
 
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
 
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect.poll(() => storedSession(page)).toBeNull();
+    const refusedAfterLogout = async () =>
+      (
+        await fetch(`${readHarness().apiUrl}/user/dashboard`, {
+          headers: { authorization: `Bearer ${session.token}` },
+        })
+      ).status;
+    await expect.poll(refusedAfterLogout).toBe(401);
   });
 
   test('the backend refusing the token mid-session lands on welcome', async ({ page }) => {

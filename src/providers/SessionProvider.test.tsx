@@ -276,14 +276,25 @@ describe('store writes', () => {
     expect(memoryStore.entries.has('session')).toBe(false);
   });
 
-  test('signOut clears the session and deletes the entry', async () => {
-    const { result } = await start(
-      { 'GET /auth/me': () => ({ body: { status: 200, data: account('t') } }) },
+  test.each<[string, StubHandler]>([
+    ['revokes the token', () => ({ status: 204 })],
+    ['has no such route', () => ({ status: 404, body: { message: 'No encontrado' } })],
+    ['cannot be reached', () => networkFailure()],
+    ['never answers', () => new Promise(() => {})],
+  ])('signOut clears the session at once when the backend %s', async (_case, logout) => {
+    const { result, fetchStub } = await start(
+      {
+        'GET /auth/me': () => ({ body: { status: 200, data: account('t') } }),
+        'POST /auth/logout': logout,
+      },
       JSON.stringify(stored),
     );
+    const token = result.current.session?.token;
     act(() => result.current.signOut());
     expect(result.current.session).toBeNull();
     await waitFor(() => expect(memoryStore.entries.has('session')).toBe(false));
+    const logouts = fetchStub.calls.filter((call) => call.path === '/auth/logout');
+    expect(logouts.map((call) => call.headers.Authorization)).toEqual([`Bearer ${token}`]);
   });
 
   test('no log line ever carries the token or the password', async () => {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { fetchAccount, requestSignIn, requestSignUp } from '@/services/api/account';
+import { fetchAccount, requestSignIn, requestSignOut, requestSignUp } from '@/services/api/account';
 import type { RegisterData } from '@/types/RegisterData';
 import type { Session } from '@/types/Session';
 import { useStorageState } from './useStorageState';
@@ -102,6 +102,8 @@ export function SessionProvider({ children }: SessionProviderProps) {
   );
 
   const signOut = useCallback(() => {
+    const token = sessionRef.current?.token;
+    if (token) requestSignOut(token);
     void setSession(null);
   }, [setSession]);
 

@@ -6,7 +6,7 @@ import { palette } from '@/theme/palette';
 
 import type { PaymentAccount } from './rechargeTypes';
 import { formatCurrency } from './transactionFormat';
-import { useCopyConfirmation } from './useCopyConfirmation';
+import { copyToClipboard } from './copyToClipboard';
 
 export type PaymentInfoProps = {
   paymentInfo: PaymentAccount | null;
@@ -17,21 +17,15 @@ export type PaymentInfoProps = {
 type CopyRowProps = {
   label: string;
   value: string;
-  copied: boolean;
   onCopy: () => void;
 };
 
-function CopyRow({ label, value, copied, onCopy }: CopyRowProps) {
+function CopyRow({ label, value, onCopy }: CopyRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowText}>
         <Text style={styles.soft}>{label}</Text> {value}
       </Text>
-      {copied && (
-        <Text style={styles.copied} accessibilityLiveRegion="polite">
-          Copiado
-        </Text>
-      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Copiar ${label.replace(':', '')}`}
@@ -45,7 +39,6 @@ function CopyRow({ label, value, copied, onCopy }: CopyRowProps) {
 }
 
 export function PaymentInfo({ paymentInfo, totalUSD, exchangeRate }: PaymentInfoProps) {
-  const { copiedText, copy } = useCopyConfirmation();
   if (!paymentInfo) return null;
   return (
     <View style={styles.box}>
@@ -59,14 +52,12 @@ export function PaymentInfo({ paymentInfo, totalUSD, exchangeRate }: PaymentInfo
       <CopyRow
         label="RIF:"
         value={paymentInfo.identification}
-        copied={copiedText === paymentInfo.identification}
-        onCopy={() => copy(paymentInfo.identification)}
+        onCopy={() => copyToClipboard(paymentInfo.identification)}
       />
       <CopyRow
         label="Teléfono:"
         value={paymentInfo.phone}
-        copied={copiedText === paymentInfo.phone}
-        onCopy={() => copy(paymentInfo.phone)}
+        onCopy={() => copyToClipboard(paymentInfo.phone)}
       />
       <View style={styles.line} />
       <Text style={styles.amountUsd}>Monto: {formatCurrency(totalUSD, 'USD')}</Text>
@@ -82,7 +73,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontFamily: FONT.regular, fontSize: 14, color: palette.white },
   soft: { color: palette.rechargeOnBrandSoft },
   faint: { color: palette.rechargeOnBrandFaint },
-  copied: { fontFamily: FONT.medium, fontSize: 12, color: palette.white },
   line: { height: 1, backgroundColor: palette.rechargeOnBrandLine, marginVertical: 10 },
   amountUsd: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.white },
   amountBs: { fontFamily: FONT.bold, fontSize: 24, color: palette.white, marginTop: 2 },

@@ -233,7 +233,8 @@ describe('the payment step', () => {
     await act(async () => press('Copiar Teléfono'));
 
     expect(jest.mocked(clipboard.copyText).mock.calls).toEqual([['J-40123456-7'], ['04241234567']]);
-    expect(screen.getByText('Copiado')).toBeTruthy();
+    // Copying confirms nothing on screen.
+    expect(screen.queryByText(/copiad/i)).toBeNull();
   });
 
   test('a failed copy is logged and nothing is shown', async () => {
@@ -246,7 +247,7 @@ describe('the payment step', () => {
     await act(async () => press('Copiar RIF'));
 
     expect(log).toHaveBeenCalledWith('Error al copiar al portapapeles:', expect.any(Error));
-    expect(screen.queryByText('Copiado')).toBeNull();
+    expect(screen.queryByText(/copiad/i)).toBeNull();
     log.mockRestore();
   });
 

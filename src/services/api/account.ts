@@ -137,3 +137,12 @@ export async function requestSignUp(data: RegisterData): Promise<Session> {
   if (!record) throw new Error('Invalid response from server');
   return mapAccountToSession(record);
 }
+
+// Asks the backend to forget the token. Signing out never waits for it nor depends on it: an
+// unreachable backend, or one without the route, changes nothing for the user.
+export function requestSignOut(token: string): void {
+  httpFetch(`${config.apiBaseUrl}/auth/logout`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  }).catch(() => {});
+}
