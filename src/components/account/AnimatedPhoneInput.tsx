@@ -3,8 +3,7 @@ import { Image, StyleSheet, View, type TextInput, type TextInputProps } from 're
 
 import { AnimatedInput } from './AnimatedInput';
 import { maskPhone, PHONE_MAX_LENGTH, phoneChangeMessage, phoneLeaveMessage } from './inputChecks';
-
-const flag = require('../../../assets/images/venezuela-flag.png');
+import { FLAG_IMAGE } from '@/assets';
 
 type AnimatedPhoneInputProps = Pick<
   TextInputProps,
@@ -37,7 +36,7 @@ export function AnimatedPhoneInput({
       style={styles.text}
       leading={
         <View style={styles.flagBox} pointerEvents="none">
-          <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
+          <Image source={FLAG_IMAGE} style={styles.flag} accessibilityIgnoresInvertColors />
         </View>
       }
       onChangeText={(text) => {

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
-
-const logo = require('../../../assets/images/logo.png');
+import { LOGO_IMAGE } from '@/assets';
 
 type LogoContainerProps = { size?: number };
 
@@ -29,7 +28,7 @@ export function LogoContainer({ size = 160 }: LogoContainerProps) {
         style={[styles.layer, disc(size * 0.97)]}
       />
       <Image
-        source={logo}
+        source={LOGO_IMAGE}
         style={{ width: size * 0.75, height: size * 0.75 }}
         resizeMode="contain"
         accessibilityLabel="ALTO CELIVA"

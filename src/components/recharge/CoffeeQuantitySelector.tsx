@@ -7,8 +7,7 @@ import { COFFEE_OPTIONS } from './rechargeOptions';
 import type { CoffeePrice, ExchangeRate } from './rechargeTypes';
 import { cupWord, quantityAmounts } from './rechargeAmounts';
 import { formatCurrency } from './transactionFormat';
-
-const cupImage = require('../../../assets/images/vaso.png');
+import { CUP_IMAGE } from '@/assets';
 
 export type CoffeeQuantitySelectorProps = {
   coffeeQuantity: number;
@@ -27,7 +26,7 @@ export function CoffeeQuantitySelector({
   return (
     <View style={styles.container}>
       <Image
-        source={cupImage}
+        source={CUP_IMAGE}
         style={styles.cup}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
