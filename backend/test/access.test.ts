@@ -37,7 +37,7 @@ function withHost(host: string): Promise<{ status: number; body: string }> {
 
 describe('CORS', () => {
   test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'])(
-    'the local web app at %p may call, without credentials mode',
+    'the local web app at %p may call, in the credentials mode its dialogs use',
     async (origin) => {
       const preflight = await server.request({
         method: 'OPTIONS',
@@ -46,7 +46,7 @@ describe('CORS', () => {
       });
       expect(preflight.statusCode).toBe(204);
       expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(preflight.headers.get('access-control-allow-credentials')).toBeNull();
+      expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
       const health = await server.request({
         method: 'GET',
         url: '/api/v1/health',
@@ -74,6 +74,7 @@ describe('CORS', () => {
       });
       expect(response.statusCode).toBe(403);
       expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      expect(response.headers.get('access-control-allow-credentials')).toBeNull();
       expect(response.json()).toEqual({ message: 'Origen no permitido' });
     }
   });

@@ -48,7 +48,8 @@ export function originAllowed(allowed: readonly string[] | undefined): (origin: 
   return (origin) => set.has(origin.toLowerCase());
 }
 
-// Bearer tokens travel in a header, so no credentials mode is offered.
+// The app's dialogs send their requests in credentials mode "include"; a browser drops such an
+// answer unless the allowed origin is echoed with credentials allowed. Only allowed origins get it.
 export function cors(allowed: (origin: string) => boolean): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
@@ -64,6 +65,7 @@ export function cors(allowed: (origin: string) => boolean): onRequestAsyncHookHa
       return reply.status(403).send({ message: 'Origen no permitido' });
     }
     reply.header('access-control-allow-origin', origin);
+    reply.header('access-control-allow-credentials', 'true');
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS');
