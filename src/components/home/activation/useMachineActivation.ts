@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { statesInPhase } from '@common/machineStates';
 
@@ -105,7 +105,8 @@ export function useMachineActivation({
         handleMachineState('ERROR_CONNECTION');
         return;
       }
-      setMachineState('BUSY');
+      // Drawn right after: the scan starts first, so the radio works while the panel is built.
+      startTransition(() => setMachineState('BUSY'));
       await connectAndSendAuth(id, currentCard, handleMachineState);
     } catch (error) {
       console.error('[Home] Error:', error);
