@@ -105,7 +105,8 @@ export function useMachineActivation({
         handleMachineState('ERROR_CONNECTION');
         return;
       }
-      // Drawn right after: the scan starts first, so the radio works while the panel is built.
+      // Drawn as a transition, after the link has asked for the scan: the radio works while the
+      // panel is built. A state reported meanwhile is queued after it and still wins.
       startTransition(() => setMachineState('BUSY'));
       await connectAndSendAuth(id, currentCard, handleMachineState);
     } catch (error) {
