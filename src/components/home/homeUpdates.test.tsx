@@ -63,10 +63,12 @@ jest.mock('@/components/home/activation/AnimatedButton', () =>
     'AnimatedButton',
     'button',
     (props: { buttonText?: string }) => {
-      jest.requireActual<{ useLayoutEffect: typeof useLayoutEffect }>('react').useLayoutEffect(() => {
-        const text = props.buttonText ?? '';
-        if (mockTexts[mockTexts.length - 1] !== text) mockTexts.push(text);
-      });
+      jest
+        .requireActual<{ useLayoutEffect: typeof useLayoutEffect }>('react')
+        .useLayoutEffect(() => {
+          const text = props.buttonText ?? '';
+          if (mockTexts[mockTexts.length - 1] !== text) mockTexts.push(text);
+        });
     },
   ),
 );
