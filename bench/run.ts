@@ -30,6 +30,8 @@ const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank-app');
 const LOGS = join(REPO_ROOT, 'e2e', 'artifacts', 'bench');
 const COLD_START_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 11);
 const ACTIVATION_RUNS = Number(process.env.BENCH_ACTIVATION_RUNS ?? 10);
+// `BENCH_ONLY=activation` builds the web app alone and measures the activation only.
+const ACTIVATION_ONLY = process.env.BENCH_ONLY === 'activation';
 const ADMIN_TOKEN = 'bench-admin-token';
 const MACHINE_KEY = 'bench-machine-key';
 
@@ -169,6 +171,7 @@ async function main(): Promise<void> {
           EXPO_PUBLIC_MACHINE_BRIDGE_URL: `ws://127.0.0.1:${ports.machine}/central`,
         },
       });
+      if (ACTIVATION_ONLY) return true;
       await expoExport({
         projectRoot: BLANK_ROOT,
         platform: 'web',
@@ -188,6 +191,7 @@ async function main(): Promise<void> {
     });
 
     await attempt('Android Hermes bundle', '≤ 1.25×', rows, async () => {
+      if (ACTIVATION_ONLY) return;
       await expoExport({
         projectRoot: REPO_ROOT,
         platform: 'android',
@@ -211,10 +215,11 @@ async function main(): Promise<void> {
 
     if (builtWeb) {
       servers.push(await serveStatic(out.appWeb, ports.app));
-      servers.push(await serveStatic(out.blankWeb, ports.blank));
+      if (!ACTIVATION_ONLY) servers.push(await serveStatic(out.blankWeb, ports.blank));
       browser = await chromium.launch({ executablePath: findChromium(), headless: true });
       const started = browser;
       await attempt('Cold start to welcome, fonts loaded', '≤ 1.3×', rows, async () => {
+        if (ACTIVATION_ONLY) return;
         const result = await coldStarts(
           started,
           {
@@ -269,7 +274,9 @@ async function main(): Promise<void> {
     rmSync(runDir, { recursive: true, force: true });
   }
 
-  if (hasBackendBench(REPO_ROOT)) {
+  if (ACTIVATION_ONLY) {
+    // Only the activation rows.
+  } else if (hasBackendBench(REPO_ROOT)) {
     await attempt('Backend load', '—', rows, async () => {
       rows.push(...(await backendLoad(REPO_ROOT, join(LOGS, 'backend-load.log'))));
     });

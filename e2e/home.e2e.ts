@@ -27,6 +27,22 @@ const ACTIVATION_TEXTS = [
   'Límite alcanzado',
 ] as const;
 
+const SERVE_COMPLETE_CODE = 6;
+const IDLE_CODE = 0;
+
+// The state code a bridge frame carries, if it is a notification of one.
+function notificationCode(frame: string | Buffer): number | null {
+  if (typeof frame !== 'string') return null;
+  try {
+    const message = JSON.parse(frame) as { event?: string; value?: string };
+    if (message.event !== 'notification' || typeof message.value !== 'string') return null;
+    const match = /\{"state":(\d+)/.exec(Buffer.from(message.value, 'base64').toString('latin1'));
+    return match ? Number(match[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
 async function openHome(page: Page, email: string, password = DEMO_PASSWORD): Promise<Session> {
   const session = await signInSession(email, password);
   await openHomeAs(page, session);
@@ -116,6 +132,47 @@ test.describe('home', () => {
       'Conectar máquina',
     ]);
     expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(cups - 1);
+  });
+
+  // As a machine slower than the one here would: its own "IDLE" lands after the refresh that
+  // follows the serve, which once showed "¡Bebida lista!" again around a brief "Cargando...".
+  test("a new user's only cup: every text once, in order, though the machine's IDLE comes late", async ({
+    page,
+  }) => {
+    const user = await createUser({ firstName: 'Inés', lastName: 'Salas' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 1 });
+    await page.routeWebSocket(/\/central/, (socket) => {
+      const machine = socket.connectToServer();
+      socket.onMessage((frame) => machine.send(frame));
+      let served = false;
+      machine.onMessage((frame) => {
+        const code = notificationCode(frame);
+        if (code === SERVE_COMPLETE_CODE) served = true;
+        if (served && code === IDLE_CODE) setTimeout(() => socket.send(frame), 1800);
+        else socket.send(frame);
+      });
+    });
+    await openHome(page, user.email, user.password);
+    await expect(prepaidNumber(page, 1)).toBeVisible();
+    await recordTexts(page, ACTIVATION_TEXTS);
+
+    await activationButton(page, 'Conectar máquina').click();
+
+    await expect(activationButton(page, 'Recarga para usar')).toBeVisible({ timeout: 15_000 });
+    await expect(prepaidNumber(page, 0)).toBeVisible();
+    // Past the machine's late IDLE and the return to the start: nothing more is shown.
+    await page.waitForTimeout(3500);
+    expect(await seenTexts(page)).toEqual([
+      'Conectar máquina',
+      'Buscando máquina...',
+      'Preparando...',
+      'Seleccione sabor',
+      'Conectando al servidor...',
+      'Sirviendo...',
+      '¡Bebida lista!',
+      'Cargando...',
+      'Recarga para usar',
+    ]);
   });
 
   test('no machine nearby: "No hay máquinas cerca", then back to the start', async ({ page }) => {

@@ -107,6 +107,7 @@ beforeEach(() => {
   machineState = 'IDLE';
   useMachineActivationMock.mockImplementation(() => ({
     machineState,
+    isSettlingServe: false,
     connectToMachine,
     handleMachineState: jest.fn(),
   }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,13 +7,12 @@ import { useDashboard } from '@/providers/DashboardProvider';
 import { useSession } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import type { CardType } from '@/types/CardType';
-import { ActivationPanel } from '@/components/home/activation/ActivationPanel';
+import { ActivationSection } from '@/components/home/activation/ActivationSection';
 import { BalanceCard } from '@/components/home/balance/BalanceCard';
 import { CARD_COLORS } from '@/components/home/balance/cardLook';
 import { getHomeValues } from './getHomeValues';
 import { Header } from './Header';
 import { HomeBackground } from './HomeBackground';
-import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
 import { palette } from '@/theme/palette';
 
 const NAV_BAR_COLOR = palette.white;
@@ -24,14 +23,17 @@ export function HomeComponent() {
   const { setBackgroundColor, setNavBarColor } = useTheme();
   const insets = useSafeAreaInsets();
   const [currentCard, setCurrentCard] = useState<CardType>('prepaid');
-  const { machineState, connectToMachine } = useMachineActivation({
-    userId: session?.id,
-    currentCard,
-    refreshDashboard,
-  });
+  const postpaid = session?.postpaid_balance;
+
+  // The machine state lives in the activation section; the card only asks at a flip request.
+  const flipBlocked = useRef(false);
+  const isCardFlipBlocked = useCallback(() => flipBlocked.current, []);
+  const noteFlipBlocked = useCallback((isBlocked: boolean) => {
+    flipBlocked.current = isBlocked;
+  }, []);
 
   const colors = CARD_COLORS[currentCard];
-  const values = getHomeValues(dashboardData, currentCard, machineState);
+  const values = getHomeValues(dashboardData, currentCard);
 
   useEffect(() => {
     const updateColors = async () => {
@@ -69,18 +71,21 @@ export function HomeComponent() {
             isLoading={isLoading}
             onPressBalance={refreshDashboard}
             onCardFlip={handleCardFlip}
-            disableFlip={values.disableFlip}
+            disableFlip={isCardFlipBlocked}
           />
         </View>
         <View style={styles.bottom}>
-          <ActivationPanel
-            currentColors={colors}
-            connectToMachine={connectToMachine}
-            machineState={machineState}
+          <ActivationSection
+            userId={session?.id}
             currentCard={currentCard}
+            currentColors={colors}
             balance={values.activeBalance}
             isLoading={isLoading}
             maxCoffees={values.maxCoffees}
+            isUnlimited={postpaid?.isUnlimited}
+            postpaidLimit={postpaid?.limit}
+            refreshDashboard={refreshDashboard}
+            onFlipBlocked={noteFlipBlocked}
           />
           <View style={[styles.navBarStrip, { height: insets.bottom }]} />
         </View>

@@ -1,7 +1,7 @@
 import { aDashboardData, aPostpaidBalance } from '@/testing/builders';
 import type { DashboardData } from '@/types/DashboardData';
 import type { MachineState } from '@/types/MachineState';
-import { getHomeValues } from './getHomeValues';
+import { getHomeValues, isFlipBlocked } from './getHomeValues';
 
 const data: DashboardData = aDashboardData({
   prepaid_balance: { coffees: 5, amount: 0 },
@@ -11,14 +11,13 @@ const data: DashboardData = aDashboardData({
 
 describe('getHomeValues', () => {
   test('balances come from the dashboard and the active one follows the card', () => {
-    expect(getHomeValues(data, 'prepaid', 'IDLE')).toEqual({
+    expect(getHomeValues(data, 'prepaid')).toEqual({
       prepaidBalance: '5',
       postpaidBalance: '3',
       maxCoffees: 10,
       activeBalance: '5',
-      disableFlip: false,
     });
-    expect(getHomeValues(data, 'postpaid', 'IDLE').activeBalance).toBe('3');
+    expect(getHomeValues(data, 'postpaid').activeBalance).toBe('3');
   });
 
   test.each<[string, DashboardData | null]>([
@@ -26,7 +25,7 @@ describe('getHomeValues', () => {
     ['no postpaid and no cups', { ...data, prepaid_balance: { coffees: 0, amount: 0 } }],
   ])('%s reads "0"', (_name, dashboard) => {
     const withoutPostpaid = dashboard && { ...dashboard, postpaid_balance: undefined };
-    const values = getHomeValues(withoutPostpaid, 'postpaid', 'IDLE');
+    const values = getHomeValues(withoutPostpaid, 'postpaid');
     expect(values).toMatchObject({
       prepaidBalance: '0',
       postpaidBalance: '0',
@@ -47,6 +46,6 @@ describe('getHomeValues', () => {
     ['ERROR_TIMEOUT', false],
     ['ERROR_CONNECTION', false],
   ])('in %s the flip is disabled: %s', (state, disabled) => {
-    expect(getHomeValues(data, 'prepaid', state).disableFlip).toBe(disabled);
+    expect(isFlipBlocked(state)).toBe(disabled);
   });
 });

@@ -13,8 +13,9 @@ export type HomeValues = {
   postpaidBalance: string;
   maxCoffees: NumberLike;
   activeBalance: string;
-  disableFlip: boolean;
 };
+
+export const isFlipBlocked = (machineState: MachineState) => FLIP_BLOCKING_STATES.has(machineState);
 
 const asText = (value: number | null | undefined) =>
   value === null || value === undefined ? '0' : String(value);
@@ -23,7 +24,6 @@ const asText = (value: number | null | undefined) =>
 export function getHomeValues(
   dashboardData: DashboardData | null,
   currentCard: CardType,
-  machineState: MachineState,
 ): HomeValues {
   const prepaidBalance = asText(dashboardData?.prepaid_balance?.coffees);
   const postpaidBalance = asText(dashboardData?.postpaid_balance?.consumed);
@@ -32,6 +32,5 @@ export function getHomeValues(
     postpaidBalance,
     maxCoffees: dashboardData?.postpaid_balance?.limit ?? '0',
     activeBalance: currentCard === 'prepaid' ? prepaidBalance : postpaidBalance,
-    disableFlip: FLIP_BLOCKING_STATES.has(machineState),
   };
 }

@@ -1,35 +1,22 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { useSession } from '@/providers/SessionProvider';
-import type { SessionContextValue } from '@/providers/SessionProvider';
 import type { CardType } from '@/types/CardType';
 import type { MachineState } from '@/types/MachineState';
-import type { PostpaidBalance, Session } from '@/types/Session';
+import type { PostpaidBalance } from '@/types/Session';
 import type { ActivationPanelProps } from './ActivationPanel';
 import { ActivationPanel } from './ActivationPanel';
 
 jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
-jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
-
-const useSessionMock = jest.mocked(useSession);
 
 const RED = { start: '#E1251B', middle: '#CC1F16', end: '#8B0000' };
 const GOLD = { start: '#D4AF37', middle: '#C5A028', end: '#B3911B' };
 
+// The session's postpaid benefit as the home screen hands it to the panel.
+let sessionPostpaid: Pick<ActivationPanelProps, 'isUnlimited' | 'postpaidLimit'>;
 function givenPostpaid(postpaid: Partial<PostpaidBalance> | undefined) {
-  const session = {
-    id: 7,
-    postpaid_balance: postpaid && {
-      consumed: 0,
-      remaining: 0,
-      limit: 0,
-      isUnlimited: false,
-      isSpecial: false,
-      limitPeriod: 'weekly',
-      ...postpaid,
-    },
-  } as Session;
-  useSessionMock.mockReturnValue({ session } as SessionContextValue);
+  sessionPostpaid = postpaid
+    ? { isUnlimited: postpaid.isUnlimited ?? false, postpaidLimit: postpaid.limit ?? 0 }
+    : { isUnlimited: undefined, postpaidLimit: undefined };
 }
 
 async function renderPanel(props: Partial<ActivationPanelProps> = {}) {
@@ -44,6 +31,7 @@ async function renderPanel(props: Partial<ActivationPanelProps> = {}) {
       balance="3"
       isLoading={false}
       maxCoffees={10}
+      {...sessionPostpaid}
       {...props}
     />,
   );

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/providers/SessionProvider';
 import type { CardType } from '@/types/CardType';
 import type { MachineState } from '@/types/MachineState';
 import { AnimatedButton } from './AnimatedButton';
@@ -20,6 +19,10 @@ export type ActivationPanelProps = {
   balance: string;
   isLoading: boolean;
   maxCoffees: NumberLike;
+  // The session's postpaid benefit, as plain values so a write-back with the same ones changes
+  // no prop.
+  isUnlimited: boolean | undefined;
+  postpaidLimit: NumberLike;
 };
 
 function ActivationPanelView({
@@ -30,11 +33,11 @@ function ActivationPanelView({
   balance,
   isLoading,
   maxCoffees,
+  isUnlimited,
+  postpaidLimit,
 }: ActivationPanelProps) {
-  const { session } = useSession();
-  const postpaid = session?.postpaid_balance;
   const config = getMachineStateConfig(machineState);
-  const rules = { currentCard, balance, isLoading, isUnlimited: postpaid?.isUnlimited };
+  const rules = { currentCard, balance, isLoading, isUnlimited };
 
   return (
     <View style={styles.sheet}>
@@ -48,7 +51,7 @@ function ActivationPanelView({
         color={currentColors.start}
         onPress={connectToMachine}
         buttonText={getActivationText(config, rules, maxCoffees)}
-        disabled={isActivationDisabled(config, rules, postpaid?.limit)}
+        disabled={isActivationDisabled(config, rules, postpaidLimit)}
         status={config.status}
         lowBalance={isLowBalance(rules, maxCoffees)}
       />

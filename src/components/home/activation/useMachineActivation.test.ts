@@ -62,6 +62,16 @@ describe('connectToMachine', () => {
     expect(onState).toBe(hook.result.current.handleMachineState);
   });
 
+  // BUSY is drawn once the link has asked for the scan; a report in between must win.
+  it('a state the link reports during the press is not overwritten by BUSY', async () => {
+    const hook = setup();
+    mockConnectAndSendAuth.mockImplementation(async (_id, _card, onState) => {
+      onState('ERROR_NO_MACHINE');
+    });
+    await press(hook);
+    expect(hook.state()).toBe('ERROR_NO_MACHINE');
+  });
+
   it('sends the card that is active at the moment of the press', async () => {
     const hook = setup();
     hook.rerender({ ...hook.initialProps, currentCard: 'postpaid' });

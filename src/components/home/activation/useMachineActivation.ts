@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { statesInPhase } from '@common/machineStates';
 
@@ -20,6 +20,10 @@ export type UseMachineActivationArgs = {
 
 export type MachineActivation = {
   machineState: MachineState;
+  // From the refresh after a served drink until the state next changes: the button reads
+  // "Cargando..." throughout, instead of going back to "¡Bebida lista!" between the refresh and
+  // the return to "IDLE".
+  isSettlingServe: boolean;
   connectToMachine: () => Promise<void>;
   handleMachineState: (state: MachineState) => void;
 };
@@ -33,7 +37,13 @@ export function useMachineActivation({
   refreshDashboard,
 }: UseMachineActivationArgs): MachineActivation {
   const { connectAndSendAuth } = useBLE();
-  const [machineState, setMachineState] = useState<MachineState>('IDLE');
+  const [shown, setShown] = useState<{ state: MachineState; settling: boolean }>({
+    state: 'IDLE',
+    settling: false,
+  });
+  const setMachineState = useCallback((state: MachineState) => {
+    setShown({ state, settling: false });
+  }, []);
 
   // A serve that completes after a re-render must refresh through the latest provider function.
   const refreshRef = useRef(refreshDashboard);
@@ -45,15 +55,24 @@ export function useMachineActivation({
   // break into the next attempt, so it only acts while its press is still the latest.
   const pressCount = useRef(0);
 
-  const returnToIdleLater = useCallback((press: number) => {
-    setTimeout(() => {
-      if (pressCount.current === press) setMachineState('IDLE');
-    }, RETURN_TO_IDLE_MS);
-  }, []);
+  const returnToIdleLater = useCallback(
+    (press: number) => {
+      setTimeout(() => {
+        if (pressCount.current === press) setMachineState('IDLE');
+      }, RETURN_TO_IDLE_MS);
+    },
+    [setMachineState],
+  );
 
   const refreshAfterServe = useCallback(
     async (press: number) => {
       await wait(SERVE_REFRESH_DELAY_MS);
+      // Only if nothing (the machine's own "IDLE", a new press) came in since the serve.
+      if (pressCount.current === press) {
+        setShown((prev) =>
+          prev.state === 'SERVE_COMPLETE' && !prev.settling ? { ...prev, settling: true } : prev,
+        );
+      }
       try {
         await refreshRef.current();
       } catch (error) {
@@ -73,7 +92,7 @@ export function useMachineActivation({
         returnToIdleLater(pressCount.current);
       }
     },
-    [refreshAfterServe, returnToIdleLater],
+    [refreshAfterServe, returnToIdleLater, setMachineState],
   );
 
   const connectToMachine = useCallback(async () => {
@@ -86,13 +105,20 @@ export function useMachineActivation({
         handleMachineState('ERROR_CONNECTION');
         return;
       }
-      setMachineState('BUSY');
+      // Drawn as a transition, after the link has asked for the scan: the radio works while the
+      // panel is built. A state reported meanwhile is queued after it and still wins.
+      startTransition(() => setMachineState('BUSY'));
       await connectAndSendAuth(id, currentCard, handleMachineState);
     } catch (error) {
       console.error('[Home] Error:', error);
       handleMachineState('ERROR_CONNECTION');
     }
-  }, [userId, currentCard, connectAndSendAuth, handleMachineState]);
+  }, [userId, currentCard, connectAndSendAuth, handleMachineState, setMachineState]);
 
-  return { machineState, connectToMachine, handleMachineState };
+  return {
+    machineState: shown.state,
+    isSettlingServe: shown.settling,
+    connectToMachine,
+    handleMachineState,
+  };
 }

@@ -18,7 +18,7 @@ export type BalanceCardProps = {
   // The recharge dialog awaits it after an approved transfer, so it hands back the refresh.
   onPressBalance: () => Promise<unknown>;
   onCardFlip: (isPostpaid: boolean) => void;
-  disableFlip?: boolean;
+  disableFlip?: boolean | (() => boolean);
 };
 
 export function BalanceCard({

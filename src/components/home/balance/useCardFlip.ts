@@ -7,7 +7,8 @@ export const FLIP_WAIT_MS = 400;
 export type UseCardFlipArgs = {
   isFlipped: boolean;
   setIsFlipped: (isFlipped: boolean) => void;
-  disableFlip: boolean;
+  // A function is read at the moment of the request, so a change needs no new build of the card.
+  disableFlip: boolean | (() => boolean);
   onCardFlip: (isPostpaid: boolean) => void;
   animateFlip: () => void;
   openCompany: () => void;
@@ -39,7 +40,8 @@ export function useCardFlip({
   latest.current = { session, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip };
 
   const handleFlip = useCallback(async () => {
-    if (latest.current.disableFlip) return;
+    const { disableFlip: blocked } = latest.current;
+    if (typeof blocked === 'function' ? blocked() : blocked) return;
     // A company without a name has no postpaid face to turn to.
     if (!latest.current.session?.company?.name) {
       openCompany();

@@ -1,0 +1,51 @@
+import { memo, useEffect } from 'react';
+
+import type { CardType } from '@/types/CardType';
+import { isFlipBlocked } from '@/components/home/getHomeValues';
+import { ActivationPanel } from './ActivationPanel';
+import type { NumberLike } from './panelRules';
+import { useMachineActivation } from './useMachineActivation';
+
+export type ActivationSectionProps = {
+  userId: string | number | null | undefined;
+  currentCard: CardType;
+  currentColors: { start: string };
+  balance: string;
+  isLoading: boolean;
+  maxCoffees: NumberLike;
+  isUnlimited: boolean | undefined;
+  postpaidLimit: NumberLike;
+  refreshDashboard: () => Promise<unknown>;
+  // Told when the card may or may not turn; the home screen keeps it without building again.
+  onFlipBlocked: (isBlocked: boolean) => void;
+};
+
+// Holds the machine state, so a report from the machine builds this section and nothing above it.
+function ActivationSectionView({
+  userId,
+  currentCard,
+  refreshDashboard,
+  onFlipBlocked,
+  isLoading,
+  ...panel
+}: ActivationSectionProps) {
+  const { machineState, isSettlingServe, connectToMachine } = useMachineActivation({
+    userId,
+    currentCard,
+    refreshDashboard,
+  });
+  const flipBlocked = isFlipBlocked(machineState);
+  useEffect(() => onFlipBlocked(flipBlocked), [flipBlocked, onFlipBlocked]);
+
+  return (
+    <ActivationPanel
+      {...panel}
+      currentCard={currentCard}
+      machineState={machineState}
+      connectToMachine={connectToMachine}
+      isLoading={isLoading || isSettlingServe}
+    />
+  );
+}
+
+export const ActivationSection = memo(ActivationSectionView);

@@ -1,0 +1,306 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import type { useLayoutEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import * as dashboardModule from '@/providers/DashboardProvider';
+import { DashboardProvider } from '@/providers/DashboardProvider';
+import type { DashboardContextValue } from '@/providers/DashboardProvider';
+import { SessionProvider, useSession } from '@/providers/SessionProvider';
+import type { SessionContextValue } from '@/providers/SessionProvider';
+import { ThemeProvider } from '@/providers/ThemeProvider';
+import {
+  aDashboardData,
+  anAccountRecord,
+  anAccountUser,
+  aPostpaidBalance,
+  aSession,
+} from '@/testing/builders';
+import { installFetchStub } from '@/testing/fetchStub';
+import type { MachineState } from '@/types/MachineState';
+import type { Session } from '@/types/Session';
+import { HomeComponent } from './HomeComponent';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/navigationBar');
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+
+// Each piece is counted through a child it builds on every build of its own: the background for
+// the home screen, the prepaid face for the card, the Bluetooth sign for the panel. The button
+// also records every text it commits, repeats after another text included.
+const mockBuilds = { home: 0, card: 0, panel: 0, button: 0 };
+const mockTexts: string[] = [];
+function mockCounting<P extends object>(
+  path: string,
+  name: string,
+  piece: keyof typeof mockBuilds,
+  onBuild?: (props: P) => void,
+) {
+  const actual = jest.requireActual<Record<string, (props: P) => React.ReactNode>>(path);
+  const Actual = actual[name];
+  return {
+    ...actual,
+    [name]: (props: P) => {
+      mockBuilds[piece] += 1;
+      onBuild?.(props);
+      return <Actual {...props} />;
+    },
+  };
+}
+jest.mock('./HomeBackground', () => mockCounting('./HomeBackground', 'HomeBackground', 'home'));
+jest.mock('@/components/home/balance/PrepaidCard', () =>
+  mockCounting('@/components/home/balance/PrepaidCard', 'PrepaidCard', 'card'),
+);
+jest.mock('@/components/home/activation/BluetoothAnimation', () =>
+  mockCounting('@/components/home/activation/BluetoothAnimation', 'BluetoothAnimation', 'panel'),
+);
+jest.mock('@/components/home/activation/AnimatedButton', () =>
+  mockCounting(
+    '@/components/home/activation/AnimatedButton',
+    'AnimatedButton',
+    'button',
+    (props: { buttonText?: string }) => {
+      jest
+        .requireActual<{ useLayoutEffect: typeof useLayoutEffect }>('react')
+        .useLayoutEffect(() => {
+          const text = props.buttonText ?? '';
+          if (mockTexts[mockTexts.length - 1] !== text) mockTexts.push(text);
+        });
+    },
+  ),
+);
+
+// The link reports through the callback of the latest attempt.
+let mockReport: (state: MachineState) => void = () => {};
+jest.mock('@/services/machine/useBLE', () => ({
+  useBLE: () => ({
+    isScanning: false,
+    connectAndSendAuth: (_id: string, _card: string, onState: (state: MachineState) => void) => {
+      mockReport = onState;
+      return Promise.resolve();
+    },
+  }),
+}));
+
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
+
+const DASHBOARD_MS = 30;
+const STEP_MS = 10;
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 24 },
+};
+
+// A user who has just signed up and been given one cup; the machine takes it on a serve.
+const newUser = anAccountUser({ id: 31, firstName: 'Tomás', lastName: 'Bello' });
+let cups: number;
+const probe: { session?: SessionContextValue } = {};
+
+function SessionProbe() {
+  const api = useSession();
+  useEffect(() => {
+    probe.session = api;
+  });
+  return null;
+}
+
+// One act per step, so every commit in between reaches the screen and the record.
+async function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += STEP_MS) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STEP_MS);
+    });
+  }
+}
+
+async function renderNewUserHome() {
+  memoryStore.entries.set(
+    'session',
+    JSON.stringify(aSession({ id: 31, token: 'token-31', prepaid_balance: undefined })),
+  );
+  const balance = () => ({ prepaid: { coffees: cups, amount: 0 } });
+  const stub = installFetchStub(config.apiBaseUrl, {
+    'GET /auth/me': () => ({
+      body: {
+        status: 200,
+        data: anAccountRecord({ token: 'token-31', user: newUser, balance: balance() }),
+      },
+    }),
+    // Slow enough for a render to see the request under way.
+    'GET /user/dashboard': () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve({ body: { user: newUser, balance: balance() } }), DASHBOARD_MS),
+      ),
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <SessionProvider>
+          <DashboardProvider>
+            <HomeComponent />
+            <SessionProbe />
+          </DashboardProvider>
+        </SessionProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await advance(200);
+  expect(screen.getByRole('button', { name: 'Conectar máquina' })).toBeEnabled();
+  const dashboardCalls = () => stub.calls.filter((call) => call.path === '/user/dashboard').length;
+  return { dashboardCalls };
+}
+
+async function pressAndServe() {
+  fireEvent.press(screen.getByRole('button', { name: 'Conectar máquina' }));
+  await advance(STEP_MS);
+  for (const state of ['AUTH_OK', 'SELECT_FLAVOR', 'SERVER_CONNECTING', 'SERVING'] as const) {
+    await act(async () => mockReport(state));
+  }
+  cups = 0;
+  await act(async () => mockReport('SERVE_COMPLETE'));
+}
+
+const SERVE_TEXTS = [
+  'Conectar máquina',
+  'Buscando máquina...',
+  'Preparando...',
+  'Seleccione sabor',
+  'Conectando al servidor...',
+  'Sirviendo...',
+  '¡Bebida lista!',
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  memoryStore.reset();
+  cups = 1;
+  probe.session = undefined;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('after a served drink', () => {
+  test.each<[string, number | null, string[]]>([
+    ["the machine's IDLE before the refresh", 500, ['Conectar máquina', 'Cargando...']],
+    ["the machine's IDLE while the refresh runs", 1010, ['Cargando...']],
+    ["the machine's IDLE after the refresh", 1200, ['Cargando...']],
+    ['no IDLE from the machine', null, ['Cargando...']],
+  ])('%s: each text once, in order, then the new balance', async (_name, idleAt, between) => {
+    const { dashboardCalls } = await renderNewUserHome();
+    const callsBefore = dashboardCalls();
+    mockTexts.length = 0;
+    mockTexts.push('Conectar máquina');
+
+    await pressAndServe();
+    if (idleAt !== null) {
+      await advance(idleAt);
+      await act(async () => mockReport('IDLE'));
+    }
+    await advance(4500);
+
+    expect(mockTexts).toEqual([...SERVE_TEXTS, ...between, 'Recarga para usar']);
+    // The write-back of the refresh starts no fetch of its own.
+    expect(dashboardCalls()).toBe(callsBefore + 1);
+  });
+});
+
+describe('what builds again', () => {
+  const resetBuilds = () => {
+    for (const piece of Object.keys(mockBuilds) as (keyof typeof mockBuilds)[]) {
+      mockBuilds[piece] = 0;
+    }
+  };
+
+  test('a machine state change builds only the panel and the button', async () => {
+    await renderNewUserHome();
+
+    for (const state of ['BUSY', 'AUTH_OK', 'SERVING', 'SERVE_COMPLETE', 'IDLE'] as const) {
+      resetBuilds();
+      if (state === 'BUSY') {
+        fireEvent.press(screen.getByRole('button', { name: 'Conectar máquina' }));
+      } else {
+        await act(async () => mockReport(state));
+      }
+      await act(async () => {});
+      expect({ state, ...mockBuilds }).toEqual({
+        state,
+        home: 0,
+        card: 0,
+        panel: expect.any(Number),
+        button: expect.any(Number),
+      });
+      expect(mockBuilds.panel).toBeGreaterThan(0);
+      expect(mockBuilds.button).toBeGreaterThan(0);
+    }
+  });
+
+  // Dashboard held still, so only the session changes.
+  test.each<[string, boolean, Partial<Session>]>([
+    [
+      'new balances, the same postpaid benefit',
+      false,
+      { prepaid_balance: { coffees: 5, amount: 2 } },
+    ],
+    [
+      'a postpaid benefit that is now unlimited',
+      true,
+      { postpaid_balance: aPostpaidBalance({ isUnlimited: true }) },
+    ],
+  ])(
+    'a session write-back with %s: the panel builds again: %s',
+    async (_name, panelBuilds, change) => {
+      const dashboard: DashboardContextValue = {
+        dashboardData: aDashboardData({ prepaid_balance: { coffees: 1, amount: 0 } }),
+        isLoading: false,
+        fetchDashboardDataWithToken: jest.fn(async () => true),
+        refreshDashboard: jest.fn(async () => true),
+      };
+      jest.spyOn(dashboardModule, 'useDashboard').mockReturnValue(dashboard);
+      memoryStore.entries.set(
+        'session',
+        JSON.stringify(
+          aSession({ id: 31, token: 'token-31', postpaid_balance: aPostpaidBalance() }),
+        ),
+      );
+      installFetchStub(config.apiBaseUrl, {
+        'GET /auth/me': () => ({
+          body: {
+            status: 200,
+            data: anAccountRecord({
+              token: 'token-31',
+              user: newUser,
+              balance: { prepaid: { coffees: 1, amount: 0 }, postpaid: aPostpaidBalance() },
+            }),
+          },
+        }),
+      });
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ThemeProvider>
+            <SessionProvider>
+              <HomeComponent />
+              <SessionProbe />
+            </SessionProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>,
+      );
+      await advance(100);
+      const session = probe.session?.session;
+      if (!session) throw new Error('no session');
+      resetBuilds();
+
+      await act(async () => {
+        await probe.session?.setSession({ ...session, ...change });
+      });
+
+      // The write-back did reach the screen: the home screen built again around the panel.
+      expect(mockBuilds.home).toBeGreaterThan(0);
+      expect(mockBuilds.panel > 0).toBe(panelBuilds);
+    },
+  );
+});
