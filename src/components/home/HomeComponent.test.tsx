@@ -107,7 +107,6 @@ beforeEach(() => {
   machineState = 'IDLE';
   useMachineActivationMock.mockImplementation(() => ({
     machineState,
-    isSettlingServe: false,
     connectToMachine,
     handleMachineState: jest.fn(),
   }));

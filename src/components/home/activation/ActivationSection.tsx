@@ -29,7 +29,7 @@ function ActivationSectionView({
   isLoading,
   ...panel
 }: ActivationSectionProps) {
-  const { machineState, isSettlingServe, connectToMachine } = useMachineActivation({
+  const { machineState, connectToMachine } = useMachineActivation({
     userId,
     currentCard,
     refreshDashboard,
@@ -43,7 +43,7 @@ function ActivationSectionView({
       currentCard={currentCard}
       machineState={machineState}
       connectToMachine={connectToMachine}
-      isLoading={isLoading || isSettlingServe}
+      isLoading={isLoading}
     />
   );
 }

@@ -20,10 +20,6 @@ export type UseMachineActivationArgs = {
 
 export type MachineActivation = {
   machineState: MachineState;
-  // From the refresh after a served drink until the state next changes: the button reads
-  // "Cargando..." throughout, instead of going back to "¡Bebida lista!" between the refresh and
-  // the return to "IDLE".
-  isSettlingServe: boolean;
   connectToMachine: () => Promise<void>;
   handleMachineState: (state: MachineState) => void;
 };
@@ -37,13 +33,7 @@ export function useMachineActivation({
   refreshDashboard,
 }: UseMachineActivationArgs): MachineActivation {
   const { connectAndSendAuth } = useBLE();
-  const [shown, setShown] = useState<{ state: MachineState; settling: boolean }>({
-    state: 'IDLE',
-    settling: false,
-  });
-  const setMachineState = useCallback((state: MachineState) => {
-    setShown({ state, settling: false });
-  }, []);
+  const [machineState, setMachineState] = useState<MachineState>('IDLE');
 
   // A serve that completes after a re-render must refresh through the latest provider function.
   const refreshRef = useRef(refreshDashboard);
@@ -67,12 +57,6 @@ export function useMachineActivation({
   const refreshAfterServe = useCallback(
     async (press: number) => {
       await wait(SERVE_REFRESH_DELAY_MS);
-      // Only if nothing (the machine's own "IDLE", a new press) came in since the serve.
-      if (pressCount.current === press) {
-        setShown((prev) =>
-          prev.state === 'SERVE_COMPLETE' && !prev.settling ? { ...prev, settling: true } : prev,
-        );
-      }
       try {
         await refreshRef.current();
       } catch (error) {
@@ -115,10 +99,5 @@ export function useMachineActivation({
     }
   }, [userId, currentCard, connectAndSendAuth, handleMachineState, setMachineState]);
 
-  return {
-    machineState: shown.state,
-    isSettlingServe: shown.settling,
-    connectToMachine,
-    handleMachineState,
-  };
+  return { machineState, connectToMachine, handleMachineState };
 }
