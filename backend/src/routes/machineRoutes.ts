@@ -1,13 +1,17 @@
 import { Type } from 'typebox';
 
+import type { CardType } from '@common/wireTypes';
+
 import { consumeCup } from '../domain/consumeCup';
-import { errorReplies } from '../http/wireSchemas';
+import { errorReplies, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
 const ConsumeBody = Type.Object(
   {
     userId: Type.String({ pattern: '^[0-9]{1,15}$', maxLength: 15 }),
-    paymentType: Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
+    paymentType: sameAs<CardType>()(
+      Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
+    ),
   },
   { additionalProperties: false },
 );
