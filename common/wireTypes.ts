@@ -104,3 +104,7 @@ export type AssociateRequest = { company_code: string };
 
 // A successful "/company/associate" names the company the request went to.
 export type AssociateReply = { company: CompanyRef };
+
+// The simulator's debit of one served cup at the dev backend ("/machine/consume"); the app never
+// sends it. `userId` is the text the machine read from the payload.
+export type MachineDebitRequest = { userId: string; paymentType: CardType };
