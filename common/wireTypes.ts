@@ -2,9 +2,11 @@
 // these shapes from here instead of keeping copies.
 
 // Which balance pays for the next drink; also the payment type of the machine payload.
-export type CardType = 'prepaid' | 'postpaid';
+export const CARD_TYPES = ['prepaid', 'postpaid'] as const;
+export type CardType = (typeof CARD_TYPES)[number];
 
-export type LimitPeriod = 'daily' | 'weekly' | 'monthly' | 'yearly';
+export const LIMIT_PERIODS = ['daily', 'weekly', 'monthly', 'yearly'] as const;
+export type LimitPeriod = (typeof LIMIT_PERIODS)[number];
 
 // The postpaid flags keep the backend's lower camel case.
 export type PostpaidBalance = {
@@ -47,11 +49,12 @@ export type AccountRecord = {
   company?: CompanyRef;
 };
 
-// "/user/dashboard" answers with these members at the top level, without a `data` wrapper.
+// "/user/dashboard" answers with these members at the top level, without a `data` wrapper; a
+// null `company` reads as none.
 export type DashboardBody = {
   user: AccountUser;
   balance?: AccountBalance;
-  company?: CompanyRef;
+  company?: CompanyRef | null;
 };
 
 // The registration request, sent unchanged.
@@ -67,3 +70,41 @@ export type RegisterData = {
   gender: RegisterGender;
   birth_date: string;
 };
+
+// Recharge settings, one record per "/settings/*" answer; only these fields are read.
+export type ExchangeRate = { rate: number };
+export type CoffeePrice = { price_usd: number };
+export type BankEntry = { code: string; name: string };
+export type PaymentAccount = {
+  bank_name: string;
+  bank_code: string;
+  identification: string;
+  phone: string;
+};
+
+// The body of "/transaction/create", fields in the order the backend documents.
+export type TransactionRequest = {
+  amount_usd: number;
+  amount_bs: number;
+  bank_code: string;
+  phone_number: string;
+  document: string;
+  rate: number;
+  payment_date: string;
+  reference: string;
+};
+
+// The members of the "/transaction/create" answer that are read; "approved" means success.
+export type TransactionReply = { status: string; transactionId: string };
+
+// "/company/association/status": the bare JSON text "none", or the latest request.
+export type AssociationStatusReply = 'none' | { status: string; company?: CompanyRef | null };
+
+export type AssociateRequest = { company_code: string };
+
+// A successful "/company/associate" names the company the request went to.
+export type AssociateReply = { company: CompanyRef };
+
+// The simulator's debit of one served cup at the dev backend ("/machine/consume"); the app never
+// sends it. `userId` is the text the machine read from the payload.
+export type MachineDebitRequest = { userId: string; paymentType: CardType };

@@ -15,7 +15,7 @@ import {
   updatePaymentWindow,
   users,
 } from './domain/adminOperations';
-import { LIMIT_PERIODS, type LimitPeriod } from './domain/periodStart';
+import { LIMIT_PERIODS, type LimitPeriod } from '@common/wireTypes';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <comando> [argumentos] [--create-database]
 

@@ -1,4 +1,4 @@
-import type { CardType } from '@common/wireTypes';
+import type { CardType, MachineDebitRequest } from '@common/wireTypes';
 
 export type DebitOutcome = 'debited' | 'refused' | 'failed';
 
@@ -13,7 +13,7 @@ export function createBackendDebit(backendUrl: string, machineKey: string): Debi
       const response = await fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Machine-Key': machineKey },
-        body: JSON.stringify({ userId, paymentType }),
+        body: JSON.stringify({ userId, paymentType } satisfies MachineDebitRequest),
       });
       if (response.ok) return 'debited';
       if ([400, 402, 404].includes(response.status)) return 'refused';

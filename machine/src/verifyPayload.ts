@@ -1,5 +1,5 @@
-import type { CardType } from '@common/wireTypes';
 import { computeAuthHash } from '@common/machineProtocol';
+import { CARD_TYPES, type CardType } from '@common/wireTypes';
 import type { SeenHashes } from './SeenHashes';
 
 export type PayloadVerdict =
@@ -23,7 +23,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 function isCardType(value: unknown): value is CardType {
-  return value === 'prepaid' || value === 'postpaid';
+  return CARD_TYPES.some((type) => type === value);
 }
 
 // The checks a machine makes on the one write it takes. A good payload's hash is remembered, so

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { hashPasswordSync } from '../domain/passwords';
-import type { LimitPeriod } from '../domain/periodStart';
+import type { LimitPeriod } from '@common/wireTypes';
 import type { Db } from './Db';
 import { SETTING_KEYS } from './settingKeys';
 import { VENEZUELAN_BANKS } from './venezuelanBanks';

@@ -1,31 +1,32 @@
+import type {
+  AccountBalance as WireAccountBalance,
+  AccountUser as WireAccountUser,
+  CompanyRef,
+} from '@common/wireTypes';
+
 import type { Db } from '../database/Db';
 import type { UserRow } from './accounts';
 import { approvedCompany } from './associations';
 import { coffeePriceUsd } from './operatorSettings';
-import { postpaidBalance, type PostpaidBalance } from './postpaidBalance';
+import { postpaidBalance } from './postpaidBalance';
 
-export type AccountUser = {
+// The app's records, narrowed to what this backend always fills in.
+type AccountUser = WireAccountUser & {
   id: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
   gender: string;
   birthDate: string;
-  isVerified: boolean;
   lastLogin: string | null;
   qrCode: string;
 };
 
-export type AccountBalance = {
+type AccountBalance = WireAccountBalance & {
   prepaid: { coffees: number; amount: number };
-  postpaid?: PostpaidBalance;
 };
 
-export type AccountView = {
+type AccountView = {
   user: AccountUser;
   balance: AccountBalance;
-  company?: { name: string };
+  company?: CompanyRef;
 };
 
 // `amount` is what the remaining prepaid cups are worth in US dollars at today's price.

@@ -1,5 +1,5 @@
 import type { Db } from '../database/Db';
-import type { LimitPeriod } from './periodStart';
+import type { LimitPeriod } from '@common/wireTypes';
 
 export type CompanyRow = {
   id: number;

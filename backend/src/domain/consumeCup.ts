@@ -1,13 +1,13 @@
+import type { CardType } from '@common/wireTypes';
+
 import type { Db } from '../database/Db';
 import { findUserById } from './accounts';
 import { approvedCompany } from './associations';
 import { DomainError } from './DomainError';
 import { consumedThisPeriod } from './postpaidBalance';
 
-export type PaymentType = 'prepaid' | 'postpaid';
-
 // One served drink: a prepaid cup is debited, or a postpaid one counted against the period.
-export function consumeCup(db: Db, userId: number, paymentType: PaymentType, now: Date): void {
+export function consumeCup(db: Db, userId: number, paymentType: CardType, now: Date): void {
   db.transaction(() => {
     if (!findUserById(db, userId)) throw new DomainError('not_found', 'Usuario no encontrado');
     const at = now.toISOString();

@@ -1,13 +1,8 @@
+import type { BankEntry, PaymentAccount } from '@common/wireTypes';
+
 import type { Db } from '../database/Db';
 import { SETTING_KEYS, type SettingKey } from '../database/settingKeys';
 import { DEFAULT_PAYMENT_WINDOW_DAYS } from './operatorLimits';
-
-export type PaymentAccount = {
-  bank_name: string;
-  bank_code: string;
-  identification: string;
-  phone: string;
-};
 
 function read(db: Db, key: SettingKey): string {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
@@ -72,7 +67,7 @@ export function paymentAccount(db: Db): PaymentAccount {
   };
 }
 
-export function listBanks(db: Db): { code: string; name: string }[] {
+export function listBanks(db: Db): BankEntry[] {
   return db.prepare('SELECT code, name FROM banks ORDER BY code').all() as {
     code: string;
     name: string;

@@ -1,4 +1,6 @@
-import { periodStart, type LimitPeriod } from './periodStart';
+import type { LimitPeriod } from '@common/wireTypes';
+
+import { periodStart } from './periodStart';
 
 // Local-time constructors keep the table right in any time zone.
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

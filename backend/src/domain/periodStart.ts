@@ -1,6 +1,4 @@
-export type LimitPeriod = 'daily' | 'weekly' | 'monthly' | 'yearly';
-
-export const LIMIT_PERIODS: readonly LimitPeriod[] = ['daily', 'weekly', 'monthly', 'yearly'];
+import type { LimitPeriod } from '@common/wireTypes';
 
 // Start of the period that contains `now`, in the server's local time; weeks begin on Monday.
 export function periodStart(period: LimitPeriod, now: Date): Date {

@@ -1,15 +1,8 @@
+import type { PostpaidBalance } from '@common/wireTypes';
+
 import type { Db } from '../database/Db';
 import type { CompanyRow } from './companies';
-import { periodStart, type LimitPeriod } from './periodStart';
-
-export type PostpaidBalance = {
-  consumed: number;
-  remaining: number;
-  limit: number;
-  isUnlimited: boolean;
-  isSpecial: boolean;
-  limitPeriod: LimitPeriod;
-};
+import { periodStart } from './periodStart';
 
 export function consumedThisPeriod(db: Db, userId: number, company: CompanyRow, now: Date): number {
   const row = db

@@ -1,3 +1,5 @@
+import type { TransactionRequest } from '@common/wireTypes';
+
 import type { Db } from '../database/Db';
 import { DomainError } from './DomainError';
 import {
@@ -9,16 +11,8 @@ import {
 } from './operatorSettings';
 import { parsePaymentDate } from './parsePaymentDate';
 
-export type TransferReport = {
-  amount_usd: number;
-  amount_bs: number;
-  bank_code: string;
-  phone_number: string;
-  document: string;
-  rate: number;
-  payment_date: string;
-  reference: string;
-};
+// Amounts in hundredths, as the app sends them.
+type TransferReport = TransactionRequest;
 
 type TransferStatus = 'approved' | 'pending';
 

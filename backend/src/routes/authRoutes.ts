@@ -2,6 +2,8 @@ import { Type } from 'typebox';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { RegisterData } from '@common/wireTypes';
+
 import {
   createUser,
   findUserByEmail,
@@ -17,7 +19,7 @@ import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { DomainError } from '../domain/DomainError';
 import { hashPassword, UNUSED_PASSWORD_HASH, verifyPassword } from '../domain/passwords';
 import { readBearer } from '../http/readBearer';
-import { Account, Email, errorReplies } from '../http/wireSchemas';
+import { Account, Email, errorReplies, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
 const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: NAME_PATTERN });
@@ -27,17 +29,19 @@ const LoginBody = Type.Object(
   { additionalProperties: false },
 );
 
-const RegisterBody = Type.Object(
-  {
-    first_name: PersonName,
-    last_name: PersonName,
-    email: Email,
-    password: Type.String({ minLength: 8, maxLength: 256 }),
-    phone: Type.String({ pattern: '^04\\d{9}$', maxLength: 11 }),
-    gender: Type.Union([Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]),
-    birth_date: Type.String({ format: 'date-time', maxLength: 40 }),
-  },
-  { additionalProperties: false },
+const RegisterBody = sameAs<RegisterData>()(
+  Type.Object(
+    {
+      first_name: PersonName,
+      last_name: PersonName,
+      email: Email,
+      password: Type.String({ minLength: 8, maxLength: 256 }),
+      phone: Type.String({ pattern: '^04\\d{9}$', maxLength: 11 }),
+      gender: Type.Union([Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]),
+      birth_date: Type.String({ format: 'date-time', maxLength: 40 }),
+    },
+    { additionalProperties: false },
+  ),
 );
 
 const AccountReply = Type.Object({

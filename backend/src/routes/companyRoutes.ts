@@ -1,13 +1,21 @@
 import { Type } from 'typebox';
 
+import type {
+  AssociateReply as WireAssociateReply,
+  AssociateRequest,
+  AssociationStatusReply,
+} from '@common/wireTypes';
+
 import { latestAssociation, requestAssociation } from '../domain/associations';
 import { findCompanyById } from '../domain/companies';
-import { CompanyName, errorReplies } from '../http/wireSchemas';
+import { CompanyName, errorReplies, readAs, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
-const AssociateBody = Type.Object(
-  { company_code: Type.String({ minLength: 1, maxLength: 32 }) },
-  { additionalProperties: false },
+const AssociateBody = sameAs<AssociateRequest>()(
+  Type.Object(
+    { company_code: Type.String({ minLength: 1, maxLength: 32 }) },
+    { additionalProperties: false },
+  ),
 );
 
 const AssociationStatus = Type.Union([
@@ -17,16 +25,20 @@ const AssociationStatus = Type.Union([
 ]);
 
 // Either the bare JSON text "none" or the latest request.
-const StatusReply = Type.Union([
-  Type.Literal('none'),
-  Type.Object({ status: AssociationStatus, company: Type.Optional(CompanyName) }),
-]);
+const StatusReply = readAs<AssociationStatusReply>()(
+  Type.Union([
+    Type.Literal('none'),
+    Type.Object({ status: AssociationStatus, company: Type.Optional(CompanyName) }),
+  ]),
+);
 
-const AssociateReply = Type.Object({
-  status: Type.Literal('pending'),
-  message: Type.String(),
-  company: CompanyName,
-});
+const AssociateReply = readAs<WireAssociateReply>()(
+  Type.Object({
+    status: Type.Literal('pending'),
+    message: Type.String(),
+    company: CompanyName,
+  }),
+);
 
 export function registerCompanyRoutes(app: Api, { db, now }: RouteContext): void {
   app.get(

@@ -1,15 +1,19 @@
 import { Type } from 'typebox';
 
+import type { MachineDebitRequest } from '@common/wireTypes';
+
 import { consumeCup } from '../domain/consumeCup';
-import { errorReplies } from '../http/wireSchemas';
+import { errorReplies, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
-const ConsumeBody = Type.Object(
-  {
-    userId: Type.String({ pattern: '^[0-9]{1,15}$', maxLength: 15 }),
-    paymentType: Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
-  },
-  { additionalProperties: false },
+const ConsumeBody = sameAs<MachineDebitRequest>()(
+  Type.Object(
+    {
+      userId: Type.String({ pattern: '^[0-9]{1,15}$', maxLength: 15 }),
+      paymentType: Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
+    },
+    { additionalProperties: false },
+  ),
 );
 
 // Registered inside the machine scope, which checks `X-Machine-Key` first.

@@ -1,31 +1,37 @@
 import { Type } from 'typebox';
 
+import type { TransactionReply, TransactionRequest } from '@common/wireTypes';
+
 import { reportTransfer } from '../domain/reportTransfer';
-import { errorReplies } from '../http/wireSchemas';
+import { errorReplies, readAs, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
 const digits = (pattern: string, maxLength: number) => Type.String({ pattern, maxLength });
 
-export const TransferReportBody = Type.Object(
-  {
-    amount_usd: Type.Integer({ minimum: 1, maximum: 100_000_000 }),
-    amount_bs: Type.Integer({ minimum: 1, maximum: 1e15 }),
-    bank_code: digits('^\\d{4}$', 4),
-    phone_number: digits('^58\\d{10}$', 12),
-    document: digits('^\\d{1,8}$', 8),
-    rate: Type.Number({ exclusiveMinimum: 0, maximum: 1e7 }),
-    payment_date: digits('^\\d{2}/\\d{2}/\\d{4}$', 10),
-    reference: digits('^\\d{4}$', 4),
-  },
-  { additionalProperties: false },
+export const TransferReportBody = sameAs<TransactionRequest>()(
+  Type.Object(
+    {
+      amount_usd: Type.Integer({ minimum: 1, maximum: 100_000_000 }),
+      amount_bs: Type.Integer({ minimum: 1, maximum: 1e15 }),
+      bank_code: digits('^\\d{4}$', 4),
+      phone_number: digits('^58\\d{10}$', 12),
+      document: digits('^\\d{1,8}$', 8),
+      rate: Type.Number({ exclusiveMinimum: 0, maximum: 1e7 }),
+      payment_date: digits('^\\d{2}/\\d{2}/\\d{4}$', 10),
+      reference: digits('^\\d{4}$', 4),
+    },
+    { additionalProperties: false },
+  ),
 );
 
-const ReportReply = Type.Object({
-  status: Type.Union([Type.Literal('approved'), Type.Literal('pending')]),
-  transactionId: Type.String(),
-  coffees: Type.Integer(),
-  message: Type.String(),
-});
+const ReportReply = readAs<TransactionReply>()(
+  Type.Object({
+    status: Type.Union([Type.Literal('approved'), Type.Literal('pending')]),
+    transactionId: Type.String(),
+    coffees: Type.Integer(),
+    message: Type.String(),
+  }),
+);
 
 export function registerTransactionRoutes(
   app: Api,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/providers/SessionProvider';
 import { fetchAPI } from '@/services/api/fetchAPI';
+import type { AssociateReply, AssociateRequest, AssociationStatusReply } from '@common/wireTypes';
 
 import type { Association, AssociationView } from './associationState';
 import { companyNameOf, pickAssociationView, readStatusReply } from './associationState';
@@ -47,7 +48,12 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
     const started = opening.current;
     const { token, refreshSession: refresh } = latest.current;
     try {
-      const body = await fetchAPI<unknown>('/company/association/status', 'GET', undefined, token);
+      const body = await fetchAPI<AssociationStatusReply>(
+        '/company/association/status',
+        'GET',
+        undefined,
+        token,
+      );
       if (started !== opening.current) return;
       const reply = readStatusReply(body);
       if (reply.status === 'approved' && token) {
@@ -91,10 +97,10 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
     setError(null);
     try {
       // Sent as typed: the backend decides what surrounding spaces mean.
-      const body = await fetchAPI<unknown>(
+      const body = await fetchAPI<Partial<AssociateReply> | null>(
         '/company/associate',
         'POST',
-        { company_code: code },
+        { company_code: code } satisfies AssociateRequest,
         latest.current.token,
       );
       const companyName = companyNameOf(body);

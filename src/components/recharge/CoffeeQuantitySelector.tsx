@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import type { CoffeePrice, ExchangeRate } from '@common/wireTypes';
 
 import { COFFEE_OPTIONS } from './rechargeOptions';
-import type { CoffeePrice, ExchangeRate } from './rechargeTypes';
+
 import { cupWord, quantityAmounts } from './rechargeAmounts';
 import { formatCurrency } from './transactionFormat';
 import { CUP_IMAGE } from '@/assets';

@@ -4,9 +4,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import type { BankEntry } from '@common/wireTypes';
 
 import { bankLabel, editBank, editDocument, editPhone, editReference } from './paymentFormEdits';
-import type { BankEntry, RechargeFormData } from './rechargeTypes';
+import type { RechargeFormData } from './rechargeTypes';
 
 export type PaymentFormProps = {
   formData: RechargeFormData;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import type { PaymentAccount } from '@common/wireTypes';
 
-import type { PaymentAccount } from './rechargeTypes';
 import { formatCurrency } from './transactionFormat';
 import { copyToClipboard } from './copyToClipboard';
 

@@ -1,4 +1,6 @@
-import type { BankEntry, RechargeFormData } from './rechargeTypes';
+import type { BankEntry } from '@common/wireTypes';
+
+import type { RechargeFormData } from './rechargeTypes';
 import { formatDocument, formatPhoneNumber } from './transactionFormat';
 
 // Each field keeps only what the backend accepts, cleaned while it is typed.

@@ -1,5 +1,6 @@
+import type { CoffeePrice, ExchangeRate } from '@common/wireTypes';
+
 import { roundToCents } from './exactRounding';
-import type { CoffeePrice, ExchangeRate } from './rechargeTypes';
 
 export const cupWord = (count: number): string => (count === 1 ? 'vaso' : 'vasos');
 

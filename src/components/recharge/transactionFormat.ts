@@ -1,5 +1,6 @@
+import type { TransactionRequest } from '@common/wireTypes';
+
 import { hundredthsAwayFromZero } from './exactRounding';
-import type { TransactionRequest } from './rechargeTypes';
 
 const onlyDigits = (text: string): string => text.replace(/[^0-9]/g, '');
 

@@ -2,16 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/providers/SessionProvider';
 import { fetchAPI } from '@/services/api/fetchAPI';
-
-import { transferAmounts } from './rechargeAmounts';
 import type {
   BankEntry,
   CoffeePrice,
   ExchangeRate,
   PaymentAccount,
-  RechargeFormData,
-  TransactionSuccess,
-} from './rechargeTypes';
+  TransactionReply,
+} from '@common/wireTypes';
+
+import { transferAmounts } from './rechargeAmounts';
+import type { RechargeFormData, TransactionSuccess } from './rechargeTypes';
 import { cleanTransactionData } from './transactionFormat';
 
 export type TransactionState = {
@@ -35,8 +35,6 @@ const INITIAL_STATE: TransactionState = {
   coffeePrice: null,
   banksList: [],
 };
-
-type TransactionReply = { status?: unknown; transactionId?: unknown } | null;
 
 type UseTransactionSubmitArgs = {
   formData: RechargeFormData;
@@ -151,7 +149,12 @@ export function useTransactionSubmit({
       reference: formData.reference ?? '',
     });
     try {
-      const reply = await fetchAPI<TransactionReply>('/transaction/create', 'POST', body, token);
+      const reply = await fetchAPI<Partial<TransactionReply> | null>(
+        '/transaction/create',
+        'POST',
+        body,
+        token,
+      );
       if (reply?.status !== 'approved') {
         setError('La transacción no pudo ser procesada');
         return;
