@@ -27,7 +27,7 @@ async function blockingViolations(page: Page): Promise<string[]> {
     .map(
       (violation) =>
         `${violation.id} (${violation.impact}): ${violation.nodes
-          .map((node) => node.target.join(' '))
+          .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`)
           .join(', ')}`,
     );
 }
@@ -233,6 +233,7 @@ test.describe('accessibility at phone size', () => {
   test('the company dialog: form, pending and rejected', async ({ page }, testInfo) => {
     const user = await createUser({ firstName: 'Lucía', lastName: 'Torres' });
     await openHomeAs(page, await signInSession(user.email, user.password));
+    await expect(page.getByText('Balance prepago')).toBeVisible();
     await page.getByRole('button', { name: 'Ver pospago' }).click();
     await expect(page.getByRole('dialog', { name: 'Asociarse a una empresa' })).toBeVisible();
     await expect(page.getByText('¡Obtén beneficios empresariales!')).toBeVisible();
@@ -255,6 +256,7 @@ test.describe('accessibility at phone size', () => {
     await setRechargeSettings(0.5, 36.456);
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
     await openHomeAs(page, await signInSession(user.email, user.password));
+    await expect(page.getByText('Balance prepago')).toBeVisible();
 
     await page.getByRole('button', { name: 'Recargar', exact: true }).click();
     await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
@@ -274,7 +276,9 @@ test.describe('accessibility at phone size', () => {
       times: 1,
     });
     await page.getByRole('button', { name: 'Confirmar pago' }).click();
-    await expect(page.getByText('Error de red: No se pudo conectar con el servidor.')).toBeVisible();
+    await expect(
+      page.getByText('Error de red: No se pudo conectar con el servidor.'),
+    ).toBeVisible();
     await settle(page);
     await audit(page, testInfo, 'recharge-error');
 
