@@ -27,7 +27,10 @@ async function blockingViolations(page: Page): Promise<string[]> {
     .map(
       (violation) =>
         `${violation.id} (${violation.impact}): ${violation.nodes
-          .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`)
+          .map(
+            (node) =>
+              `${node.target.join(' ')} ${node.html.slice(-120)} ${node.failureSummary ?? ''}`,
+          )
           .join(', ')}`,
     );
 }
