@@ -29,7 +29,7 @@ async function blockingViolations(page: Page): Promise<string[]> {
         `${violation.id} (${violation.impact}): ${violation.nodes
           .map(
             (node) =>
-              `${node.target.join(' ')} ${node.html.slice(-120)} ${node.failureSummary ?? ''}`,
+              `${node.target.join(' ')} ${node.html.slice(0, 260)} ${node.failureSummary ?? ''}`,
           )
           .join(', ')}`,
     );
