@@ -95,7 +95,8 @@ export const palette = {
 
   // Recharge
   rechargeText: '#1F2937',
-  rechargeMuted: '#6B7280',
+  // Dark enough for small text on the sheet's pale boxes (4.5:1).
+  rechargeMuted: '#4B5563',
   rechargeBox: '#F3F4F6',
   rechargeTileBorder: '#E5E7EB',
   rechargeChipText: '#374151',

@@ -73,7 +73,8 @@ export function AnimatedDateInput({
             onPress={() => setIsOpen(true)}
             style={styles.pressable}
           >
-            <Text style={[styles.text, !value && styles.placeholder]}>
+            {/* The day is read out as the button's value, not as part of its name. */}
+            <Text aria-hidden style={[styles.text, !value && styles.placeholder]}>
               {value ? formatDay(value) : 'DD/MM/AAAA'}
             </Text>
             <Ionicons name="calendar-outline" size={20} color={palette.fieldLabel} />

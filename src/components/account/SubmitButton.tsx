@@ -27,7 +27,7 @@ export function SubmitButton({ isFormValid, isLoading, onPress, text }: SubmitBu
       style={[styles.button, { backgroundColor: fill }]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={palette.brandRed} />
+        <ActivityIndicator aria-hidden size="small" color={palette.brandRed} />
       ) : (
         <Text style={[styles.text, !isFormValid && styles.faded]}>{text}</Text>
       )}

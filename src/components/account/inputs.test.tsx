@@ -248,7 +248,8 @@ describe('AnimatedDateInput', () => {
     expect(onChange).toHaveBeenCalledWith(chosen);
     expect(onNext).toHaveBeenCalled();
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(screen.getByText('15/03/1990')).toBeTruthy();
+    expect(field()).toHaveAccessibilityValue({ text: '15/03/1990' });
+    expect(screen.getByText('15/03/1990', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('a dismissed picker reports nothing; the focus handle opens it again', () => {

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -57,7 +57,11 @@ export function CoffeeQuantitySelector({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.tileNumber, selected && styles.onBrand]}>{option}</Text>
+              <Text style={[styles.tileNumber, selected && styles.onBrand]}>
+                {option}
+                {/* Number and word stay apart in the page text, as in the tile's name. */}
+                {Platform.OS === 'web' ? ' ' : null}
+              </Text>
               <Text style={[styles.tileWord, selected && styles.onBrand]}>{cupWord(option)}</Text>
             </Pressable>
           );

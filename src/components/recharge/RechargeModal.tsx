@@ -141,7 +141,12 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
   }
 
   return (
-    <BaseModal isVisible={isVisible} onClose={onClose} initialHeight={height * 0.9}>
+    <BaseModal
+      isVisible={isVisible}
+      onClose={onClose}
+      initialHeight={height * 0.9}
+      accessibilityLabel={STEP_TITLES[1]}
+    >
       <View style={styles.frame}>
         {showsStep && (
           <ModalHeader

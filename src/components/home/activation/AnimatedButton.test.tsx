@@ -61,9 +61,11 @@ describe('AnimatedButton look', () => {
     expect(screen.getByRole('button', { name: 'Conectar máquina' })).toHaveStyle({
       backgroundColor: color,
     });
+    // The spinner is hidden from assistive technology: the busy button speaks for it.
+    const seen = { includeHiddenElements: true };
     for (const id of ['button-spinner', 'button-icon-success', 'button-icon-error']) {
-      if (id === icon) expect(screen.getByTestId(id)).toBeOnTheScreen();
-      else expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
+      if (id === icon) expect(screen.getByTestId(id, seen)).toBeOnTheScreen();
+      else expect(screen.queryByTestId(id, seen)).not.toBeOnTheScreen();
     }
   });
 

@@ -135,7 +135,13 @@ export function AnimatedButton({
       >
         <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
           {status === 'loading' && (
-            <ActivityIndicator testID="button-spinner" size="small" color={palette.white} />
+            // The button itself is named and marked busy; the spinner adds nothing to read.
+            <ActivityIndicator
+              testID="button-spinner"
+              aria-hidden
+              size="small"
+              color={palette.white}
+            />
           )}
           {status === 'success' && (
             <Feather

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
@@ -99,6 +99,9 @@ export function BalanceLoader({
           minimumFontScale={0.5}
         >
           {shown}
+          {/* Keeps the number and the caption apart in the web page's text, as the button's
+              name has them; a line's last space takes no room there. */}
+          {Platform.OS === 'web' ? ' ' : null}
         </Text>
         <Text style={[styles.caption, { color: textColor }]}>
           {getBalanceCaption(shown, isPrepaid)}

@@ -60,7 +60,7 @@ export function FlipIndicator({ isFlipLoading, direction, text, onPress }: FlipI
       hitSlop={8}
     >
       {isFlipLoading ? (
-        <ActivityIndicator size="small" color={palette.white} style={styles.icon} />
+        <ActivityIndicator aria-hidden size="small" color={palette.white} style={styles.icon} />
       ) : (
         <Feather
           name={direction === 'right' ? 'arrow-right-circle' : 'arrow-left-circle'}

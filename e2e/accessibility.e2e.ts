@@ -1,0 +1,294 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import {
+  createUser,
+  decideAssociation,
+  setRechargeSettings,
+  signInSession,
+} from './support/backendClient';
+import { pathOf } from './support/browserSession';
+import { activationButton, openHomeAs } from './support/homeJourney';
+import { keepScreenshot } from './support/keepScreenshot';
+import { setMachineScenario } from './support/machineScenario';
+import { waitForApp } from './support/waitForApp';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const MODAL = '[aria-modal="true"]';
+
+// Serious and critical findings of axe on the page, or inside the open dialog when one is up.
+async function blockingViolations(page: Page): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if ((await page.locator(MODAL).count()) > 0) builder.include(MODAL);
+  const audit = await builder.analyze();
+  return audit.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes
+          .map(
+            (node) =>
+              `${node.target.join(' ')} ${node.html.slice(0, 260)} ${node.failureSummary ?? ''}`,
+          )
+          .join(', ')}`,
+    );
+}
+
+type Control = { role: string; name: string; reached: boolean; disabled: boolean; html: string };
+
+// Marks every visible control with one of the roles a person presses or types into, in the open
+// dialog when there is one (its focus trap keeps Tab inside), and names it as assistive
+// technology would: aria-labelledby, aria-label, a <label>, then the text or the placeholder.
+function markControls(scopeSelector: string): number {
+  const roles = ['button', 'link', 'checkbox', 'radio', 'textbox'];
+  const scope = document.querySelector(scopeSelector) ?? document.body;
+  const implicitRole = (element: Element): string | null => {
+    const tag = element.tagName.toLowerCase();
+    if (tag === 'button') return 'button';
+    if (tag === 'a' && element.hasAttribute('href')) return 'link';
+    if (tag === 'textarea') return 'textbox';
+    if (tag === 'input') {
+      const type = (element.getAttribute('type') ?? 'text').toLowerCase();
+      if (type === 'checkbox' || type === 'radio') return type;
+      if (['button', 'submit', 'reset'].includes(type)) return 'button';
+      if (['text', 'email', 'password', 'tel', 'search', 'url', 'number'].includes(type)) {
+        return 'textbox';
+      }
+    }
+    return null;
+  };
+  const shown = (element: HTMLElement): boolean => {
+    if (element.closest('[aria-hidden="true"], [inert]')) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
+        return false;
+      }
+    }
+    return true;
+  };
+  let count = 0;
+  for (const element of Array.from(scope.querySelectorAll<HTMLElement>('*'))) {
+    const role = element.getAttribute('role')?.split(' ')[0] ?? implicitRole(element);
+    if (!role || !roles.includes(role) || !shown(element)) continue;
+    element.setAttribute('data-a11y-control', role);
+    count += 1;
+  }
+  return count;
+}
+
+function markFocused(): boolean {
+  const active = document.activeElement;
+  if (active && active !== document.body) {
+    const control = active.closest('[data-a11y-control]');
+    if (control) control.setAttribute('data-a11y-reached', '1');
+  }
+  const all = document.querySelectorAll('[data-a11y-control]');
+  const reached = document.querySelectorAll('[data-a11y-reached]');
+  return all.length === reached.length;
+}
+
+function readControls(): Control[] {
+  const nameOf = (element: HTMLElement): string => {
+    const labelledBy = element.getAttribute('aria-labelledby');
+    if (labelledBy) {
+      const text = labelledBy
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim();
+      if (text) return text;
+    }
+    const label = element.getAttribute('aria-label')?.trim();
+    if (label) return label;
+    const labels = (element as HTMLInputElement).labels;
+    if (labels && labels.length > 0) {
+      const text = Array.from(labels)
+        .map((item) => item.textContent ?? '')
+        .join(' ')
+        .trim();
+      if (text) return text;
+    }
+    const isField = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+    if (!isField && element.textContent?.trim()) return element.textContent.trim();
+    return (element.getAttribute('placeholder') ?? element.getAttribute('title') ?? '').trim();
+  };
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-a11y-control]')).map(
+    (element) => {
+      const control: Control = {
+        role: element.getAttribute('data-a11y-control') ?? '',
+        name: nameOf(element),
+        reached: element.hasAttribute('data-a11y-reached'),
+        disabled:
+          element.getAttribute('aria-disabled') === 'true' ||
+          (element as HTMLButtonElement).disabled === true,
+        html: element.outerHTML.slice(0, 160),
+      };
+      element.removeAttribute('data-a11y-control');
+      element.removeAttribute('data-a11y-reached');
+      return control;
+    },
+  );
+}
+
+// Tabs through the page from the top and returns the controls that Tab never reached (disabled
+// ones aside) or that have no name.
+async function keyboardProblems(page: Page): Promise<string[]> {
+  const count = await page.evaluate(markControls, MODAL);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let press = 0; press < count * 2 + 10; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(markFocused)) break;
+  }
+  const controls = await page.evaluate(readControls);
+  expect(controls.length, 'the screen has something to press').toBeGreaterThan(0);
+  return controls.flatMap((control) => {
+    const problems: string[] = [];
+    if (!control.name) problems.push(`${control.role} without a name: ${control.html}`);
+    if (!control.reached && !control.disabled) {
+      problems.push(`${control.role} "${control.name}" not reachable by Tab: ${control.html}`);
+    }
+    return problems;
+  });
+}
+
+// Audits the screen as it stands; each screen's findings are reported on their own so one run
+// lists them all.
+async function audit(page: Page, testInfo: TestInfo, screen: string) {
+  await waitForApp(page);
+  await keepScreenshot(page, testInfo, `a11y-${screen}`);
+  expect.soft(await blockingViolations(page), `axe on ${screen}`).toEqual([]);
+  expect.soft(await keyboardProblems(page), `keyboard on ${screen}`).toEqual([]);
+}
+
+// Result views fade and grow in; axe measures contrast on what is painted.
+const settle = (page: Page) => page.waitForTimeout(1500);
+
+test.describe('accessibility at phone size', () => {
+  test('the account screens and the unknown route', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await expect(page.getByText('Bienvenido a')).toBeVisible();
+    await audit(page, testInfo, 'welcome');
+
+    await page.goto('/login');
+    await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+    await audit(page, testInfo, 'login');
+
+    await page.goto('/forgot-password');
+    await expect(page.getByRole('button', { name: 'Volver a iniciar sesión' })).toBeVisible();
+    await audit(page, testInfo, 'forgot-password');
+
+    await page.goto('/no-such-screen');
+    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await audit(page, testInfo, 'not-found');
+
+    await page.goto('/register');
+    await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toBeVisible();
+    await audit(page, testInfo, 'register-empty');
+
+    // Passes the quick check that enables the button, fails the full one: a weak password and
+    // a child's birth date.
+    await page.getByRole('textbox', { name: 'Nombre(s)' }).fill('Ana');
+    await page.getByRole('textbox', { name: 'Apellido(s)' }).fill('Pérez');
+    await page.getByRole('textbox', { name: 'Número de teléfono' }).fill('04141234567');
+    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+    await page.getByLabel('Fecha de nacimiento').fill('2020-05-20');
+    await page.getByRole('radio', { name: 'Femenino' }).click();
+    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@example.com');
+    await page.getByLabel('Contraseña', { exact: true }).fill('abcdefgh');
+    await page.getByLabel('Confirmar contraseña').fill('abcdefgh');
+    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await expect(page.getByText('Debes tener al menos 13 años')).toBeVisible();
+    await audit(page, testInfo, 'register-errors');
+  });
+
+  test('home on both faces and the activation panel working and failing', async ({
+    page,
+  }, testInfo) => {
+    await openHomeAs(page, await signInSession('empresa@altoceliva.com', 'Demo1234!'));
+    await expect(page.getByText('Balance prepago')).toBeVisible();
+    await audit(page, testInfo, 'home-prepaid');
+
+    await page.getByRole('button', { name: 'Ver pospago' }).click();
+    await expect(page.getByTestId('postpaid-face')).toHaveCSS('opacity', '1');
+    await audit(page, testInfo, 'home-postpaid');
+
+    await setMachineScenario('no-machine');
+    try {
+      await activationButton(page, 'Conectar máquina').click();
+      await expect(activationButton(page, 'Buscando máquina...')).toBeVisible();
+      expect.soft(await blockingViolations(page), 'axe on activation-working').toEqual([]);
+      await keepScreenshot(page, testInfo, 'a11y-activation-working');
+      await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({
+        timeout: 10_000,
+      });
+      expect.soft(await blockingViolations(page), 'axe on activation-error').toEqual([]);
+      await keepScreenshot(page, testInfo, 'a11y-activation-error');
+    } finally {
+      await setMachineScenario('normal');
+    }
+  });
+
+  test('the company dialog: form, pending and rejected', async ({ page }, testInfo) => {
+    const user = await createUser({ firstName: 'Lucía', lastName: 'Torres' });
+    await openHomeAs(page, await signInSession(user.email, user.password));
+    await expect(page.getByText('Balance prepago')).toBeVisible();
+    await page.getByRole('button', { name: 'Ver pospago' }).click();
+    await expect(page.getByRole('dialog', { name: 'Asociarse a una empresa' })).toBeVisible();
+    await expect(page.getByText('¡Obtén beneficios empresariales!')).toBeVisible();
+    await audit(page, testInfo, 'company-form');
+
+    await page.getByLabel('Código de la empresa').fill('260426');
+    await page.getByRole('button', { name: 'Activar beneficios' }).click();
+    await expect(page.getByText('Solicitud en proceso')).toBeVisible();
+    await settle(page);
+    await audit(page, testInfo, 'company-pending');
+
+    await decideAssociation(user.email, 'reject');
+    await page.getByRole('button', { name: 'Verificar estado' }).click();
+    await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
+    await settle(page);
+    await audit(page, testInfo, 'company-rejected');
+  });
+
+  test('the recharge dialog: both steps, success and error', async ({ page }, testInfo) => {
+    await setRechargeSettings(0.5, 36.456);
+    const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
+    await openHomeAs(page, await signInSession(user.email, user.password));
+    await expect(page.getByText('Balance prepago')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
+    await page.getByRole('button', { name: '3 vasos', exact: true }).click();
+    await audit(page, testInfo, 'recharge-step-1');
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Información de pago (2/2)')).toBeVisible();
+    await page.getByRole('button', { name: 'Ayer', exact: true }).click();
+    await page.getByLabel('Documento', { exact: true }).fill('27654321');
+    await page.getByLabel('Teléfono', { exact: true }).fill('4141234567');
+    await page.getByLabel('Banco del pagador').selectOption('0102');
+    await page.getByLabel('Referencia (últimos 4)').fill('3318');
+    await audit(page, testInfo, 'recharge-step-2');
+
+    await page.route('**/transaction/create', (route) => route.abort('connectionrefused'), {
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Confirmar pago' }).click();
+    await expect(
+      page.getByText('Error de red: No se pudo conectar con el servidor.'),
+    ).toBeVisible();
+    await settle(page);
+    await audit(page, testInfo, 'recharge-error');
+
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByRole('button', { name: 'Confirmar pago' }).click();
+    await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+    await settle(page);
+    await audit(page, testInfo, 'recharge-success');
+  });
+});
