@@ -46,7 +46,7 @@ async function openHomeAsNewUser(page: Page): Promise<Session> {
 async function chooseThreeCups(page: Page, testInfo?: TestInfo) {
   await page.getByRole('button', { name: 'Recargar', exact: true }).click();
   await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
-  await page.getByRole('button', { name: '3 vasos', exact: true }).click();
+  await page.getByRole('radio', { name: '3 vasos', exact: true }).click();
   await expect(page.getByText('Bs. 54,68')).toBeVisible();
   await expect(page.getByText('$1.50')).toBeVisible();
   if (testInfo) await keepScreenshot(page, testInfo, 'recharge-step-1');
@@ -63,7 +63,7 @@ async function reportTransfer(page: Page, reference: string, testInfo?: TestInfo
   await expect(page.getByText('Monto: $1.50')).toBeVisible();
   await expect(page.getByText('Bs. 54,68')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Ayer', exact: true }).click();
+  await page.getByRole('radio', { name: 'Ayer', exact: true }).click();
   const documentField = page.getByLabel('Documento', { exact: true });
   // The limit applies to the raw text, before the signs are dropped.
   await documentField.fill('V-27.654.321');
@@ -130,7 +130,7 @@ test.describe('cup recharge', () => {
 
     // "Nueva Recarga" keeps every entry, so the same transfer goes out again.
     await page.getByRole('button', { name: 'Nueva Recarga' }).click();
-    await expect(page.getByRole('button', { name: '3 vasos', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: '3 vasos', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue('5937');
     const refusal = page.waitForResponse('**/transaction/create');
@@ -174,8 +174,8 @@ test.describe('cup recharge', () => {
     await chooseThreeCups(page);
     await reportTransfer(page, '7306');
     const day = await dayInBrowser(page, 3);
-    await expect(page.getByRole('button', { name: 'Ayer', exact: true })).toHaveAttribute(
-      'aria-selected',
+    await expect(page.getByRole('radio', { name: 'Ayer', exact: true })).toHaveAttribute(
+      'aria-checked',
       'true',
     );
 
@@ -184,8 +184,8 @@ test.describe('cup recharge', () => {
 
     await expect(page.getByLabel('Fecha del pago')).toHaveCount(0);
     for (const chip of ['Hoy', 'Ayer', 'Anteayer']) {
-      await expect(page.getByRole('button', { name: chip, exact: true })).not.toHaveAttribute(
-        'aria-selected',
+      await expect(page.getByRole('radio', { name: chip, exact: true })).not.toHaveAttribute(
+        'aria-checked',
         'true',
       );
     }

@@ -59,6 +59,8 @@ export function AnimatedDateInput({
     />
   ) : null;
 
+  const shownDay = value ? formatDay(value) : 'DD/MM/AAAA';
+
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{LABEL}</Text>
@@ -68,16 +70,15 @@ export function AnimatedDateInput({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={LABEL}
-            accessibilityValue={{ text: value ? formatDay(value) : 'Sin seleccionar' }}
+            // The name carries the text the field shows, so what is seen is what is read out.
+            accessibilityLabel={`${LABEL} ${shownDay}`}
             onPress={() => setIsOpen(true)}
             style={styles.pressable}
           >
-            {/* The day is read out as the button's value, not as part of its name. */}
-            <Text aria-hidden style={[styles.text, !value && styles.placeholder]}>
-              {value ? formatDay(value) : 'DD/MM/AAAA'}
-            </Text>
-            <Ionicons name="calendar-outline" size={20} color={palette.fieldLabel} />
+            <Text style={[styles.text, !value && styles.placeholder]}>{shownDay}</Text>
+            <View aria-hidden>
+              <Ionicons name="calendar-outline" size={20} color={palette.fieldLabel} />
+            </View>
           </Pressable>
         )}
       </View>

@@ -62,7 +62,7 @@ const field = (label: string) => screen.getByLabelText(label);
 const createButton = () => screen.getByRole('button', { name: 'Crear Cuenta' });
 
 function pickBirthDate(date: Date) {
-  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
   fireEvent(screen.getByTestId('date-picker'), 'pick', date);
 }
 

@@ -228,7 +228,7 @@ describe('AnimatedDateInput', () => {
     );
   }
   const handle = createRef<DateInputHandle>();
-  const field = () => screen.getByRole('button', { name: 'Fecha de nacimiento' });
+  const field = () => screen.getByRole('button', { name: /^Fecha de nacimiento/ });
 
   test('offers no day after today, reports the chosen day and moves on', () => {
     const onChange = jest.fn();
@@ -248,7 +248,7 @@ describe('AnimatedDateInput', () => {
     expect(onChange).toHaveBeenCalledWith(chosen);
     expect(onNext).toHaveBeenCalled();
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(field()).toHaveAccessibilityValue({ text: '15/03/1990' });
+    expect(field()).toHaveAccessibleName('Fecha de nacimiento 15/03/1990');
     expect(screen.getByText('15/03/1990', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 

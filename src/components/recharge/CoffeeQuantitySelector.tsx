@@ -47,9 +47,9 @@ export function CoffeeQuantitySelector({
           return (
             <Pressable
               key={option}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${option} ${cupWord(option)}`}
-              aria-selected={selected}
+              aria-checked={selected}
               onPress={() => setCoffeeQuantity(option)}
               style={({ pressed }) => [
                 styles.tile,

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateSelector } from './DateSelector';
 import type { RechargeFormData } from './rechargeTypes';
 
-const chip = (name: string) => screen.getByRole('button', { name });
+// The three day chips are radios; the calendar one is a plain button.
+const chip = (name: string) => screen.getByRole(/^(button|radio)$/, { name });
 
 function renderSelector(formData: RechargeFormData) {
   const setFormData = jest.fn();
@@ -37,7 +38,7 @@ test('a chip sets its day and seeds the picker with that moment', async () => {
   });
 
   // Found asynchronously: the icon font finishes loading after the first render.
-  fireEvent.press(await screen.findByRole('button', { name: 'Anteayer' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Anteayer' }));
 
   expect(setFormData).toHaveBeenCalledWith({ payment_date: '27/02/2025', reference: '12' });
   expect(setSelectedDate).toHaveBeenCalledWith(new Date(2025, 1, 27, 23, 59));
@@ -60,18 +61,18 @@ test.each([
 ])('%p lights %p', (date, lit) => {
   renderSelector({ payment_date: date });
   for (const name of ['Hoy', 'Ayer', 'Anteayer']) {
-    if (name === lit) expect(chip(name)).toBeSelected();
-    else expect(chip(name)).not.toBeSelected();
+    if (name === lit) expect(chip(name)).toBeChecked();
+    else expect(chip(name)).not.toBeChecked();
   }
 });
 
 test('after midnight the date chosen with "Hoy" is lit under "Ayer"', () => {
   const { redraw } = renderSelector({ payment_date: '01/03/2025' });
-  expect(chip('Hoy')).toBeSelected();
+  expect(chip('Hoy')).toBeChecked();
 
   jest.setSystemTime(new Date(2025, 2, 2, 0, 1));
   redraw();
 
-  expect(chip('Ayer')).toBeSelected();
-  expect(chip('Hoy')).not.toBeSelected();
+  expect(chip('Ayer')).toBeChecked();
+  expect(chip('Hoy')).not.toBeChecked();
 });

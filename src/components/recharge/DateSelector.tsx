@@ -33,9 +33,9 @@ export function DateSelector({
           return (
             <Pressable
               key={label}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={label}
-              aria-selected={lit}
+              aria-checked={lit}
               onPress={() => {
                 setFormData({ ...formData, payment_date: text });
                 setSelectedDate(day);

@@ -56,7 +56,8 @@ function renderDialog(onSuccess: () => Promise<unknown> = jest.fn(async () => tr
   return { ...view, onClose, onSuccess, setVisible };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// Quantity tiles and day chips are radios; everything else pressed here is a button.
+const button = (name: string) => screen.getByRole(/^(button|radio)$/, { name });
 const press = (name: string) => fireEvent.press(button(name));
 const field = (label: string) => screen.getByLabelText(label);
 const bankPicker = () => screen.getByLabelText('Banco del pagador');
@@ -208,12 +209,12 @@ describe('the quantity step', () => {
     );
     renderDialog();
     await screen.findByText('Recargar vasos (1/2)');
-    expect(button('1 vaso')).toBeSelected();
+    expect(button('1 vaso')).toBeChecked();
 
     press('3 vasos');
 
-    expect(button('3 vasos')).toBeSelected();
-    expect(button('1 vaso')).not.toBeSelected();
+    expect(button('3 vasos')).toBeChecked();
+    expect(button('1 vaso')).not.toBeChecked();
     expect(screen.getByText('$1.00')).toBeTruthy();
     expect(screen.getByText('Bs. 36,46')).toBeTruthy();
   });
@@ -288,7 +289,7 @@ describe('the payment step', () => {
     fillTransfer();
 
     press('Volver');
-    expect(button('5 vasos')).toBeSelected();
+    expect(button('5 vasos')).toBeChecked();
     press('Continuar');
 
     expect(field('Documento').props.value).toBe('27654321');
@@ -302,13 +303,13 @@ describe('the payment step', () => {
     });
     renderDialog();
     await toPaymentStep();
-    expect(button('Hoy')).toBeSelected();
+    expect(button('Hoy')).toBeChecked();
 
     press('Elegir otra fecha');
     fireEvent(screen.getByLabelText('Fecha del pago'), 'pick', daysBefore(new Date(), 1));
     expect(screen.queryByTestId('date-picker')).toBeNull();
-    expect(button('Ayer')).toBeSelected();
-    expect(button('Hoy')).not.toBeSelected();
+    expect(button('Ayer')).toBeChecked();
+    expect(button('Hoy')).not.toBeChecked();
 
     const weekAgo = daysBefore(new Date(), 7);
     press('Elegir otra fecha');
@@ -317,7 +318,7 @@ describe('the payment step', () => {
     press('Elegir otra fecha');
     expect(screen.getByTestId('date-picker').props.value).toBe(weekAgo);
     fireEvent(screen.getByTestId('date-picker'), 'pick', null);
-    for (const chip of ['Hoy', 'Ayer', 'Anteayer']) expect(button(chip)).not.toBeSelected();
+    for (const chip of ['Hoy', 'Ayer', 'Anteayer']) expect(button(chip)).not.toBeChecked();
 
     fillTransfer();
     await act(async () => press('Confirmar pago'));
@@ -331,7 +332,7 @@ describe('the payment step', () => {
     await toPaymentStep();
 
     press('Anteayer');
-    expect(button('Anteayer')).toBeSelected();
+    expect(button('Anteayer')).toBeChecked();
     press('Elegir otra fecha');
 
     const seed = screen.getByTestId('date-picker').props.value as Date;
@@ -490,13 +491,13 @@ describe('after the result', () => {
 
     press('Nueva Recarga');
     expect(screen.getByText('Recargar vasos (1/2)')).toBeTruthy();
-    expect(button('4 vasos')).toBeSelected();
+    expect(button('4 vasos')).toBeChecked();
     press('Continuar');
     expect(field('Documento').props.value).toBe('27654321');
     expect(field('Teléfono').props.value).toBe('04141234567');
     expect(field('Referencia (últimos 4)').props.value).toBe('1234');
     expect(bankPicker().props.selectedIndex).toBe(1);
-    expect(button('Ayer')).toBeSelected();
+    expect(button('Ayer')).toBeChecked();
 
     setVisible(false);
     setVisible(true);
@@ -505,7 +506,7 @@ describe('after the result', () => {
     expect(field('Teléfono').props.value).toBe('');
     expect(field('Referencia (últimos 4)').props.value).toBe('');
     expect(bankPicker().props.selectedIndex).toBe(0);
-    expect(button('Hoy')).toBeSelected();
+    expect(button('Hoy')).toBeChecked();
     expect(screen.getByText('Monto: $0.50')).toBeTruthy();
   });
 
