@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { config } from '@/config';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
@@ -21,7 +21,6 @@ const wrongValue = fc.oneof(
   fc.array(fc.string(), { maxLength: 3 }),
   fc.dictionary(fc.string({ maxLength: 5 }), fc.string(), { maxKeys: 3 }),
 );
-const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
 const user = fc.record(
   {
     id: fc.oneof(fc.integer(), wrongValue),
