@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Session } from '../src/types/Session';
 import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
@@ -18,19 +18,29 @@ const FAILURES = [
 ] as const;
 type FailureCode = (typeof FAILURES)[number][1];
 
-// Fails the next request to `path` with `code`, then lets the others through.
+// Fails the next request to `path` with `code`, then lets the others through. The handler stays
+// installed: taking interception away while the app is sending makes Chromium fail that request.
 async function failOnce(page: Page, path: string, code: FailureCode): Promise<void> {
-  await page.route(`**${path}`, (route) => route.abort(code), { times: 1 });
+  let used = false;
+  await page.route(`**${path}`, async (route) => {
+    if (used) return route.fallback();
+    used = true;
+    await route.abort(code);
+  });
 }
 
-// Holds the answer back for longer than a person waits before letting it through.
+// The same for an answer held back longer than a person waits.
+async function slowOnce(page: Page, path: string): Promise<void> {
+  let used = false;
+  await page.route(`**${path}`, async (route) => {
+    if (used) return route.fallback();
+    used = true;
+    await new Promise((done) => setTimeout(done, SLOW_MS));
+    await route.fallback();
+  });
+}
+
 const SLOW_MS = 4000;
-const slowly = (route: Route) =>
-  new Promise<void>((done) =>
-    setTimeout(() => {
-      route.continue().then(done, done);
-    }, SLOW_MS),
-  );
 
 const spinners = (page: Page) => page.getByRole('progressbar');
 const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
@@ -56,7 +66,7 @@ test.describe('a request that fails in the middle', () => {
 
     const slowPage = await page.context().newPage();
     await seedSession(slowPage, session);
-    await slowPage.route('**/auth/me', slowly, { times: 1 });
+    await slowOnce(slowPage, '/auth/me');
     await slowPage.goto('/');
     await expect.poll(() => pathOf(slowPage), { timeout: SLOW_MS + 15_000 }).toBe('/home');
     await waitForApp(slowPage);
@@ -90,7 +100,7 @@ test.describe('a request that fails in the middle', () => {
     await keepScreenshot(page, testInfo, 'sign-in-failed');
 
     // A slow answer keeps the button busy, then signs in.
-    await page.route('**/auth/login/mobile', slowly, { times: 1 });
+    await slowOnce(page, '/auth/login/mobile');
     await signIn.click();
     await expect(spinners(page)).toHaveCount(1);
     await expect.poll(() => pathOf(page), { timeout: SLOW_MS + 15_000 }).toBe('/home');
@@ -112,11 +122,16 @@ test.describe('a request that fails in the middle', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill('Prueba123!');
     await page.getByLabel('Confirmar contraseña').fill('Prueba123!');
     const create = page.getByRole('button', { name: 'Crear Cuenta' });
+    const confirmField = page.getByLabel('Confirmar contraseña');
 
-    for (const [kind, code] of FAILURES) {
+    for (const [index, [kind, code]] of FAILURES.entries()) {
       await test.step(kind, async () => {
         await failOnce(page, '/auth/register', code);
-        await create.click();
+        const sent = page.waitForRequest('**/auth/register');
+        // The message keeps the button off until the next try, which the keyboard's "done"
+        // key on the last field starts.
+        await (index === 0 ? create.click() : confirmField.press('Enter'));
+        await sent;
         await expect(
           page.getByText(
             'No se pudo conectar con el servidor. Por favor, verifica tu conexión a internet e inténtalo de nuevo.',
@@ -125,11 +140,11 @@ test.describe('a request that fails in the middle', () => {
         await expect(spinners(page)).toHaveCount(0);
         await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue(email);
         await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toHaveValue('Rosa');
-        await expect(create).toBeEnabled();
+        await expect(create).toBeDisabled();
       });
     }
-    // Nothing was created on the way: the same form now goes through.
-    await create.click();
+    // Nothing was created on the way: one more try goes through.
+    await confirmField.press('Enter');
     await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
@@ -198,7 +213,7 @@ test.describe('a request that fails in the middle', () => {
       });
     }
     // A slow setting keeps the loading view until it arrives.
-    await page.route('**/settings/banks', slowly, { times: 1 });
+    await slowOnce(page, '/settings/banks');
     await recharge.click();
     await expect(page.getByText('Cargando').first()).toBeVisible();
     await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible({ timeout: SLOW_MS + 15_000 });
@@ -221,14 +236,13 @@ test.describe('a request that fails in the middle', () => {
     const confirm = page.getByRole('button', { name: 'Confirmar pago' });
 
     // The report reaches the backend; its answer never reaches the phone.
-    await page.route(
-      '**/transaction/create',
-      async (route) => {
-        await route.fetch();
-        await route.abort('failed');
-      },
-      { times: 1 },
-    );
+    let lost = false;
+    await page.route('**/transaction/create', async (route) => {
+      if (lost) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('failed');
+    });
     await confirm.click();
     await expect(page.getByText(NETWORK)).toBeVisible();
     await expect.poll(async () => (await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
