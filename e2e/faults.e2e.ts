@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { Session } from '../src/types/Session';
 import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
@@ -18,12 +18,26 @@ const FAILURES = [
 ] as const;
 type FailureCode = (typeof FAILURES)[number][1];
 
-// Fails the next request to `path` with `code`, then lets the others through. The handler stays
-// installed: taking interception away while the app is sending makes Chromium fail that request.
+// Requests let through are fetched by the runner and handed back with the CORS answer a
+// credentialed request needs: one simply continued through an interception is refused.
+async function passThrough(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const origin = route.request().headers().origin ?? '*';
+  await route.fulfill({
+    response,
+    headers: {
+      ...response.headers(),
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+    },
+  });
+}
+
+// Fails the next request to `path` with `code`, then lets the others through.
 async function failOnce(page: Page, path: string, code: FailureCode): Promise<void> {
   let used = false;
   await page.route(`**${path}`, async (route) => {
-    if (used) return route.fallback();
+    if (used) return passThrough(route);
     used = true;
     await route.abort(code);
   });
@@ -33,10 +47,10 @@ async function failOnce(page: Page, path: string, code: FailureCode): Promise<vo
 async function slowOnce(page: Page, path: string): Promise<void> {
   let used = false;
   await page.route(`**${path}`, async (route) => {
-    if (used) return route.fallback();
+    if (used) return passThrough(route);
     used = true;
     await new Promise((done) => setTimeout(done, SLOW_MS));
-    await route.fallback();
+    await passThrough(route);
   });
 }
 
@@ -171,10 +185,7 @@ test.describe('a request that fails in the middle', () => {
     await expect(page.getByText('No se pudo verificar el estado de asociación')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Recargar', exact: true })).toBeEnabled();
 
-    // Chromium fails a GET sent again through an interception that aborted it, so the network
-    // comes back with a fresh load; reopening after a failed check is covered in jest.
-    await page.reload();
-    await waitForApp(page);
+    // Reopened with the network back, the form shows; the request is then dropped.
     await openDialog();
     const code = page.getByLabel('Código de la empresa');
     await code.fill('260426');
@@ -192,7 +203,7 @@ test.describe('a request that fails in the middle', () => {
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
   });
 
-  test('recharge settings: each of the four failing shows the network error; a slow one keeps loading', async ({
+  test('recharge settings: each of the four failing shows the network error; reopening loads', async ({
     page,
   }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
@@ -214,9 +225,6 @@ test.describe('a request that fails in the middle', () => {
         if (index === 0) await keepScreenshot(page, testInfo, 'recharge-settings-failed');
         await page.keyboard.press('Escape');
         await expect(page.getByText(NETWORK)).toHaveCount(0);
-        // As above: a fresh load brings the network back.
-        await page.reload();
-        await waitForApp(page);
       });
     }
     // A slow setting keeps the loading view until it arrives.
