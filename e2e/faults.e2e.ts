@@ -66,6 +66,12 @@ async function newSession(): Promise<Session> {
 }
 
 test.describe('a request that fails in the middle', () => {
+  // Every backend request of these journeys takes the same way through the runner, so one that
+  // follows an interrupted one is never refused by a preflight the browser kept from it.
+  test.beforeEach(async ({ context }) => {
+    await context.route('**/api/v1/**', passThrough);
+  });
+
   test('start-up refresh: a failed check signs out to welcome, a slow one still lands on home', async ({
     page,
   }) => {
