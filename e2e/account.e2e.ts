@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createUser, signInSession } from './support/backendClient';
 import { pathOf, storedSession } from './support/browserSession';
 import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { waitForApp } from './support/waitForApp';
+import { expect, test } from './support/journeyTest';
 
 test.use({ viewport: { width: 360, height: 740 } });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Session } from '../src/types/Session';
 import { adminRequest, createUser, signInSession } from './support/backendClient';
@@ -6,6 +6,7 @@ import { activationButton, dashboardOf, expectInOrder, openHomeAs } from './supp
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import { recordTexts, seenTexts } from './support/recordTexts';
+import { expect, test } from './support/journeyTest';
 
 const ACTIVATION_TEXTS = [
   'Conectar máquina',

@@ -1,9 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createUser, decideAssociation, signInSession } from './support/backendClient';
 import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
+import { expect, test } from './support/journeyTest';
 
 const FORM_TITLE = '¡Obtén beneficios empresariales!';
 const COMPANY = 'Distribuidora El Ávila';

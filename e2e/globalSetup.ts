@@ -7,6 +7,7 @@ import { exportWeb } from './support/exportWeb';
 import { freePort } from './support/freePort';
 import { HARNESS_ENV } from './support/harnessEnv';
 import { REPO_ROOT } from './support/repoRoot';
+import { assertLogsHoldNoSecret } from './support/secrets';
 import { serveStatic } from './support/serveStatic';
 import { startBackend, type StartedProcess } from './support/startBackend';
 import { startMachine } from './support/startMachine';
@@ -57,10 +58,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const processes: StartedProcess[] = [];
   let web: Server | undefined;
+  const serviceLogs = [join(ARTIFACTS, 'backend.log'), join(ARTIFACTS, 'machine.log')];
   const teardown = async () => {
     await new Promise<void>((done) => (web ? web.close(() => done()) : done()));
     await Promise.all(processes.map(stop));
     rmSync(runDir, { recursive: true, force: true });
+    // Read once both services have flushed and exited.
+    assertLogsHoldNoSecret(serviceLogs);
   };
 
   try {
@@ -70,7 +74,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         databasePath,
         adminToken: ADMIN_TOKEN,
         machineKey: MACHINE_KEY,
-        logPath: join(ARTIFACTS, 'backend.log'),
+        logPath: serviceLogs[0],
       }),
     );
     processes.push(
@@ -78,7 +82,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         port: ports.machine,
         backendUrl: `http://127.0.0.1:${ports.backend}`,
         machineKey: MACHINE_KEY,
-        logPath: join(ARTIFACTS, 'machine.log'),
+        logPath: serviceLogs[1],
       }),
     );
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEVELOPMENT_SETTINGS } from '../common/settings';
 import type { Session } from '../src/types/Session';
@@ -10,6 +10,7 @@ import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import { recordTexts, seenTexts } from './support/recordTexts';
 import { revokeTokens } from './support/revokeTokens';
+import { expect, test } from './support/journeyTest';
 
 const ACTIVATION_TEXTS = [
   'Conectar máquina',

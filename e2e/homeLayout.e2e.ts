@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { adminRequest, createUser, signInSession } from './support/backendClient';
 import { readHarness } from './support/harnessEnv';
 import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
+import { expect, test } from './support/journeyTest';
 
 const PHONES = [
   { width: 360, height: 740 },

@@ -1,9 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import type { Session } from '../src/types/Session';
 import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
 import { dashboardOf, openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
+import { expect, test } from './support/journeyTest';
 
 // 3 cups at $0.50 and 36.456 Bs/$: $1.50, Bs. 54.684 → 54.68.
 const PRICE_USD = 0.5;

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { createUser, signInSession } from './support/backendClient';
 import { pathOf, seedSession, storedSession } from './support/browserSession';
 import { keepScreenshot } from './support/keepScreenshot';
+import { expect, test } from './support/journeyTest';
 
 test.describe('start', () => {
   test('a first start lands on the welcome screen', async ({ page }, testInfo) => {

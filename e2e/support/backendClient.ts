@@ -62,6 +62,9 @@ export function toSession(record: AccountRecord): Session {
   return session;
 }
 
+// The password of every account the journeys create.
+export const TEST_PASSWORD = 'Prueba123!';
+
 let created = 0;
 
 // A new account with a unique e-mail address.
@@ -69,7 +72,7 @@ export async function createUser(overrides: Partial<TestUser> = {}): Promise<Tes
   created += 1;
   const user: TestUser = {
     email: `e2e.${Date.now()}.${created}@example.com`,
-    password: 'Prueba123!',
+    password: TEST_PASSWORD,
     firstName: 'Valentina',
     lastName: 'Rojas',
     ...overrides,

@@ -49,6 +49,20 @@ const messageOf = (error: unknown): string =>
 // JSON null, false, 0 and "" count as a missing record; an empty list is a valid bank list.
 const isEmptyBody = (body: unknown): boolean => !body;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isDrawable = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
+const hasDrawableMembers = (value: unknown, keys: string[]) =>
+  isRecord(value) && keys.every((key) => isDrawable(value[key]));
+
+// The account and the bank list are drawn as text: a member that is a record or a list entry
+// that is not a bank would break the payment step, so such a body counts as missing.
+const isUnreadable = (banks: unknown, account: unknown): boolean =>
+  (Array.isArray(banks) && !banks.every((bank) => hasDrawableMembers(bank, ['code', 'name']))) ||
+  (isRecord(account) &&
+    !hasDrawableMembers(account, ['bank_name', 'bank_code', 'identification', 'phone']));
+
 // "0" plus ten digits in the form becomes "58" plus the same ten digits.
 const internationalPhone = (phone: string): string =>
   phone.startsWith('0') ? `58${phone.slice(1)}` : `58${phone}`;
@@ -104,7 +118,10 @@ export function useTransactionSubmit({
       fetchAPI<PaymentAccount>('/settings/payment-info', 'GET', undefined, token),
     ])
       .then(([exchangeRate, coffeePrice, banksList, paymentInfo]) => {
-        if ([exchangeRate, coffeePrice, banksList, paymentInfo].some(isEmptyBody)) {
+        if (
+          [exchangeRate, coffeePrice, banksList, paymentInfo].some(isEmptyBody) ||
+          isUnreadable(banksList, paymentInfo)
+        ) {
           throw new Error('Error al cargar los datos iniciales');
         }
         if (generation !== loadGeneration.current) return;

@@ -68,9 +68,34 @@ export function mapAccountToSession(record: AccountRecord, token?: string): Sess
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isTextOrNone = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
+const isCountOrNone = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'number';
+
+// The members the screens draw must have the type they are drawn as: a name that is a number or
+// a company name that is a record would break the home screen, so such a record is unreadable.
+export function hasDrawableMembers(record: Record<string, unknown>): boolean {
+  const { user, balance, company } = record;
+  if (!isRecord(user) || !isTextOrNone(user.firstName) || !isTextOrNone(user.lastName)) {
+    return false;
+  }
+  if (isRecord(company) && !isTextOrNone(company.name)) return false;
+  if (!isRecord(balance)) return true;
+  const { prepaid, postpaid } = balance;
+  if (isRecord(prepaid) && !(isCountOrNone(prepaid.coffees) && isCountOrNone(prepaid.amount))) {
+    return false;
+  }
+  if (!isRecord(postpaid)) return true;
+  return (
+    [postpaid.consumed, postpaid.remaining, postpaid.limit].every(isCountOrNone) &&
+    isTextOrNone(postpaid.limitPeriod)
+  );
+}
+
 // An account record must at least name its user; anything less cannot become a session.
 function readAccountRecord(body: unknown): AccountRecord | null {
-  if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.user)) return null;
+  if (!isRecord(body) || !isRecord(body.data) || !hasDrawableMembers(body.data)) return null;
   return body.data as AccountRecord;
 }
 

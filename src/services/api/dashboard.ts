@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { httpFetch } from '@/platform/httpFetch';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
-import { mapUserAndBalance } from './account';
+import { hasDrawableMembers, mapUserAndBalance } from './account';
 import type { DashboardBody } from './DashboardBody';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -10,7 +10,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 // Throws for a body it cannot read, so the caller takes its failure path.
 export function mapDashboardData(body: unknown): DashboardData {
-  if (!isRecord(body) || !isRecord(body.user)) {
+  if (!isRecord(body) || !hasDrawableMembers(body)) {
     throw new Error('Dashboard answer without user');
   }
   const { user, balance, company } = body as DashboardBody;

@@ -1,0 +1,282 @@
+import type { Page, Route } from '@playwright/test';
+
+import type { Session } from '../src/types/Session';
+import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
+import { pathOf, seedSession, storedSession } from './support/browserSession';
+import { dashboardOf, openHomeAs } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
+import { keepScreenshot } from './support/keepScreenshot';
+import { waitForApp } from './support/waitForApp';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+// How a request can fail on the way: the link drops, the backend is stopped, the radio gives up.
+const FAILURES = [
+  ['the link drops', 'failed'],
+  ['the backend is stopped', 'connectionrefused'],
+  ['the request times out', 'timedout'],
+] as const;
+type FailureCode = (typeof FAILURES)[number][1];
+
+// Requests let through are fetched by the runner and handed back with the CORS answer a
+// credentialed request needs: one simply continued through an interception is refused.
+async function passThrough(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const origin = route.request().headers().origin ?? '*';
+  await route.fulfill({
+    response,
+    headers: {
+      ...response.headers(),
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+    },
+  });
+}
+
+// Fails the next request to `path` with `code`, then lets the others through.
+async function failOnce(page: Page, path: string, code: FailureCode): Promise<void> {
+  let used = false;
+  await page.route(`**${path}`, async (route) => {
+    if (used) return passThrough(route);
+    used = true;
+    await route.abort(code);
+  });
+}
+
+// The same for an answer held back longer than a person waits.
+async function slowOnce(page: Page, path: string): Promise<void> {
+  let used = false;
+  await page.route(`**${path}`, async (route) => {
+    if (used) return passThrough(route);
+    used = true;
+    await new Promise((done) => setTimeout(done, SLOW_MS));
+    await passThrough(route);
+  });
+}
+
+const SLOW_MS = 4000;
+
+const spinners = (page: Page) => page.getByRole('progressbar');
+const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
+const SIGN_IN_UNEXPECTED = 'Ha ocurrido un error inesperado. Por favor, intenta más tarde.';
+
+async function newSession(): Promise<Session> {
+  const user = await createUser({ firstName: 'Rosa', lastName: 'Salazar' });
+  return signInSession(user.email, user.password);
+}
+
+test.describe('a request that fails in the middle', () => {
+  // Every backend request of these journeys takes the same way through the runner, so one that
+  // follows an interrupted one is never refused by a preflight the browser kept from it.
+  test.beforeEach(async ({ context }) => {
+    await context.route('**/api/v1/**', passThrough);
+  });
+
+  test('start-up refresh: a failed check signs out to welcome, a slow one still lands on home', async ({
+    page,
+  }) => {
+    const session = await newSession();
+    await seedSession(page, session);
+    await failOnce(page, '/auth/me', 'connectionrefused');
+    await page.goto('/');
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await waitForApp(page);
+    await expect.poll(() => storedSession(page)).toBeNull();
+    await expect(page.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
+
+    const slowPage = await page.context().newPage();
+    await seedSession(slowPage, session);
+    await slowOnce(slowPage, '/auth/me');
+    await slowPage.goto('/');
+    await expect.poll(() => pathOf(slowPage), { timeout: SLOW_MS + 15_000 }).toBe('/home');
+    await waitForApp(slowPage);
+    await expect(slowPage.getByText('Balance prepago')).toBeVisible();
+    await slowPage.close();
+  });
+
+  test('sign-in: each failure shows the unexpected-error message and keeps what was typed', async ({
+    page,
+  }, testInfo) => {
+    const user = await createUser();
+    await page.goto('/login');
+    await waitForApp(page);
+    const email = page.getByRole('textbox', { name: 'Correo electrónico' });
+    const password = page.getByLabel('Contraseña', { exact: true });
+    const signIn = page.getByRole('button', { name: 'Iniciar sesión' });
+    await email.fill(user.email);
+    await password.fill(user.password);
+
+    for (const [kind, code] of FAILURES) {
+      await test.step(kind, async () => {
+        await failOnce(page, '/auth/login/mobile', code);
+        await signIn.click();
+        await expect(page.getByText(SIGN_IN_UNEXPECTED)).toBeVisible();
+        await expect(spinners(page)).toHaveCount(0);
+        await expect(email).toHaveValue(user.email);
+        await expect(signIn).toBeEnabled();
+        expect(pathOf(page)).toBe('/login');
+      });
+    }
+    await keepScreenshot(page, testInfo, 'sign-in-failed');
+
+    // A slow answer keeps the button busy, then signs in.
+    await slowOnce(page, '/auth/login/mobile');
+    await signIn.click();
+    await expect(spinners(page)).toHaveCount(1);
+    await expect.poll(() => pathOf(page), { timeout: SLOW_MS + 15_000 }).toBe('/home');
+  });
+
+  test('sign-up: a dropped request shows the connection message and keeps the form', async ({
+    page,
+  }) => {
+    await page.goto('/register');
+    await waitForApp(page);
+    await page.getByRole('textbox', { name: 'Nombre(s)' }).fill('rosa');
+    await page.getByRole('textbox', { name: 'Apellido(s)' }).fill('salazar');
+    await page.getByRole('textbox', { name: 'Número de teléfono' }).fill('04141234567');
+    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
+    await page.getByLabel('Fecha de nacimiento').fill('1994-02-11');
+    await page.getByRole('radio', { name: 'Femenino' }).click();
+    const email = `faults.${Date.now()}@example.com`;
+    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
+    await page.getByLabel('Contraseña', { exact: true }).fill('Prueba123!');
+    await page.getByLabel('Confirmar contraseña').fill('Prueba123!');
+    const create = page.getByRole('button', { name: 'Crear Cuenta' });
+    const confirmField = page.getByLabel('Confirmar contraseña');
+
+    for (const [index, [kind, code]] of FAILURES.entries()) {
+      await test.step(kind, async () => {
+        await failOnce(page, '/auth/register', code);
+        const sent = page.waitForRequest('**/auth/register');
+        // The message keeps the button off until the next try, which the keyboard's "done"
+        // key on the last field starts.
+        await (index === 0 ? create.click() : confirmField.press('Enter'));
+        await sent;
+        await expect(
+          page.getByText(
+            'No se pudo conectar con el servidor. Por favor, verifica tu conexión a internet e inténtalo de nuevo.',
+          ),
+        ).toBeVisible();
+        await expect(spinners(page)).toHaveCount(0);
+        await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toHaveValue(email);
+        await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toHaveValue('Rosa');
+        await expect(create).toBeDisabled();
+      });
+    }
+    // Nothing was created on the way: one more try goes through.
+    await confirmField.press('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/home');
+  });
+
+  test('dashboard refresh: a failed refresh signs out to welcome', async ({ page }) => {
+    await openHomeAs(page, await newSession());
+    await failOnce(page, '/user/dashboard', 'connectionrefused');
+    await page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await expect.poll(() => storedSession(page)).toBeNull();
+    await expect(page.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
+  });
+
+  test('association: a failed check and a failed request each show their message', async ({
+    page,
+  }, testInfo) => {
+    await openHomeAs(page, await newSession());
+    const openDialog = () => page.getByRole('button', { name: 'Ver pospago' }).click();
+
+    await failOnce(page, '/company/association/status', 'connectionrefused');
+    await openDialog();
+    await expect(page.getByText('No se pudo verificar el estado de asociación')).toBeVisible();
+    await expect(spinners(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('No se pudo verificar el estado de asociación')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Recargar', exact: true })).toBeEnabled();
+
+    // Reopened with the network back, the form shows; the request is then dropped.
+    await openDialog();
+    const code = page.getByLabel('Código de la empresa');
+    await code.fill('260426');
+    for (const [kind, failure] of FAILURES) {
+      await test.step(kind, async () => {
+        await failOnce(page, '/company/associate', failure);
+        await page.getByRole('button', { name: 'Activar beneficios' }).click();
+        await expect(page.getByText(NETWORK)).toBeVisible();
+        await expect(spinners(page)).toHaveCount(0);
+        await expect(code).toHaveValue('260426');
+      });
+    }
+    await keepScreenshot(page, testInfo, 'association-request-failed');
+    await page.getByRole('button', { name: 'Activar beneficios' }).click();
+    await expect(page.getByText('Solicitud en proceso')).toBeVisible();
+  });
+
+  test('recharge settings: each of the four failing shows the network error; reopening loads', async ({
+    page,
+  }, testInfo) => {
+    await setRechargeSettings(0.5, 36.456);
+    await openHomeAs(page, await newSession());
+    const recharge = page.getByRole('button', { name: 'Recargar', exact: true });
+    const settings = [
+      '/settings/exchange-rate',
+      '/settings/coffee-price',
+      '/settings/banks',
+      '/settings/payment-info',
+    ];
+    for (const [index, path] of settings.entries()) {
+      await test.step(path, async () => {
+        await failOnce(page, path, FAILURES[index % FAILURES.length][1]);
+        await recharge.click();
+        await expect(page.getByText(NETWORK)).toBeVisible();
+        await expect(page.getByText('Cargando')).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Reintentar' })).toBeEnabled();
+        if (index === 0) await keepScreenshot(page, testInfo, 'recharge-settings-failed');
+        await page.keyboard.press('Escape');
+        await expect(page.getByText(NETWORK)).toHaveCount(0);
+      });
+    }
+    // A slow setting keeps the loading view until it arrives.
+    await slowOnce(page, '/settings/banks');
+    await recharge.click();
+    await expect(page.getByText('Cargando').first()).toBeVisible();
+    await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible({ timeout: SLOW_MS + 15_000 });
+  });
+
+  test('transaction report: an answer lost after the backend credited it is never credited twice', async ({
+    page,
+  }, testInfo) => {
+    await setRechargeSettings(0.5, 36.456);
+    const session = await newSession();
+    await openHomeAs(page, session);
+    await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await page.getByRole('button', { name: '3 vasos', exact: true }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByLabel('Documento', { exact: true }).fill('27654321');
+    await page.getByLabel('Teléfono', { exact: true }).fill('04141234567');
+    await page.getByLabel('Banco del pagador').selectOption('0102');
+    const reference = String(1000 + (Date.now() % 9000));
+    await page.getByLabel('Referencia (últimos 4)').fill(reference);
+    const confirm = page.getByRole('button', { name: 'Confirmar pago' });
+
+    // The report reaches the backend; its answer never reaches the phone.
+    let lost = false;
+    await page.route('**/transaction/create', async (route) => {
+      if (lost) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('failed');
+    });
+    await confirm.click();
+    await expect(page.getByText(NETWORK)).toBeVisible();
+    await expect.poll(async () => (await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+
+    // The user tries again with everything kept: the backend knows the transfer already.
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue(reference);
+    const again = page.waitForResponse('**/transaction/create');
+    await confirm.click();
+    expect((await again).status()).toBe(409);
+    await expect(page.getByText('Ocurrió un error')).toBeVisible();
+    await expect(spinners(page)).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'recharge-retry-refused');
+    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+  });
+});
