@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CompanyAssociationModal } from '@/components/company/CompanyAssociationModal';
+import { RechargeModal } from '@/components/recharge/RechargeModal';
 import { useSession } from '@/providers/SessionProvider';
 
-import { CompanyAssociationModal, RechargeModal } from './cardDialogs';
 import { PostpaidCard } from './PostpaidCard';
 import { PrepaidCard } from './PrepaidCard';
 import { useBalanceAnimation } from './useBalanceAnimation';
