@@ -24,8 +24,12 @@ function watchFirstScreen(probe: { text: string; faces: readonly string[] }): vo
     });
     return loaded;
   };
+  // Separate text nodes join without spaces ("Bienvenido a" + "ALTO" + "CELIVA"), so both sides
+  // are compared without whitespace.
+  const squeeze = (text: string) => text.replace(/\s+/g, '');
+  const wanted = squeeze(probe.text);
   const ready = () =>
-    (document.body?.textContent ?? '').includes(probe.text) &&
+    squeeze(document.body?.textContent ?? '').includes(wanted) &&
     document.querySelector('[data-testid="splash-overlay"]') === null &&
     probe.faces.every(faceLoaded);
   const check = () => {

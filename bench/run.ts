@@ -225,8 +225,8 @@ async function main(): Promise<void> {
           {
             url: `http://127.0.0.1:${ports.app}/`,
             text: 'Bienvenido a ALTO CELIVA',
-            // The faces of the welcome title and tagline.
-            faces: ['Sora_SemiBold', 'Sora_Regular'],
+            // The faces of the welcome greeting and tagline, its buttons and the brand name.
+            faces: ['Sora_Regular', 'Sora_SemiBold', 'Lato_700Bold'],
           },
           { url: `http://127.0.0.1:${ports.blank}/`, text: 'Blank app', faces: [] },
           COLD_START_RUNS,

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppProviders } from '@/providers/AppProviders';
-import { APP_FONTS } from '@/theme/fonts';
 import { AppContent } from './AppContent';
 import { SplashScreen } from './SplashScreen';
+import { START_FONTS } from './startFonts';
 
 // Before anything draws: the system splash stays until the fonts have settled.
 void SystemSplash.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontsLoaded, fontError] = useFonts(START_FONTS);
   const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {

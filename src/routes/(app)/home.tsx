@@ -1,1 +1,1 @@
-export { HomeComponent as default } from '@/components/home/HomeComponent';
+export { HomeScreen as default } from '@/components/shell/homeScreen';

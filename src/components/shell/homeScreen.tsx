@@ -1,0 +1,2 @@
+// The phone loads one bundle from its own storage: the home screen comes in with the rest.
+export { HomeComponent as HomeScreen } from '@/components/home/HomeComponent';
