@@ -56,7 +56,8 @@ async function slowOnce(page: Page, path: string): Promise<void> {
 
 const SLOW_MS = 4000;
 
-const spinners = (page: Page) => page.getByRole('progressbar');
+// Spinners inside named buttons are hidden from assistive technology, but still drawn.
+const spinners = (page: Page) => page.getByRole('progressbar', { includeHidden: true });
 const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
 const SIGN_IN_UNEXPECTED = 'Ha ocurrido un error inesperado. Por favor, intenta más tarde.';
 
@@ -247,7 +248,7 @@ test.describe('a request that fails in the middle', () => {
     const session = await newSession();
     await openHomeAs(page, session);
     await page.getByRole('button', { name: 'Recargar', exact: true }).click();
-    await page.getByRole('button', { name: '3 vasos', exact: true }).click();
+    await page.getByRole('radio', { name: '3 vasos', exact: true }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByLabel('Documento', { exact: true }).fill('27654321');
     await page.getByLabel('Teléfono', { exact: true }).fill('04141234567');

@@ -46,7 +46,8 @@ async function installFitProbe(page: Page) {
       const inner = range.getBoundingClientRect();
       const outer = (box ?? text).getBoundingClientRect();
       return {
-        text: text.textContent ?? '',
+        // Trimmed: the web build pads the balance number so its text reads as its name does.
+        text: (text.textContent ?? '').trim(),
         lines: tops.size,
         cut: text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
         outside:
