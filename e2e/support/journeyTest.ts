@@ -1,10 +1,18 @@
 import { expect, test as base } from '@playwright/test';
 
+import { createPerson, type Person } from './person';
 import { fixedSecrets, linesWithSecrets } from './secrets';
 
 // Every journey runs through this `test`: what the page writes to its console is collected and
 // the journey fails when a token, a password or the machine secret appears in it.
-export const test = base.extend<{ consoleHoldsNoSecret: void }>({
+// `person` drives the page as a person does: the pointer, or a finger where the project has touch.
+export const test = base.extend<{ consoleHoldsNoSecret: void; person: Person }>({
+  person: [
+    async ({ page, hasTouch }, use) => {
+      await use(createPerson(page, { touch: hasTouch }));
+    },
+    { scope: 'test' },
+  ],
   consoleHoldsNoSecret: [
     async ({ page }, use) => {
       const lines: string[] = [];
