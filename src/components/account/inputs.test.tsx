@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
-import type { RegisterGender } from '@/types/RegisterData';
+import type { RegisterGender } from '@common/wireTypes';
 
 import { AnimatedDateInput, type DateInputHandle } from './AnimatedDateInput';
 import { AnimatedNameInput } from './AnimatedNameInput';
