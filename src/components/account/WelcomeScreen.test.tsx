@@ -22,6 +22,8 @@ test('stays empty until the brand face has loaded', async () => {
   brandFace.state = [false, null];
   startAppAt('/welcome', {});
   await waitFor(() => expect(screen).toHavePathname('/welcome'));
+  // Once the start has settled and its splash has gone, not before.
+  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull());
   expect(screen.queryByText('Bienvenido a')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Crear Cuenta' })).toBeNull();
 });

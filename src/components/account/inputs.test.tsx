@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
@@ -10,6 +11,15 @@ import { AnimatedPhoneInput } from './AnimatedPhoneInput';
 import { GenderSelect } from './GenderSelect';
 
 jest.mock('@/platform/datePicker');
+
+// The tick icons fetch their font on first draw; it is there before any test draws one.
+beforeAll(() => Ionicons.loadFont());
+// The field borders animate frame by frame: each test runs its frames out inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
 
 function Phone({ error, onChange }: { error?: string; onChange?: (text: string) => void }) {
   const [value, setValue] = useState('');
