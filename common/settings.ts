@@ -45,12 +45,8 @@ export function buildSettings(env: BuildEnvironment): BuildSettings {
   const bridgeUrl = env.EXPO_PUBLIC_MACHINE_BRIDGE_URL;
 
   if (env.APP_VARIANT !== 'production') {
-    const settings = validateSettings(
-      { ...DEVELOPMENT_SETTINGS, ...definedOnly(given) },
-      {
-        production: false,
-      },
-    );
+    const values = { ...DEVELOPMENT_SETTINGS, ...definedOnly(given) };
+    const settings = validateSettings(values, { production: false });
     return {
       ...settings,
       appVariant: 'development',
