@@ -7,22 +7,14 @@ import type * as ReleaseRules from './plugins/withAndroidReleaseRules';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEVELOPMENT_SETTINGS, validateSettings } = require('./common/settings') as typeof Settings;
+const { buildSettings } = require('./common/settings') as typeof Settings;
 const { withAndroidReleaseRules } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./plugins/withAndroidReleaseRules') as typeof ReleaseRules;
 
-// Settings come from the build environment; unset ones fall back to the dev backend.
-const production = process.env.APP_VARIANT === 'production';
-const settings = validateSettings(
-  {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? DEVELOPMENT_SETTINGS.apiBaseUrl,
-    machineSharedSecret:
-      process.env.ALTO_MACHINE_SHARED_SECRET ?? DEVELOPMENT_SETTINGS.machineSharedSecret,
-    supportChatUrl: process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL ?? DEVELOPMENT_SETTINGS.supportChatUrl,
-  },
-  { production },
-);
+// Settings come from the build environment; only a development build falls back to the dev
+// services, so a production bundle holds none of their values.
+const settings = buildSettings(process.env);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -65,12 +57,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // No neverForLocation: the link asks for fine location on Android 12+ too.
     'react-native-ble-plx',
   ],
-  extra: {
-    ...settings,
-    appVariant: production ? 'production' : 'development',
-    // Web build only: where its Bluetooth stand-in reaches the machine simulator.
-    machineBridgeUrl: process.env.EXPO_PUBLIC_MACHINE_BRIDGE_URL ?? 'ws://localhost:3101/central',
-  },
+  extra: { ...settings },
 });
 
 // Its manifest change runs after those of the plugins listed above, so it sees their permissions.

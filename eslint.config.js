@@ -27,7 +27,8 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
     },
   },
-  // Boundaries: the app, the dev backend and the simulator meet only in common/. The typescript
+  // Boundaries: the app, the dev backend and the simulator meet only in common/; inside the app,
+  // services and platform wrappers sit below everything that draws. The typescript
   // resolver of eslint-config-expo reads tsconfig's paths, so @/ and @common/ resolve like relative
   // paths and every rule sees through them.
   {
@@ -51,6 +52,11 @@ module.exports = defineConfig([
               target: './common',
               from: ['./src', './backend', './machine'],
               message: 'common/ is what the three share, so it imports none of them.',
+            },
+            {
+              target: ['./src/services', './src/platform'],
+              from: ['./src/components', './src/providers'],
+              message: 'Services and platform wrappers never draw: no components or providers.',
             },
           ],
         },

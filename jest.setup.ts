@@ -1,6 +1,7 @@
 // Tests see the development build settings, as app.config.ts would put them in the manifest.
 jest.mock('expo-constants', () => {
-  const { DEVELOPMENT_SETTINGS } = jest.requireActual('./common/settings');
+  const { DEVELOPMENT_MACHINE_BRIDGE_URL, DEVELOPMENT_SETTINGS } =
+    jest.requireActual('./common/settings');
   return {
     __esModule: true,
     default: {
@@ -8,7 +9,7 @@ jest.mock('expo-constants', () => {
         extra: {
           ...DEVELOPMENT_SETTINGS,
           appVariant: 'development',
-          machineBridgeUrl: 'ws://localhost:3101/central',
+          machineBridgeUrl: DEVELOPMENT_MACHINE_BRIDGE_URL,
         },
       },
     },

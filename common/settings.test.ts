@@ -1,68 +1,61 @@
-import { DEVELOPMENT_SETTINGS, validateSettings } from './settings';
+import {
+  buildSettings,
+  DEVELOPMENT_MACHINE_BRIDGE_URL,
+  DEVELOPMENT_MACHINE_SECRET,
+  DEVELOPMENT_SETTINGS,
+} from './settings';
 
-const good = DEVELOPMENT_SETTINGS;
-const realSecret = 'Zq8-prod-secret-value-0042!';
+const RELEASE = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.altoceliva.com/api/v1',
+  ALTO_MACHINE_SHARED_SECRET: 'Zq8-prod-secret-value-0042!',
+  EXPO_PUBLIC_SUPPORT_CHAT_URL: 'https://wa.me/582129876543',
+};
 
-describe('validateSettings', () => {
-  test.each([
-    ['https anywhere', 'https://api.altoceliva.com/api/v1'],
-    ['http to localhost', 'http://localhost:3100/api/v1'],
-    ['http to 127.x', 'http://127.0.0.1:8080/api/v1'],
-    ['http to IPv6 loopback', 'http://[::1]:3100/api/v1'],
-    ['http to the Android emulator host', 'http://10.0.2.2:3100/api/v1'],
-  ])('accepts %s', (_case, apiBaseUrl) => {
-    expect(validateSettings({ ...good, apiBaseUrl }, { production: false }).apiBaseUrl).toBe(
-      apiBaseUrl,
-    );
+describe('buildSettings', () => {
+  test('a development build fills what is unset with the dev services', () => {
+    expect(buildSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:3100/api/v1' })).toEqual({
+      ...DEVELOPMENT_SETTINGS,
+      apiBaseUrl: 'http://10.0.2.2:3100/api/v1',
+      appVariant: 'development',
+      machineBridgeUrl: DEVELOPMENT_MACHINE_BRIDGE_URL,
+    });
   });
 
-  test.each([
-    ['plain http to a remote host', { apiBaseUrl: 'http://api.altoceliva.com/api/v1' }, /HTTPS/],
-    ['http to a LAN address', { apiBaseUrl: 'http://192.168.1.10:3100/api/v1' }, /HTTPS/],
-    [
-      'a host that only starts like localhost',
-      { apiBaseUrl: 'http://localhost.evil.com/api/v1' },
-      /HTTPS/,
-    ],
-    ['not a URL', { apiBaseUrl: 'api.altoceliva.com' }, /not an http/],
-    ['a missing value', { apiBaseUrl: undefined }, /missing/],
-    ['a short secret', { machineSharedSecret: 'short' }, /27 printable ASCII/],
-    [
-      'a secret with non-ASCII',
-      { machineSharedSecret: 'ALTO-CELIVA-DEV-SECRET-202ñ' },
-      /27 printable/,
-    ],
-    ['a bad support link', { supportChatUrl: 'wa.me/58412' }, /supportChatUrl/],
-  ])('refuses %s', (_case, change, message) => {
-    expect(() => validateSettings({ ...good, ...change }, { production: false })).toThrow(message);
-  });
-
-  test('a production build refuses the development secret but takes its own', () => {
-    const release = { ...good, apiBaseUrl: 'https://api.altoceliva.com/api/v1' };
-    expect(() => validateSettings(release, { production: true })).toThrow(/development secret/);
+  test('a production build takes its own values and no development one', () => {
+    const settings = buildSettings(RELEASE);
+    expect(settings).toEqual({
+      apiBaseUrl: RELEASE.EXPO_PUBLIC_API_BASE_URL,
+      machineSharedSecret: RELEASE.ALTO_MACHINE_SHARED_SECRET,
+      supportChatUrl: RELEASE.EXPO_PUBLIC_SUPPORT_CHAT_URL,
+      appVariant: 'production',
+    });
     expect(
-      validateSettings({ ...release, machineSharedSecret: realSecret }, { production: true })
-        .machineSharedSecret,
-    ).toBe(realSecret);
+      buildSettings({ ...RELEASE, EXPO_PUBLIC_MACHINE_BRIDGE_URL: 'wss://bridge.test/c' }),
+    ).toMatchObject({ machineBridgeUrl: 'wss://bridge.test/c' });
   });
 
   test.each([
-    ['the development backend', 'http://localhost:3100/api/v1'],
-    ['the Android emulator host', 'http://10.0.2.2:3100/api/v1'],
-    ['the loopback address', 'http://127.0.0.1:3100/api/v1'],
-  ])('a production build refuses plain HTTP even to %s', (_case, apiBaseUrl) => {
-    expect(() =>
-      validateSettings(
-        { ...good, apiBaseUrl, machineSharedSecret: realSecret },
-        { production: true },
-      ),
-    ).toThrow('Setting apiBaseUrl must use HTTPS in a production build');
-  });
-
-  test('an error never carries the secret itself', () => {
-    const secret = 'x'.repeat(26);
-    expect(() =>
-      validateSettings({ ...good, machineSharedSecret: secret }, { production: false }),
-    ).toThrow(expect.objectContaining({ message: expect.not.stringContaining(secret) }));
+    ['EXPO_PUBLIC_API_BASE_URL', undefined, 'Setting apiBaseUrl is missing'],
+    ['ALTO_MACHINE_SHARED_SECRET', undefined, 'Setting machineSharedSecret is missing'],
+    ['EXPO_PUBLIC_SUPPORT_CHAT_URL', undefined, 'Setting supportChatUrl is missing'],
+    ['EXPO_PUBLIC_SUPPORT_CHAT_URL', '', 'Setting supportChatUrl is missing'],
+    [
+      'ALTO_MACHINE_SHARED_SECRET',
+      DEVELOPMENT_MACHINE_SECRET,
+      'Setting machineSharedSecret is the development secret',
+    ],
+    [
+      'EXPO_PUBLIC_SUPPORT_CHAT_URL',
+      DEVELOPMENT_SETTINGS.supportChatUrl,
+      'Setting supportChatUrl is the development support link',
+    ],
+    [
+      'EXPO_PUBLIC_API_BASE_URL',
+      DEVELOPMENT_SETTINGS.apiBaseUrl,
+      'Setting apiBaseUrl must use HTTPS in a production build',
+    ],
+  ])('a production build refuses %s set to %p', (variable, value, message) => {
+    expect(() => buildSettings({ ...RELEASE, [variable]: value })).toThrow(message);
   });
 });

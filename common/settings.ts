@@ -1,13 +1,8 @@
-// Build-time settings and their rules. Kept free of React Native so the build config,
-// the dev backend and the machine simulator can share them.
+// The development defaults and how a build picks its settings from its environment. Read by
+// app.config.ts, the dev services and the tests, never by the app: no bundle may hold these.
+import { SettingsError, validateSettings, type AppSettings } from './settingsRules';
 
-export type AppSettings = {
-  apiBaseUrl: string;
-  machineSharedSecret: string;
-  supportChatUrl: string;
-};
-
-// Development only: the machine simulator reads the same value. Real builds set their own.
+// The machine simulator reads the same value. Real builds set their own.
 export const DEVELOPMENT_MACHINE_SECRET = 'ALTO-CELIVA-DEV-SECRET-2026';
 
 export const DEVELOPMENT_SETTINGS: AppSettings = {
@@ -16,75 +11,73 @@ export const DEVELOPMENT_SETTINGS: AppSettings = {
   supportChatUrl: 'https://wa.me/584121234567',
 };
 
-export const MACHINE_SECRET_LENGTH = 27;
+// Web build only: where its Bluetooth stand-in reaches the machine simulator.
+export const DEVELOPMENT_MACHINE_BRIDGE_URL = 'ws://localhost:3101/central';
 
-const URL_PATTERN = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[^/:?#\s]+)(?::\d{1,5})?(?:[/?#]\S*)?$/;
+export const SETTING_VARIABLES: Record<keyof AppSettings, string> = {
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  machineSharedSecret: 'ALTO_MACHINE_SHARED_SECRET',
+  supportChatUrl: 'EXPO_PUBLIC_SUPPORT_CHAT_URL',
+};
 
-// Plain HTTP is tolerated only towards this machine or the Android emulator's host.
-const LOCAL_HOSTS = new Set(['localhost', '[::1]', '10.0.2.2', '10.0.3.2']);
+const DEVELOPMENT_NAMES: Record<keyof AppSettings, string> = {
+  apiBaseUrl: 'the development backend',
+  machineSharedSecret: 'the development secret',
+  supportChatUrl: 'the development support link',
+};
 
-function isLocalHost(host: string): boolean {
-  return LOCAL_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+export type BuildSettings = AppSettings & {
+  appVariant: 'production' | 'development';
+  machineBridgeUrl?: string;
+};
+
+type BuildEnvironment = Readonly<Record<string, string | undefined>>;
+
+const SETTING_NAMES = Object.keys(SETTING_VARIABLES) as (keyof AppSettings)[];
+
+// A development build fills what is unset with the dev services' values. A production build
+// takes none of them: each setting comes from its own environment, and a development value given
+// there by hand is refused as well.
+export function buildSettings(env: BuildEnvironment): BuildSettings {
+  const given = Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, env[SETTING_VARIABLES[name]]]),
+  ) as Partial<AppSettings>;
+  const bridgeUrl = env.EXPO_PUBLIC_MACHINE_BRIDGE_URL;
+
+  if (env.APP_VARIANT !== 'production') {
+    const values = { ...DEVELOPMENT_SETTINGS, ...definedOnly(given) };
+    const settings = validateSettings(values, { production: false });
+    return {
+      ...settings,
+      appVariant: 'development',
+      machineBridgeUrl: bridgeUrl ?? DEVELOPMENT_MACHINE_BRIDGE_URL,
+    };
+  }
+
+  for (const name of SETTING_NAMES) {
+    if (given[name] === undefined || given[name] === '') {
+      throw new SettingsError(
+        `Setting ${name} is missing: a production build sets ${SETTING_VARIABLES[name]}.`,
+      );
+    }
+  }
+  const settings = validateSettings(given, { production: true });
+  for (const name of SETTING_NAMES) {
+    if (settings[name] === DEVELOPMENT_SETTINGS[name]) {
+      throw new SettingsError(
+        `Setting ${name} is ${DEVELOPMENT_NAMES[name]}; a production build needs its own.`,
+      );
+    }
+  }
+  return {
+    ...settings,
+    appVariant: 'production',
+    ...(bridgeUrl === undefined ? {} : { machineBridgeUrl: bridgeUrl }),
+  };
 }
 
-function parseUrl(value: string): { scheme: string; host: string } | null {
-  const match = URL_PATTERN.exec(value);
-  return match ? { scheme: match[1], host: match[2] } : null;
-}
-
-export class SettingsError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SettingsError';
-  }
-}
-
-function text(name: keyof AppSettings, value: unknown): string {
-  if (typeof value !== 'string' || value === '') {
-    throw new SettingsError(`Setting ${name} is missing.`);
-  }
-  return value;
-}
-
-export function validateSettings(
-  values: Partial<Record<keyof AppSettings, unknown>>,
-  options: { production: boolean },
-): AppSettings {
-  const apiBaseUrl = text('apiBaseUrl', values.apiBaseUrl);
-  const machineSharedSecret = text('machineSharedSecret', values.machineSharedSecret);
-  const supportChatUrl = text('supportChatUrl', values.supportChatUrl);
-
-  const api = parseUrl(apiBaseUrl);
-  if (!api) {
-    throw new SettingsError(`Setting apiBaseUrl is not an http(s) URL: ${apiBaseUrl}`);
-  }
-  // A release build never talks to a development backend, not even one on the phone itself.
-  if (options.production && api.scheme !== 'https') {
-    throw new SettingsError(
-      `Setting apiBaseUrl must use HTTPS in a production build: ${apiBaseUrl}`,
-    );
-  }
-  if (api.scheme !== 'https' && !isLocalHost(api.host)) {
-    throw new SettingsError(
-      `Setting apiBaseUrl must use HTTPS unless it points at this machine or the emulator: ${apiBaseUrl}`,
-    );
-  }
-  if (!parseUrl(supportChatUrl)) {
-    throw new SettingsError(`Setting supportChatUrl is not an http(s) URL: ${supportChatUrl}`);
-  }
-  // The value itself is never printed: it is a secret.
-  if (
-    machineSharedSecret.length !== MACHINE_SECRET_LENGTH ||
-    !/^[\x21-\x7e]+$/.test(machineSharedSecret)
-  ) {
-    throw new SettingsError(
-      `Setting machineSharedSecret must be ${MACHINE_SECRET_LENGTH} printable ASCII characters.`,
-    );
-  }
-  if (options.production && machineSharedSecret === DEVELOPMENT_MACHINE_SECRET) {
-    throw new SettingsError(
-      'Setting machineSharedSecret is the development secret; a production build needs its own.',
-    );
-  }
-  return { apiBaseUrl, machineSharedSecret, supportChatUrl };
+function definedOnly(values: Partial<AppSettings>): Partial<AppSettings> {
+  return Object.fromEntries(
+    Object.entries(values).filter(([, value]) => value !== undefined),
+  ) as Partial<AppSettings>;
 }

@@ -1,11 +1,20 @@
 // Runs `npm run export:web` twice, one build environment after the other, and checks that each
 // bundle holds its own settings and none of the other's: a build must never reuse what an
-// earlier build (or a test run) baked in.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// earlier build (or a test run) baked in. The production bundle must hold no development value
+// at all, and a refused build must leave no earlier bundle behind to be shipped by mistake.
+// Run through tsx: the development values come from their one home in common/.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const bundleDir = 'dist/web/_expo/static/js/web';
+import {
+  DEVELOPMENT_MACHINE_BRIDGE_URL,
+  DEVELOPMENT_SETTINGS,
+  SETTING_VARIABLES,
+} from '../common/settings.ts';
+
+const outputDir = 'dist/web';
+const bundleDir = `${outputDir}/_expo/static/js/web`;
 
 // Two made-up environments; the secrets are 27 printable characters, as the settings rules ask.
 const builds = [
@@ -30,12 +39,23 @@ const builds = [
   },
 ];
 
-const SETTING_VARIABLES = [
+const DEVELOPMENT_VALUES = {
+  ...DEVELOPMENT_SETTINGS,
+  machineBridgeUrl: DEVELOPMENT_MACHINE_BRIDGE_URL,
+};
+
+const BUILD_VARIABLES = [
   'APP_VARIANT',
-  'EXPO_PUBLIC_API_BASE_URL',
-  'ALTO_MACHINE_SHARED_SECRET',
-  'EXPO_PUBLIC_SUPPORT_CHAT_URL',
+  'EXPO_PUBLIC_MACHINE_BRIDGE_URL',
+  ...Object.values(SETTING_VARIABLES),
 ];
+
+// Only the given settings: nothing inherited from the caller's shell.
+function buildEnv(settings) {
+  const env = { ...process.env };
+  for (const name of BUILD_VARIABLES) delete env[name];
+  return { ...env, ...settings };
+}
 
 function readBundle() {
   return readdirSync(bundleDir)
@@ -51,11 +71,8 @@ function variantsIn(bundle) {
 
 const problems = [];
 for (const build of builds) {
-  const env = { ...process.env };
-  // Only this build's own settings: nothing inherited from the caller's shell.
-  for (const name of SETTING_VARIABLES) delete env[name];
   console.log(`\n--- web export with the ${build.name} settings ---`);
-  execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit', env: { ...env, ...build.env } });
+  execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit', env: buildEnv(build.env) });
 
   const bundle = readBundle();
   for (const other of builds) {
@@ -67,14 +84,33 @@ for (const build of builds) {
         problems.push(`${build.name} build holds ${other.name}'s ${name}`);
     }
   }
+  if (build.variant === 'production') {
+    for (const [name, value] of Object.entries(DEVELOPMENT_VALUES)) {
+      if (bundle.includes(value))
+        problems.push(`${build.name} build holds the development ${name}`);
+    }
+  }
   const variants = [...variantsIn(bundle)];
   if (variants.length !== 1 || variants[0] !== build.variant) {
     problems.push(`${build.name} build has variant ${variants.join(', ') || 'none'}`);
   }
 }
 
+// A production build without its support link, right after one that succeeded: it is refused,
+// and the folder must not still hold the earlier bundle.
+const { EXPO_PUBLIC_SUPPORT_CHAT_URL: _unset, ...refused } = builds[0].env;
+console.log('\n--- web export with a production build missing its support link ---');
+const failed = spawnSync('npm', ['run', 'export:web'], {
+  stdio: 'inherit',
+  env: buildEnv(refused),
+});
+if (failed.status === 0) problems.push('production build without a support link was exported');
+if (existsSync(outputDir)) problems.push(`refused build left ${outputDir} behind`);
+
 if (problems.length > 0) {
   console.error(`Web export settings check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('\nWeb export: each build carries its own settings.');
+console.log(
+  '\nWeb export: each build carries its own settings, production no development value, and a refused build leaves nothing.',
+);

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { validateSettings, type AppSettings } from '@common/settings';
+import { validateSettings, type AppSettings } from '@common/settingsRules';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<string, unknown>>;
 

@@ -3,11 +3,22 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import {
+  DEVELOPMENT_MACHINE_BRIDGE_URL,
+  DEVELOPMENT_MACHINE_SECRET,
+  DEVELOPMENT_SETTINGS,
+  SETTING_VARIABLES,
+} from '@common/settings';
+
 const ROOT = resolve(__dirname, '..');
 
 type Outcome = { code: number; output: string };
 
-const BUILD_SETTINGS = ['APP_VARIANT', 'EXPO_PUBLIC_API_BASE_URL', 'ALTO_MACHINE_SHARED_SECRET'];
+const BUILD_SETTINGS = [
+  'APP_VARIANT',
+  'EXPO_PUBLIC_MACHINE_BRIDGE_URL',
+  ...Object.values(SETTING_VARIABLES),
+];
 
 function run(command: string, args: string[], settings: Record<string, string>): Promise<Outcome> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...settings };
@@ -22,6 +33,7 @@ function run(command: string, args: string[], settings: Record<string, string>):
 
 const REAL_SECRET = 'Zq8-prod-secret-value-0042!';
 const RELEASE_API = 'https://api.altoceliva.com/api/v1';
+const RELEASE_CHAT = 'https://wa.me/582129876543';
 
 describe('a production build', () => {
   const expoConfig = (env: Record<string, string>) =>
@@ -32,20 +44,39 @@ describe('a production build', () => {
 
   test.each([
     [
-      'without settings, on the development backend',
+      'without settings',
       {},
-      'Setting apiBaseUrl must use HTTPS in a production build: http://localhost:3100/api/v1',
+      'Setting apiBaseUrl is missing: a production build sets EXPO_PUBLIC_API_BASE_URL.',
     ],
     [
       'with the development secret',
-      { EXPO_PUBLIC_API_BASE_URL: RELEASE_API },
+      {
+        EXPO_PUBLIC_API_BASE_URL: RELEASE_API,
+        ALTO_MACHINE_SHARED_SECRET: DEVELOPMENT_MACHINE_SECRET,
+        EXPO_PUBLIC_SUPPORT_CHAT_URL: RELEASE_CHAT,
+      },
       'Setting machineSharedSecret is the development secret; a production build needs its own.',
+    ],
+    [
+      'without a support link',
+      { EXPO_PUBLIC_API_BASE_URL: RELEASE_API, ALTO_MACHINE_SHARED_SECRET: REAL_SECRET },
+      'Setting supportChatUrl is missing: a production build sets EXPO_PUBLIC_SUPPORT_CHAT_URL.',
+    ],
+    [
+      'with the development support link',
+      {
+        EXPO_PUBLIC_API_BASE_URL: RELEASE_API,
+        ALTO_MACHINE_SHARED_SECRET: REAL_SECRET,
+        EXPO_PUBLIC_SUPPORT_CHAT_URL: DEVELOPMENT_SETTINGS.supportChatUrl,
+      },
+      'Setting supportChatUrl is the development support link; a production build needs its own.',
     ],
     [
       'with a plain HTTP backend',
       {
         EXPO_PUBLIC_API_BASE_URL: 'http://api.altoceliva.com/api/v1',
         ALTO_MACHINE_SHARED_SECRET: REAL_SECRET,
+        EXPO_PUBLIC_SUPPORT_CHAT_URL: RELEASE_CHAT,
       },
       'Setting apiBaseUrl must use HTTPS',
     ],
@@ -56,16 +87,24 @@ describe('a production build', () => {
     expect(outcome.output).not.toContain(REAL_SECRET);
   });
 
-  test('with its own secret and an HTTPS backend is configured', async () => {
+  test('with its own settings is configured, and carries no development value', async () => {
     const outcome = await expoConfig({
       EXPO_PUBLIC_API_BASE_URL: RELEASE_API,
       ALTO_MACHINE_SHARED_SECRET: REAL_SECRET,
+      EXPO_PUBLIC_SUPPORT_CHAT_URL: RELEASE_CHAT,
     });
     expect(outcome.code).toBe(0);
-    const config = JSON.parse(outcome.output) as {
-      extra: { apiBaseUrl: string; appVariant: string };
-    };
-    expect(config.extra).toMatchObject({ apiBaseUrl: RELEASE_API, appVariant: 'production' });
+    const config = JSON.parse(outcome.output) as { extra: Record<string, unknown> };
+    expect(config.extra).not.toHaveProperty('machineBridgeUrl');
+    expect(config.extra).toMatchObject({
+      apiBaseUrl: RELEASE_API,
+      machineSharedSecret: REAL_SECRET,
+      supportChatUrl: RELEASE_CHAT,
+      appVariant: 'production',
+    });
+    for (const value of [...Object.values(DEVELOPMENT_SETTINGS), DEVELOPMENT_MACHINE_BRIDGE_URL]) {
+      expect(outcome.output).not.toContain(value);
+    }
   });
 });
 

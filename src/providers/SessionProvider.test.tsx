@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { AuthError } from '@/services/api/account';
 import { anAccountUser, aSession } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
-import type { RegisterData } from '@/types/RegisterData';
+import type { RegisterData } from '@common/wireTypes';
 import { SessionProvider, useSession } from './SessionProvider';
 
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';

@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { fetchAccount, requestSignIn, requestSignOut, requestSignUp } from '@/services/api/account';
-import type { RegisterData } from '@/types/RegisterData';
+import type { RegisterData } from '@common/wireTypes';
 import type { Session } from '@/types/Session';
 import { useStorageState } from './useStorageState';
 

@@ -115,5 +115,3 @@ export const palette = {
   rechargeSuccessMiddle: '#D1FAE5',
   rechargeSuccessInner: '#A7F3D0',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];

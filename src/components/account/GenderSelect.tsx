@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
-import type { RegisterGender } from '@/types/RegisterData';
+import type { RegisterGender } from '@common/wireTypes';
 
 type GenderSelectProps = {
   value: RegisterGender | '';

@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
-import type { RegisterGender } from '@/types/RegisterData';
+import type { RegisterGender } from '@common/wireTypes';
 
 import { AnimatedDateInput, type DateInputHandle } from './AnimatedDateInput';
 import { AnimatedNameInput } from './AnimatedNameInput';
@@ -10,6 +11,15 @@ import { AnimatedPhoneInput } from './AnimatedPhoneInput';
 import { GenderSelect } from './GenderSelect';
 
 jest.mock('@/platform/datePicker');
+
+// The tick icons fetch their font on first draw; it is there before any test draws one.
+beforeAll(() => Ionicons.loadFont());
+// The field borders animate frame by frame: each test runs its frames out inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
 
 function Phone({ error, onChange }: { error?: string; onChange?: (text: string) => void }) {
   const [value, setValue] = useState('');

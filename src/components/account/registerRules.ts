@@ -1,4 +1,4 @@
-import type { RegisterData, RegisterGender } from '@/types/RegisterData';
+import type { RegisterData, RegisterGender } from '@common/wireTypes';
 
 import {
   calculatePasswordStrength,

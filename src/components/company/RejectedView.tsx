@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PrimaryButton } from '@/components/recharge/sheet/PrimaryButton';
+import { SecondaryButton } from '@/components/recharge/sheet/SecondaryButton';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { resultStyles } from './resultViewStyles';
-import { SecondaryButton } from './SecondaryButton';
 import { StatusChip } from './StatusChip';
 import { StatusIcon } from './StatusIcon';
 import { useEntrance } from './useEntrance';

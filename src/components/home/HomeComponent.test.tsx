@@ -13,7 +13,7 @@ import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
 import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
-import type { MachineState } from '@/types/MachineState';
+import type { MachineState } from '@common/machineStates';
 import { BalanceCard, type BalanceCardProps } from '@/components/home/balance/BalanceCard';
 import { HomeComponent } from './HomeComponent';
 import { useMachineActivation } from '@/components/home/activation/useMachineActivation';

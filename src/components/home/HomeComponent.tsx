@@ -6,7 +6,7 @@ import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { useDashboard } from '@/providers/DashboardProvider';
 import { useSession } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
-import type { CardType } from '@/types/CardType';
+import type { CardType } from '@common/wireTypes';
 import { ActivationSection } from '@/components/home/activation/ActivationSection';
 import { BalanceCard } from '@/components/home/balance/BalanceCard';
 import { CARD_COLORS } from '@/components/home/balance/cardLook';

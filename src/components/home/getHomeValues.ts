@@ -1,8 +1,8 @@
 import { statesInPhase } from '@common/machineStates';
 
-import type { CardType } from '@/types/CardType';
+import type { CardType } from '@common/wireTypes';
 import type { DashboardData } from '@/types/DashboardData';
-import type { MachineState } from '@/types/MachineState';
+import type { MachineState } from '@common/machineStates';
 import type { NumberLike } from '@/components/home/activation/panelRules';
 
 // From the search until the drink is being served the card may not turn.

@@ -19,7 +19,7 @@ import {
   aSession,
 } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
-import type { MachineState } from '@/types/MachineState';
+import type { MachineState } from '@common/machineStates';
 import type { Session } from '@/types/Session';
 import { HomeComponent } from './HomeComponent';
 

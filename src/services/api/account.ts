@@ -1,8 +1,7 @@
 import { config } from '@/config';
 import { httpFetch } from '@/platform/httpFetch';
-import type { RegisterData } from '@/types/RegisterData';
 import type { Session } from '@/types/Session';
-import type { AccountBalance, AccountRecord, AccountUser } from './AccountRecord';
+import type { AccountBalance, AccountRecord, AccountUser, RegisterData } from '@common/wireTypes';
 
 // Requests resolve with their result or reject with an Error; the caller logs and decides.
 

@@ -3,7 +3,7 @@ import { httpFetch } from '@/platform/httpFetch';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 import { hasDrawableMembers, mapUserAndBalance } from './account';
-import type { DashboardBody } from './DashboardBody';
+import type { DashboardBody } from '@common/wireTypes';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { config } from '@/config';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
-import type { RegisterData } from '@/types/RegisterData';
+import type { RegisterData } from '@common/wireTypes';
 import type { Session } from '@/types/Session';
 
 import { AuthError, fetchAccount, requestSignIn, requestSignUp } from './account';

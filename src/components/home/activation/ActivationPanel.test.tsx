@@ -1,7 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import type { CardType } from '@/types/CardType';
-import type { MachineState } from '@/types/MachineState';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
 import type { PostpaidBalance } from '@/types/Session';
 import type { ActivationPanelProps } from './ActivationPanel';
 import { ActivationPanel } from './ActivationPanel';

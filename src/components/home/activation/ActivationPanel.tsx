@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CardType } from '@/types/CardType';
-import type { MachineState } from '@/types/MachineState';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
 import { AnimatedButton } from './AnimatedButton';
 import { BluetoothAnimation } from './BluetoothAnimation';
 import { getMachineStateConfig } from './getMachineStateConfig';

@@ -1,6 +1,6 @@
 import { memo, useEffect } from 'react';
 
-import type { CardType } from '@/types/CardType';
+import type { CardType } from '@common/wireTypes';
 import { isFlipBlocked } from '@/components/home/getHomeValues';
 import { ActivationPanel } from './ActivationPanel';
 import type { NumberLike } from './panelRules';

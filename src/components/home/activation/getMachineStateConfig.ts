@@ -1,7 +1,6 @@
-import type { MachinePhase } from '@common/machineStates';
+import type { MachinePhase, MachineState } from '@common/machineStates';
 import { MACHINE_STATE_TABLE, isMachineState } from '@common/machineStates';
 
-import type { MachineState } from '@/types/MachineState';
 import type { ButtonStatus } from './buttonLook';
 
 export type MachineStateConfig = {

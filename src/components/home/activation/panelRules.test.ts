@@ -1,4 +1,4 @@
-import type { CardType } from '@/types/CardType';
+import type { CardType } from '@common/wireTypes';
 import { getMachineStateConfig } from './getMachineStateConfig';
 import type { NumberLike, PanelRuleInput } from './panelRules';
 import { getActivationText, isActivationDisabled, isLowBalance, readAsNumber } from './panelRules';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { CardType } from '@/types/CardType';
-import type { MachineState } from '@/types/MachineState';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
 import type { UseMachineActivationArgs } from './useMachineActivation';
 import { useMachineActivation } from './useMachineActivation';
 

@@ -3,8 +3,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { statesInPhase } from '@common/machineStates';
 
 import { useBLE } from '@/services/machine/useBLE';
-import type { CardType } from '@/types/CardType';
-import type { MachineState } from '@/types/MachineState';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
 
 export const SERVE_REFRESH_DELAY_MS = 1000;
 export const RETURN_TO_IDLE_MS = 3000;

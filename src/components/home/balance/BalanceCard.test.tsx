@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
@@ -47,6 +48,8 @@ const waitForFlip = () =>
     jest.advanceTimersByTime(FLIP_WAIT_MS);
   });
 
+// The icons fetch their font on first draw; it is there before any test draws one.
+beforeAll(() => Feather.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -85,7 +88,11 @@ describe('BalanceCard', () => {
   });
 
   test('without a company there is no postpaid face and the pill does not turn the card', async () => {
-    givenSession({});
+    // The pill opens the association dialog, which asks how the account stands.
+    installFetchStub(config.apiBaseUrl, {
+      'GET /company/association/status': () => ({ body: 'none' }),
+    });
+    givenSession({ token: 'token-de-prueba' });
     const { onCardFlip } = renderCard();
 
     expect(screen.queryByText('Balance pospago', { includeHiddenElements: true })).toBeNull();

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { CardType } from '@/types/CardType';
+import type { CardType } from '@common/wireTypes';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 

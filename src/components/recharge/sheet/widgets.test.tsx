@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,6 +10,8 @@ import { PrimaryButton } from './PrimaryButton';
 
 jest.mock('@/theme/motion', () => ({ USE_NATIVE_DRIVER: false }));
 
+// The icons fetch their font on first draw; it is there before any test draws one.
+beforeAll(() => Feather.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

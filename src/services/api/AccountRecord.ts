@@ -1,1 +1,0 @@
-export type { AccountBalance, AccountRecord, AccountUser } from '@common/wireTypes';

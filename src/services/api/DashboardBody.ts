@@ -1,1 +1,0 @@
-export type { DashboardBody } from '@common/wireTypes';

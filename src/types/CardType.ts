@@ -1,1 +1,0 @@
-export type { CardType } from '@common/wireTypes';

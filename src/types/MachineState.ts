@@ -1,1 +1,0 @@
-export type { MachineState } from '@common/machineStates';

@@ -1,1 +1,0 @@
-export type { RegisterData, RegisterGender } from '@common/wireTypes';
