@@ -347,3 +347,101 @@ describe('notifications', () => {
     expect(states).toEqual([]);
   });
 });
+
+describe('one link at a time', () => {
+  const FAILED_AT_MACHINE: MachineState[] = [
+    'AUTH_OK',
+    'SELECT_FLAVOR',
+    'SERVER_CONNECTING',
+    'ERROR_CONNECTION',
+  ];
+
+  test('a second attempt soon after a failed one hears nothing from the earlier link', async () => {
+    const { hook } = setUp('normal');
+    debit.mockResolvedValueOnce('failed');
+    const first: MachineState[] = [];
+    const second: MachineState[] = [];
+    await act(() => hook.result.current.connectAndSendAuth('42', 'prepaid', (s) => first.push(s)));
+    await advance(STEP_MS * 4 + 50);
+    expect(first).toEqual(FAILED_AT_MACHINE);
+
+    // The machine still shows its error and holds the first link when the second press comes.
+    await act(() => hook.result.current.connectAndSendAuth('42', 'prepaid', (s) => second.push(s)));
+    await advance(STEP_MS * 10 + ERROR_HOLD_MS);
+
+    expect(second).toEqual(SERVE);
+    expect(first).toEqual(FAILED_AT_MACHINE);
+  });
+
+  test('an ended attempt lets its link go and reports nothing more', async () => {
+    const { hook, states, start } = setUp('normal', 1000);
+    const cancel = jest.spyOn(mockCentral, 'cancelDeviceConnection');
+    await start();
+    await advance(1010);
+    expect(states).toEqual(['AUTH_OK']);
+
+    act(() => hook.result.current.endAttempt());
+    await advance(10_000);
+
+    expect(cancel).toHaveBeenCalledWith(CAFE_ID);
+    expect(states).toEqual(['AUTH_OK']);
+    expect(debit).not.toHaveBeenCalled();
+  });
+
+  test('an attempt ended while scanning stops the scan and never reports the time-out', async () => {
+    const { hook, states, start } = setUp('no-machine');
+    const stop = jest.spyOn(mockCentral, 'stopDeviceScan');
+    await start();
+    expect(hook.result.current.isScanning).toBe(true);
+
+    act(() => hook.result.current.endAttempt());
+    await advance(10_000);
+
+    expect(hook.result.current.isScanning).toBe(false);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([]);
+  });
+
+  test('the attempt ends with the link when its holder goes', async () => {
+    const { hook, states, start } = setUp('normal', 1000);
+    await start();
+    await advance(1010);
+    hook.unmount();
+    await advance(10_000);
+    expect(states).toEqual(['AUTH_OK']);
+    expect(debit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the in-memory central', () => {
+  const SERVICE = '12345678-1234-1234-1234-123456789abc';
+  const CHARACTERISTIC = '87654321-4321-4321-4321-cba987654321';
+
+  async function monitored(heard: string[], name: string) {
+    await mockCentral.connectToDevice(CAFE_ID);
+    await mockCentral.discoverAllServicesAndCharacteristics(CAFE_ID);
+    mockCentral.monitorCharacteristic(CAFE_ID, SERVICE, CHARACTERISTIC, (error) => {
+      if (error) heard.push(`${name}: ${error.message}`);
+    });
+  }
+
+  test.each([
+    ['is cancelled', () => mockCentral.cancelDeviceConnection(CAFE_ID)],
+    ['is replaced by a new connection', () => mockCentral.connectToDevice(CAFE_ID)],
+  ])('a link that %s ends its monitors, which never hear a later link', async (_case, letGo) => {
+    setUp('normal');
+    const heard: string[] = [];
+    await monitored(heard, 'earlier');
+    await letGo();
+    expect(heard).toEqual([`earlier: Device ${CAFE_ID} was disconnected`]);
+
+    await monitored(heard, 'later');
+    // A new scenario drops every open link.
+    simulator.setScenario('normal');
+    await advance(10);
+    expect(heard).toEqual([
+      `earlier: Device ${CAFE_ID} was disconnected`,
+      `later: Device ${CAFE_ID} was disconnected`,
+    ]);
+  });
+});

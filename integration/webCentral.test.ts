@@ -92,6 +92,7 @@ function activate(
         secret: DEVELOPMENT_MACHINE_SECRET,
         isScanning: () => false,
         setScanning: () => undefined,
+        replaceAttempt: () => undefined,
       },
       as.id,
       paymentType,

@@ -276,6 +276,34 @@ describe('DashboardProvider', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  test("the previous user's unanswered request leaves the next user's loading alone", async () => {
+    const { result } = await startSignedIn();
+    const slow = deferred();
+    const replies: (() => Reply)[] = [
+      () => slow.promise,
+      () => ({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) }),
+    ];
+    reply = () => replies.shift()!();
+
+    let old: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      old = result.current.dash.refreshDashboard();
+    });
+    await waitFor(() => expect(result.current.dash.isLoading).toBe(true));
+    await act(async () => result.current.sess.signOut());
+    expect(result.current.dash.isLoading).toBe(false);
+
+    await act(() => result.current.sess.setSession(aSession({ id: 8, token: 'token-8' })));
+    await waitFor(() => expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(2));
+    expect(result.current.dash.isLoading).toBe(false);
+
+    await act(async () => {
+      slow.resolve({ body: dashboard() });
+      await old;
+    });
+    expect(result.current.dash.isLoading).toBe(false);
+  });
+
   test('while a write-back is being stored, new fetches are refused without a request', async () => {
     const { result, dashboardCalls } = await startSignedIn();
     const { secureStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');

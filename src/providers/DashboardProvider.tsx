@@ -42,6 +42,7 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
       showLoading: setIsLoading,
     }),
   );
+  // Told during the build, so a new user's first frame already leaves older requests out.
   sync.noteSession(session);
 
   useEffect(() => {
@@ -58,16 +59,14 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
     void sync.refresh();
   }, [session, sync]);
 
-  // Signed out, nothing is loading for anyone, whatever request is still under way.
-  const hasToken = Boolean(session?.token);
   const value = useMemo(
     () => ({
       dashboardData,
-      isLoading: isLoading && hasToken,
+      isLoading,
       fetchDashboardDataWithToken: sync.fetchWithToken,
       refreshDashboard: sync.refresh,
     }),
-    [dashboardData, isLoading, hasToken, sync],
+    [dashboardData, isLoading, sync],
   );
 
   return <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>;

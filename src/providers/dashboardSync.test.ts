@@ -104,3 +104,23 @@ test('loading lasts until the last running fetch has settled', async () => {
   await second;
   expect(state.loading.at(-1)).toBe(false);
 });
+
+test("a request left from the previous user holds neither the next user's loader nor the signed-out one", async () => {
+  const { sync, state, answer, switchTo } = setUp(aSession());
+  const old = sync.refresh();
+  expect(state.loading.at(-1)).toBe(true);
+
+  switchTo(null);
+  expect(state.loading.at(-1)).toBe(false);
+
+  switchTo(aSession({ id: 8, token: 'token-8' }));
+  const fresh = sync.refresh();
+  expect(state.loading.at(-1)).toBe(true);
+  answer('token-8').resolve(cups(2));
+  await expect(fresh).resolves.toBe(true);
+  expect(state.loading.at(-1)).toBe(false);
+
+  answer('token-7').resolve(cups(40));
+  await expect(old).resolves.toBe(false);
+  expect(state.loading.at(-1)).toBe(false);
+});

@@ -28,16 +28,22 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
   let isPresent = true;
   // One write-back or one failure sign-out at a time; while set, new fetches are refused.
   let isInFlight = false;
-  let running = 0;
+  // Requests under way, by token: only the current token's count toward loading, so a request
+  // left from a user who has gone does not hold the next one's loader.
+  const running = new Map<string, number>();
   let writtenBack: Session | null = null;
   // The token whose answers count: the latest asked for or seen in the session. An answer for an
   // earlier one belongs to a user who has gone and must touch neither the data nor the session.
   let currentToken: string | undefined;
   let notedToken: string | undefined;
 
-  const settle = () => {
-    running -= 1;
-    deps.showLoading(running > 0);
+  const showLoading = () => deps.showLoading((running.get(currentToken ?? '') ?? 0) > 0);
+
+  const settle = (token: string) => {
+    const left = (running.get(token) ?? 1) - 1;
+    if (left > 0) running.set(token, left);
+    else running.delete(token);
+    showLoading();
   };
 
   const fail = (error: unknown): boolean => {
@@ -58,18 +64,18 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
   const fetchWithToken = async (token: string): Promise<boolean> => {
     if (isInFlight || !token || !isPresent) return false;
     currentToken = token;
-    running += 1;
-    deps.showLoading(true);
+    running.set(token, (running.get(token) ?? 0) + 1);
+    showLoading();
     let fresh: DashboardData;
     try {
       fresh = await deps.request(token);
     } catch (error) {
       if (!isPresent) return false;
-      settle();
+      settle(token);
       return token === currentToken ? fail(error) : false;
     }
     if (!isPresent) return false;
-    settle();
+    settle(token);
     if (token !== currentToken) return false;
     deps.showData(fresh);
 
@@ -98,6 +104,7 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
       if (token === notedToken) return;
       notedToken = token;
       currentToken = token;
+      showLoading();
     },
     isOwnWriteBack: (session) => session !== null && session === writtenBack,
     setPresent: (present) => {

@@ -84,7 +84,6 @@ export function HomeComponent() {
             maxCoffees={values.maxCoffees}
             isUnlimited={postpaid?.isUnlimited}
             postpaidLimit={postpaid?.limit}
-            refreshDashboard={refreshDashboard}
             onFlipBlocked={noteFlipBlocked}
           />
           <View style={[styles.navBarStrip, { height: insets.bottom }]} />

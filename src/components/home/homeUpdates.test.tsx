@@ -8,6 +8,7 @@ import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import * as dashboardModule from '@/providers/DashboardProvider';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import type { DashboardContextValue } from '@/providers/DashboardProvider';
+import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
 import { SessionProvider, useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { ThemeProvider } from '@/providers/ThemeProvider';
@@ -73,17 +74,18 @@ jest.mock('@/components/home/activation/AnimatedButton', () =>
   ),
 );
 
-// The link reports through the callback of the latest attempt.
+// The link reports through the callback of the latest attempt. Its operations keep their
+// identity across builds, as the real link's do.
 let mockReport: (state: MachineState) => void = () => {};
-jest.mock('@/services/machine/useBLE', () => ({
-  useBLE: () => ({
-    isScanning: false,
-    connectAndSendAuth: (_id: string, _card: string, onState: (state: MachineState) => void) => {
-      mockReport = onState;
-      return Promise.resolve();
-    },
-  }),
-}));
+const mockLink = {
+  isScanning: false,
+  endAttempt: () => undefined,
+  connectAndSendAuth: (_id: string, _card: string, onState: (state: MachineState) => void) => {
+    mockReport = onState;
+    return Promise.resolve();
+  },
+};
+jest.mock('@/services/machine/useBLE', () => ({ useBLE: () => mockLink }));
 
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
@@ -140,8 +142,10 @@ async function renderNewUserHome() {
       <ThemeProvider>
         <SessionProvider>
           <DashboardProvider>
-            <HomeComponent />
-            <SessionProbe />
+            <MachineActivationProvider>
+              <HomeComponent />
+              <SessionProbe />
+            </MachineActivationProvider>
           </DashboardProvider>
         </SessionProvider>
       </ThemeProvider>
@@ -283,8 +287,10 @@ describe('what builds again', () => {
         <SafeAreaProvider initialMetrics={metrics}>
           <ThemeProvider>
             <SessionProvider>
-              <HomeComponent />
-              <SessionProbe />
+              <MachineActivationProvider>
+                <HomeComponent />
+                <SessionProbe />
+              </MachineActivationProvider>
             </SessionProvider>
           </ThemeProvider>
         </SafeAreaProvider>,

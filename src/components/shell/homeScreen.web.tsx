@@ -1,15 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from './lazyScreen';
 
-// On the web a first visit lands on the welcome screen: the home screen, with its machine link
+// On the web a first visit lands on the welcome screen: the home screen, with its card, dialogs
 // and sounds, comes as its own chunk when the route is first shown.
-const LazyHome = lazy(() =>
-  import('@/components/home/HomeComponent').then((module) => ({ default: module.HomeComponent })),
+export const HomeScreen = lazyScreen(() =>
+  import('@/components/home/HomeComponent').then((module) => module.HomeComponent),
 );
-
-export function HomeScreen() {
-  return (
-    <Suspense fallback={null}>
-      <LazyHome />
-    </Suspense>
-  );
-}

@@ -24,7 +24,7 @@ export class NetworkError extends Error {
 export type HttpMethod = 'GET' | 'POST';
 
 const SERVER_ERROR = 'Error en la respuesta del servidor';
-const NETWORK_MESSAGE = 'Error de red: No se pudo conectar con el servidor.';
+export const NETWORK_MESSAGE = 'Error de red: No se pudo conectar con el servidor.';
 // The platform's wording for a server it could not reach.
 const UNREACHABLE = 'Network request failed';
 

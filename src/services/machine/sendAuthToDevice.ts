@@ -17,6 +17,12 @@ import type {
 } from '@/services/machine/central/Central';
 import { DEVICE_DISCONNECTED_ERROR_CODE } from '@/services/machine/central/Central';
 
+// An attempt's grip on its link: whoever ends the attempt removes the subscription held here.
+export type LinkHold = {
+  isEnded(): boolean;
+  subscription: CentralSubscription | null;
+};
+
 function isDisconnection(error: CentralError): boolean {
   return (
     error.errorCode === DEVICE_DISCONNECTED_ERROR_CODE || error.message.includes('disconnected')
@@ -24,7 +30,8 @@ function isDisconnection(error: CentralError): boolean {
 }
 
 // Connects, subscribes, then writes the payload. On success the subscription and the connection
-// stay open: the machine or the system ends them. Rejects only when the clean-up itself fails.
+// stay open: the machine, the system or the end of the attempt ends them. Rejects only when the
+// clean-up itself fails.
 export async function sendAuthToDevice(
   central: Central,
   deviceId: string,
@@ -32,14 +39,21 @@ export async function sendAuthToDevice(
   paymentType: CardType,
   onState: (state: MachineState) => void,
   secret: string,
+  hold: LinkHold,
 ): Promise<void> {
   let subscription: CentralSubscription | null = null;
   let lastCode: number | null = null;
   let finished = false;
+  // An attempt ended while connecting lets its link go instead of going on.
+  const goOn = () => {
+    if (hold.isEnded()) throw new Error('Attempt ended');
+  };
 
   try {
     await central.connectToDevice(deviceId);
+    goOn();
     await central.discoverAllServicesAndCharacteristics(deviceId);
+    goOn();
     const service = (await central.servicesForDevice(deviceId)).find((candidate) =>
       sameUuid(candidate.uuid, MACHINE_SERVICE_UUID),
     );
@@ -48,6 +62,7 @@ export async function sendAuthToDevice(
       (candidate) => sameUuid(candidate.uuid, MACHINE_CHARACTERISTIC_UUID),
     );
     if (!characteristic) throw new Error('Característica no encontrada');
+    goOn();
 
     // In place before the write, so no answer to it is missed.
     subscription = central.monitorCharacteristic(
@@ -69,6 +84,7 @@ export async function sendAuthToDevice(
         onState(state);
       },
     );
+    hold.subscription = subscription;
 
     const payload = generateAuthPayload(userId, paymentType, secret);
     await central.writeCharacteristicWithResponse(

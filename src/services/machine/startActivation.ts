@@ -2,7 +2,12 @@ import type { CardType } from '@common/wireTypes';
 import type { MachineState } from '@common/machineStates';
 import type { Central } from '@/services/machine/central/Central';
 import { SCAN_TIMEOUT_MS, isMachineName } from '@common/machineProtocol';
+import type { LinkHold } from '@/services/machine/sendAuthToDevice';
 import { sendAuthToDevice } from '@/services/machine/sendAuthToDevice';
+
+// One attempt as its owner sees it. Ending it stops its scan, removes its subscription and
+// cancels its connection; from then on it reports nothing.
+export type ActivationAttempt = { end(): void };
 
 export type ActivationDeps = {
   getCentral: () => Central;
@@ -10,6 +15,8 @@ export type ActivationDeps = {
   secret: string;
   isScanning: () => boolean;
   setScanning: (scanning: boolean) => void;
+  // The new attempt takes over; the one before it is ended first, before anything connects.
+  replaceAttempt: (attempt: ActivationAttempt) => void;
 };
 
 // One activation attempt up to the found machine; everything later reaches the caller through
@@ -26,6 +33,13 @@ export async function startActivation(
   let found = false;
   // Set once the scan has ended one way or another; later results are not looked at.
   let scanOver = false;
+  let central: Central | null = null;
+  let deviceId: string | null = null;
+  let ended = false;
+  const hold: LinkHold = { isEnded: () => ended, subscription: null };
+  const report = (state: MachineState) => {
+    if (!ended) onState(state);
+  };
 
   const endScan = () => {
     scanOver = true;
@@ -34,46 +48,72 @@ export async function startActivation(
     deps.setScanning(false);
   };
 
-  const stopScan = (central: Central) => {
-    central.stopDeviceScan().catch((error: unknown) => {
+  const stopScan = (on: Central) => {
+    on.stopDeviceScan().catch((error: unknown) => {
       console.error('Error in stopDeviceScan:', error);
     });
   };
 
+  deps.replaceAttempt({
+    end() {
+      if (ended) return;
+      ended = true;
+      if (central === null) return;
+      if (!scanOver) {
+        endScan();
+        stopScan(central);
+      }
+      if (deviceId === null) return;
+      try {
+        hold.subscription?.remove();
+      } catch {
+        // The connection is cancelled below whatever happened to the subscription.
+      }
+      hold.subscription = null;
+      central.cancelDeviceConnection(deviceId).catch((error: unknown) => {
+        console.error('Error in cancelDeviceConnection:', error);
+      });
+    },
+  });
+
   try {
-    if (!(await deps.requestPermissions())) {
-      onState('ERROR_CONNECTION');
+    const granted = await deps.requestPermissions();
+    if (ended) return;
+    if (!granted) {
+      report('ERROR_CONNECTION');
       return;
     }
-    const central = deps.getCentral();
+    const scanner = deps.getCentral();
+    central = scanner;
 
     deps.setScanning(true);
     timer = setTimeout(() => {
       timer = null;
       if (found || scanOver) return;
       endScan();
-      stopScan(central);
-      onState('ERROR_NO_MACHINE');
+      stopScan(scanner);
+      report('ERROR_NO_MACHINE');
     }, SCAN_TIMEOUT_MS);
 
-    await central.startDeviceScan((error, device) => {
+    await scanner.startDeviceScan((error, device) => {
       if (found || scanOver) return;
       if (error) {
         endScan();
-        onState('ERROR_CONNECTION');
+        report('ERROR_CONNECTION');
         return;
       }
       if (!device || !(isMachineName(device.localName) || isMachineName(device.name))) return;
       found = true;
+      deviceId = device.id;
       endScan();
-      stopScan(central);
-      sendAuthToDevice(central, device.id, userId, paymentType, onState, deps.secret).catch(() =>
-        onState('ERROR_CONNECTION'),
+      stopScan(scanner);
+      sendAuthToDevice(scanner, device.id, userId, paymentType, report, deps.secret, hold).catch(
+        () => report('ERROR_CONNECTION'),
       );
     });
   } catch {
     if (found || scanOver) return;
     endScan();
-    onState('ERROR_CONNECTION');
+    report('ERROR_CONNECTION');
   }
 }

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/config';
 import type { CardType } from '@common/wireTypes';
 import type { MachineState } from '@common/machineStates';
 import { getCentral } from '@/services/machine/central/getCentral';
 import { requestPermissions } from '@/services/machine/requestPermissions';
+import type { ActivationAttempt } from '@/services/machine/startActivation';
 import { startActivation } from '@/services/machine/startActivation';
 
 export type BLEApi = {
@@ -13,6 +14,8 @@ export type BLEApi = {
     paymentType: CardType,
     onState: (state: MachineState) => void,
   ): Promise<void>;
+  // Lets the latest attempt's scan, subscription and connection go; it reports nothing more.
+  endAttempt(): void;
   isScanning: boolean;
 };
 
@@ -20,6 +23,13 @@ export function useBLE(): BLEApi {
   const [isScanning, setIsScanning] = useState(false);
   // The guard must see a scan started a moment ago, before React has re-rendered.
   const scanningRef = useRef(false);
+  // One link at a time: a link left open by an earlier attempt would report into the next one.
+  const attemptRef = useRef<ActivationAttempt | null>(null);
+
+  const endAttempt = useCallback(() => {
+    attemptRef.current?.end();
+    attemptRef.current = null;
+  }, []);
 
   const connectAndSendAuth = useCallback(
     (userId: string, paymentType: CardType, onState: (state: MachineState) => void) =>
@@ -33,6 +43,10 @@ export function useBLE(): BLEApi {
             scanningRef.current = scanning;
             setIsScanning(scanning);
           },
+          replaceAttempt: (attempt) => {
+            attemptRef.current?.end();
+            attemptRef.current = attempt;
+          },
         },
         userId,
         paymentType,
@@ -41,5 +55,8 @@ export function useBLE(): BLEApi {
     [],
   );
 
-  return { connectAndSendAuth, isScanning };
+  // Whoever holds the link and goes takes its attempt along.
+  useEffect(() => endAttempt, [endAttempt]);
+
+  return { connectAndSendAuth, endAttempt, isScanning };
 }

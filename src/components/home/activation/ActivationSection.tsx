@@ -15,25 +15,19 @@ export type ActivationSectionProps = {
   maxCoffees: NumberLike;
   isUnlimited: boolean | undefined;
   postpaidLimit: NumberLike;
-  refreshDashboard: () => Promise<unknown>;
   // Told when the card may or may not turn; the home screen keeps it without building again.
   onFlipBlocked: (isBlocked: boolean) => void;
 };
 
-// Holds the machine state, so a report from the machine builds this section and nothing above it.
+// Reads the machine state, so a report from the machine builds this section and nothing above it.
 function ActivationSectionView({
   userId,
   currentCard,
-  refreshDashboard,
   onFlipBlocked,
   isLoading,
   ...panel
 }: ActivationSectionProps) {
-  const { machineState, connectToMachine } = useMachineActivation({
-    userId,
-    currentCard,
-    refreshDashboard,
-  });
+  const { machineState, connectToMachine } = useMachineActivation({ userId, currentCard });
   const flipBlocked = isFlipBlocked(machineState);
   useEffect(() => onFlipBlocked(flipBlocked), [flipBlocked, onFlipBlocked]);
 

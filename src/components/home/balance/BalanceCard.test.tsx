@@ -189,6 +189,29 @@ describe('BalanceCard', () => {
     expect(screen.getByRole('button', { name: 'Ver pospago' })).toBeEnabled();
   });
 
+  test('losing the company during the wait of a turn leaves the prepaid face and its pill', async () => {
+    withCompany();
+    const { onCardFlip, rerender } = renderCard();
+    pressFlip('Ver pospago');
+
+    givenSession({});
+    rerender(
+      <BalanceCard
+        prepaidBalance="5"
+        postpaidBalance="3"
+        isLoading={false}
+        onPressBalance={jest.fn()}
+        onCardFlip={onCardFlip}
+      />,
+    );
+    await waitForFlip();
+
+    // The home screen stays on prepaid: no gold screen, no postpaid payment.
+    expect(onCardFlip).not.toHaveBeenCalledWith(true);
+    expect(screen.getByText('Balance prepago')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ver pospago' })).toBeEnabled();
+  });
+
   test('a company without postpaid data reads "Sin consumos disponibles"', async () => {
     givenSession({ company: { name: 'Grupo Té Andino' } });
     renderCard();

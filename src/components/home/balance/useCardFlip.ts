@@ -50,6 +50,11 @@ export function useCardFlip({
     setIsFlipLoading(true);
     await wait(FLIP_WAIT_MS);
     const toPostpaid = !latest.current.isFlipped;
+    // The company may have gone during the wait: there is no postpaid face left to turn to.
+    if (toPostpaid && !latest.current.session?.company?.name) {
+      setIsFlipLoading(false);
+      return;
+    }
     latest.current.onCardFlip(toPostpaid);
     latest.current.animateFlip();
     latest.current.isFlipped = toPostpaid;

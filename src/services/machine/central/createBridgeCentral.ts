@@ -23,7 +23,8 @@ type Monitor = { deviceId: string; listener: MonitorListener };
 
 // A central whose radio is the machine simulator, reached through a transport (a WebSocket in the
 // web build, a direct call in tests). Behaves like react-native-ble-plx where the link cares:
-// monitor errors go to the listener, a dropped link ends every monitor on that device.
+// monitor errors go to the listener, and a link that ends (dropped, cancelled, or replaced by a
+// new connection to the device) ends every monitor on it, so none hears a later link.
 export function createBridgeCentral(transport: BridgeTransport): Central {
   let scanListener: ScanListener | null = null;
   const monitors = new Map<string, Monitor>();
@@ -82,6 +83,8 @@ export function createBridgeCentral(transport: BridgeTransport): Central {
       await call({ op: 'stopScan' });
     },
     async connectToDevice(deviceId) {
+      // As ble-plx does on Android, a device still linked is let go before it is linked anew.
+      dropMonitors(deviceId);
       await call({ op: 'connect', deviceId, requestMtu: REQUESTED_MTU });
     },
     async discoverAllServicesAndCharacteristics(deviceId) {
@@ -119,6 +122,7 @@ export function createBridgeCentral(transport: BridgeTransport): Central {
       await call({ op: 'write', deviceId, serviceUuid, characteristicUuid, value });
     },
     async cancelDeviceConnection(deviceId) {
+      dropMonitors(deviceId);
       await call({ op: 'cancel', deviceId });
     },
   };

@@ -2,23 +2,35 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { CardType } from '@common/wireTypes';
 import type { MachineState } from '@common/machineStates';
-import type { UseMachineActivationArgs } from './useMachineActivation';
-import { useMachineActivation } from './useMachineActivation';
+import { useActivationRun } from './useActivationRun';
 
 const mockConnectAndSendAuth = jest.fn<
   Promise<void>,
   [string, CardType, (state: MachineState) => void]
 >();
+const mockEndAttempt = jest.fn();
 
 jest.mock('@/services/machine/useBLE', () => ({
-  useBLE: () => ({ connectAndSendAuth: mockConnectAndSendAuth, isScanning: false }),
+  useBLE: () => ({
+    connectAndSendAuth: mockConnectAndSendAuth,
+    endAttempt: mockEndAttempt,
+    isScanning: false,
+  }),
 }));
+
+type Props = {
+  userId: string | number | null | undefined;
+  currentCard: CardType;
+  refreshDashboard: () => Promise<unknown>;
+  owner?: string;
+};
 
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockConnectAndSendAuth.mockReset().mockResolvedValue(undefined);
+  mockEndAttempt.mockReset();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -27,17 +39,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setup(args: Partial<UseMachineActivationArgs> = {}) {
+// The run as the home screen presses it: with this build's user and card.
+function setup(args: Partial<Props> = {}) {
   const refreshDashboard = jest.fn(() => Promise.resolve(true));
-  const initialProps: UseMachineActivationArgs = {
+  const initialProps: Props = {
     userId: 42,
     currentCard: 'prepaid',
     refreshDashboard,
+    owner: 'token-42',
     ...args,
   };
-  const hook = renderHook((props: UseMachineActivationArgs) => useMachineActivation(props), {
-    initialProps,
-  });
+  const hook = renderHook(
+    ({ userId, currentCard, owner, refreshDashboard: refresh }: Props) => {
+      const run = useActivationRun({ owner, refreshDashboard: refresh });
+      return { ...run, connectToMachine: () => run.connectToMachine(userId, currentCard) };
+    },
+    { initialProps },
+  );
   const state = () => hook.result.current.machineState;
   const report = (next: MachineState) => act(() => hook.result.current.handleMachineState(next));
   const advance = (ms: number) =>
@@ -59,7 +77,8 @@ describe('connectToMachine', () => {
     expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
     const [userId, paymentType, onState] = mockConnectAndSendAuth.mock.calls[0];
     expect([userId, paymentType]).toEqual(['42', 'prepaid']);
-    expect(onState).toBe(hook.result.current.handleMachineState);
+    act(() => onState('AUTH_OK'));
+    expect(hook.state()).toBe('AUTH_OK');
   });
 
   // BUSY is drawn once the link has asked for the scan; a report in between must win.
@@ -246,5 +265,68 @@ describe('handleMachineState', () => {
     expect(hook.refreshDashboard).toHaveBeenCalledTimes(1);
     await hook.advance(3000);
     expect(hook.state()).toBe('IDLE');
+  });
+});
+
+describe('one activation at a time', () => {
+  test('a press while an attempt runs starts no second one', async () => {
+    const hook = setup();
+    await press(hook);
+    act(() => mockConnectAndSendAuth.mock.calls[0][2]('SERVING'));
+
+    await press(hook);
+
+    expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+    expect(hook.state()).toBe('SERVING');
+  });
+
+  test('an earlier press reports nothing into the next one', async () => {
+    const hook = setup();
+    await press(hook);
+    const earlier = mockConnectAndSendAuth.mock.calls[0][2];
+    act(() => earlier('IDLE'));
+    await press(hook);
+
+    act(() => earlier('ERROR_DISCONNECTED'));
+    await hook.advance(3000);
+
+    expect(hook.state()).toBe('BUSY');
+  });
+
+  test.each([
+    ['signed out', undefined],
+    ['signed in as someone else', 'token-8'],
+  ])('once the session that pressed is %s, its attempt ends with its link', async (_c, next) => {
+    const hook = setup();
+    await press(hook);
+    const onState = mockConnectAndSendAuth.mock.calls[0][2];
+    act(() => onState('SERVING'));
+
+    hook.rerender({ ...hook.initialProps, owner: next });
+
+    expect(mockEndAttempt).toHaveBeenCalledTimes(1);
+    expect(hook.state()).toBe('IDLE');
+    act(() => onState('SERVE_COMPLETE'));
+    await hook.advance(5000);
+    expect(hook.state()).toBe('IDLE');
+    expect(hook.refreshDashboard).not.toHaveBeenCalled();
+  });
+
+  test('a served drink whose session ends during the wait refreshes nobody', async () => {
+    const hook = setup();
+    await press(hook);
+    act(() => mockConnectAndSendAuth.mock.calls[0][2]('SERVE_COMPLETE'));
+    hook.rerender({ ...hook.initialProps, owner: undefined });
+    await hook.advance(5000);
+    expect(hook.refreshDashboard).not.toHaveBeenCalled();
+    expect(hook.state()).toBe('IDLE');
+  });
+
+  test('the same session building the screen again keeps its attempt', async () => {
+    const hook = setup();
+    await press(hook);
+    hook.rerender({ ...hook.initialProps, currentCard: 'postpaid' });
+    expect(mockEndAttempt).not.toHaveBeenCalled();
+    expect(hook.state()).toBe('BUSY');
   });
 });

@@ -1,0 +1,145 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { adminRequest, createUser, signInSession, type TestUser } from './support/backendClient';
+import { pathOf } from './support/browserSession';
+import { activationButton, dashboardOf } from './support/homeJourney';
+import { keepScreenshot } from './support/keepScreenshot';
+import type { Person } from './support/person';
+import { waitForApp } from './support/waitForApp';
+import { expect, test } from './support/journeyTest';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+const NETWORK_MESSAGE = 'Error de red: No se pudo conectar con el servidor.';
+const HOME_CHUNK = '**/_expo/static/js/web/HomeComponent-*.js';
+// What the activation button reads from the press until the machine is done.
+const ATTEMPT_UNDER_WAY =
+  /^(Buscando máquina|Preparando|Seleccione sabor|Conectando al servidor|Sirviendo|¡Bebida lista!)/;
+
+async function isFocused(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => element === document.activeElement);
+}
+
+// Types as a person does. Should the press leave the field (a known fault of the login form,
+// mended elsewhere), Tab still reaches it, as it would for the person.
+async function enter(page: Page, person: Person, field: Locator, text: string) {
+  await person.typeInto(field, text);
+  if ((await field.inputValue()) === text) return;
+  for (let presses = 0; presses < 12 && !(await isFocused(field)); presses += 1) {
+    await person.key('Tab');
+  }
+  await person.key('ControlOrMeta+A');
+  await person.key('Backspace');
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
+// From the welcome screen through the login form; home is left to the caller to wait for.
+async function signInThroughForm(page: Page, person: Person, user: TestUser) {
+  await page.goto('/');
+  await expect.poll(() => pathOf(page)).toBe('/welcome');
+  await waitForApp(page);
+  await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
+  await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+  await enter(page, person, page.getByRole('textbox', { name: 'Correo electrónico' }), user.email);
+  await enter(page, person, page.getByLabel('Contraseña', { exact: true }), user.password);
+  await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
+}
+
+const balanceNumber = (page: Page, cups: number) =>
+  page.getByRole('button', {
+    name: `${cups} ${cups === 1 ? 'vaso disponible' : 'vasos disponibles'}. Actualizar balance`,
+  });
+
+test.describe('home faults a person meets', () => {
+  test('back during an activation: home comes back showing it, and a press there charges nothing more', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Gabriela', lastName: 'Ortiz' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    const observer = await signInSession(user.email, user.password);
+    await signInThroughForm(page, person, user);
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect(balanceNumber(page, 3)).toBeVisible();
+
+    await person.press(activationButton(page, 'Conectar máquina'));
+    await expect(activationButton(page, 'Conectar máquina')).toHaveCount(0);
+    // The browser's back leads to the login screen, which the guard turns back to home.
+    await person.back();
+    await expect.poll(() => pathOf(page)).toBe('/home');
+
+    // Home built again shows the attempt under way, not a fresh button.
+    const running = page.getByRole('button', { name: ATTEMPT_UNDER_WAY });
+    await expect(running).toBeVisible();
+    // A person presses where the button is, whatever it shows.
+    const box = await running.boundingBox();
+    if (!box) throw new Error('the activation button is not drawn');
+    await person.pressAt(box.x + box.width / 2, box.y + box.height / 2);
+    await keepScreenshot(page, testInfo, 'activation-after-back');
+
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 10_000 });
+    await expect(balanceNumber(page, 2)).toBeVisible();
+    // Past anything a second attempt would have taken.
+    await page.waitForTimeout(3_000);
+    expect((await dashboardOf(observer)).balance.prepaid.coffees).toBe(2);
+  });
+
+  test("a failed download of home's code shows the network message, and 'Reintentar' brings home", async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Mariela', lastName: 'Castro' });
+    let aborted = 0;
+    await page.route(HOME_CHUNK, async (route: Route) => {
+      aborted += 1;
+      await route.abort('internetdisconnected');
+    });
+    await signInThroughForm(page, person, user);
+
+    await expect(page.getByText(NETWORK_MESSAGE)).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Reintentar' });
+    await expect(retry).toBeEnabled();
+    expect(pathOf(page)).toBe('/home');
+    // Past the signed-in stack's fade-in.
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, testInfo, 'home-chunk-failed');
+
+    await page.unroute(HOME_CHUNK);
+    await person.press(retry);
+    await expect(page.getByText('Balance prepago')).toBeVisible();
+    await expect(page.getByText(NETWORK_MESSAGE)).toHaveCount(0);
+    expect(aborted).toBe(1);
+  });
+
+  test("home's code gone with a new release: the page reloads and home comes", async ({
+    page,
+    person,
+  }) => {
+    const user = await createUser({ firstName: 'Rafael', lastName: 'Lugo' });
+    // The old release's chunk is gone from the server, and the page it serves now names a new
+    // entry bundle (the one it names still works here: only its name tells the release).
+    let gone = 0;
+    await page.route(HOME_CHUNK, async (route: Route) => {
+      gone += 1;
+      if (gone > 1) return route.continue();
+      await route.fulfill({ status: 404, body: 'Not found' });
+    });
+    await page.route('**/', async (route: Route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      const response = await route.fetch();
+      const html = (await response.text()).replace(/entry-([0-9a-f]+)\.js/, 'entry-$1-next.js');
+      await route.fulfill({ response, body: html });
+    });
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+    await signInThroughForm(page, person, user);
+
+    await expect(page.getByText('Balance prepago')).toBeVisible();
+    expect(loads).toBe(2);
+    expect(gone).toBe(2);
+    await expect(page.getByText(NETWORK_MESSAGE)).toHaveCount(0);
+  });
+});

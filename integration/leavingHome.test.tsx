@@ -1,0 +1,119 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import path from 'path';
+
+import { Simulator } from '../machine/src/Simulator';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import { config } from '@/config';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import type { Central } from '@/services/machine/central/Central';
+import { anAccountRecord, anAccountUser, aSession } from '@/testing/builders';
+import { createMemoryCentral } from '@/testing/createMemoryCentral';
+import { installFetchStub } from '@/testing/fetchStub';
+
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/navigationBar');
+jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
+jest.mock('@/platform/bluetoothPermissions', () => ({
+  getAndroidApiLevel: () => 33,
+  requestBluetoothPermissions: async () => true,
+}));
+let mockCentral: Central;
+jest.mock('@/services/machine/central/getCentral', () => ({ getCentral: () => mockCentral }));
+const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
+
+// A machine at a human pace: each state a second after the one before.
+const STEP_MS = 1000;
+const user = anAccountUser({ id: 5, firstName: 'Rosa', lastName: 'Mena' });
+let cups: number;
+let debit: jest.Mock;
+
+function startHome() {
+  cups = 3;
+  debit = jest.fn(async () => {
+    cups -= 1;
+    return 'debited';
+  });
+  const simulator = new Simulator({
+    scenario: 'normal',
+    secret: DEVELOPMENT_MACHINE_SECRET,
+    stepMs: STEP_MS,
+    errorHoldMs: STEP_MS,
+    timestampWindowMs: 60_000,
+    debit,
+  });
+  mockCentral = createMemoryCentral((emit) => simulator.openSession(emit));
+  const balance = () => ({ prepaid: { coffees: cups, amount: 0 } });
+  memoryStore.entries.set('session', JSON.stringify(aSession({ id: 5, token: 'token-5' })));
+  installFetchStub(config.apiBaseUrl, {
+    'GET /auth/me': () => ({
+      body: { status: 200, data: { token: 'x', user, balance: balance() } },
+    }),
+    'GET /user/dashboard': () => ({ body: { user, balance: balance(), company: null } }),
+    'POST /auth/logout': () => ({ body: {} }),
+    'POST /auth/login/mobile': () => ({
+      body: { data: anAccountRecord({ token: 'token-5b', user, balance: balance() }) },
+    }),
+  });
+  renderRouter(path.resolve(__dirname, '../src/routes'), { initialUrl: '/' });
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const connectButton = () => screen.findByRole('button', { name: 'Conectar máquina' });
+
+async function pressConnect() {
+  const button = await connectButton();
+  await act(async () => fireEvent.press(button));
+}
+
+beforeEach(() => {
+  memoryStore.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('leaving home while an activation runs', () => {
+  test('coming back shows the attempt that runs, and it charges one cup', async () => {
+    startHome();
+    await pressConnect();
+    await advance(STEP_MS * 2 + 100);
+    expect(screen.getByRole('button', { name: 'Seleccione sabor' })).toBeDisabled();
+
+    // What the browser's back does: an account screen, which the guard turns back to "/home".
+    await act(async () => router.push('/login'));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(await screen.findByRole('button', { name: 'Seleccione sabor' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Conectar máquina' })).toBeNull();
+
+    await advance(STEP_MS * 3);
+    expect(screen.getByText('¡Bebida lista!')).toBeTruthy();
+    expect(debit).toHaveBeenCalledTimes(1);
+    await advance(STEP_MS * 5);
+    expect(await connectButton()).toBeEnabled();
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  test('signing out ends the attempt with its link; signed in again, the button is free', async () => {
+    startHome();
+    await pressConnect();
+    await advance(STEP_MS + 100);
+    expect(screen.getByRole('button', { name: 'Preparando...' })).toBeDisabled();
+    const cancel = jest.spyOn(mockCentral, 'cancelDeviceConnection');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })));
+    await waitFor(() => expect(screen).toHavePathname('/welcome'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    await act(async () => router.push('/login'));
+    fireEvent.changeText(await screen.findByLabelText('Correo electrónico'), 'rosa@example.com');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' })));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+
+    expect(await connectButton()).toBeEnabled();
+    await advance(STEP_MS * 10);
+    // The first machine never got as far as the debit, and nothing of it shows.
+    expect(debit).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Conectar máquina' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+
+import { pageBuild } from '@/platform/pageBuild';
+import { NETWORK_MESSAGE } from '@/services/api/fetchAPI';
+import { ChunkLoadError } from './ChunkLoadError';
+
+type ScreenLoad =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; Screen: ComponentType };
+
+// A screen whose code comes as its own chunk. A failed download shows why, with a way to try
+// again; when a newer release has replaced the files under the open page, the page reloads.
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  // Kept once fetched, so coming back to the screen draws it at once.
+  let loaded: ComponentType | null = null;
+
+  return function LazyScreen() {
+    const [state, setState] = useState<ScreenLoad>(() =>
+      loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' },
+    );
+    const isLoading = state.kind === 'loading';
+
+    useEffect(() => {
+      if (!isLoading) return;
+      let isShown = true;
+      load().then(
+        (Screen) => {
+          loaded = Screen;
+          if (isShown) setState({ kind: 'ready', Screen });
+        },
+        async (error: unknown) => {
+          console.error('Error loading a screen:', error);
+          // The new release's own page names the chunks it has.
+          if (await pageBuild.isReplaced()) {
+            pageBuild.reload();
+            return;
+          }
+          if (isShown) setState({ kind: 'failed' });
+        },
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [isLoading]);
+
+    if (state.kind === 'ready') return <state.Screen />;
+    if (state.kind === 'failed') {
+      return (
+        <ChunkLoadError message={NETWORK_MESSAGE} onRetry={() => setState({ kind: 'loading' })} />
+      );
+    }
+    return null;
+  };
+}

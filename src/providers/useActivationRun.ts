@@ -1,0 +1,141 @@
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+
+import { statesInPhase } from '@common/machineStates';
+
+import { useBLE } from '@/services/machine/useBLE';
+import type { CardType } from '@common/wireTypes';
+import type { MachineState } from '@common/machineStates';
+
+export const SERVE_REFRESH_DELAY_MS = 1000;
+export const RETURN_TO_IDLE_MS = 3000;
+
+// Each of these returns to "IDLE" on its own after a while.
+const ERROR_STATES = statesInPhase('error');
+
+export type UseActivationRunArgs = {
+  // The signed-in session's token: an attempt belongs to the session that pressed.
+  owner: string | undefined;
+  refreshDashboard: () => Promise<unknown>;
+};
+
+export type ActivationRun = {
+  machineState: MachineState;
+  connectToMachine: (userId: string | number | null | undefined, card: CardType) => Promise<void>;
+  handleMachineState: (state: MachineState) => void;
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The app's one activation: it outlives the home screen, so a screen built again shows the
+// attempt that runs instead of offering a second one. The session that pressed owns it; once that
+// session ends, so does the attempt, link and all. The timers are never cancelled: each one
+// simply puts the panel back to "IDLE".
+export function useActivationRun({ owner, refreshDashboard }: UseActivationRunArgs): ActivationRun {
+  const { connectAndSendAuth, endAttempt } = useBLE();
+  const [machineState, setMachineState] = useState<MachineState>('IDLE');
+  // Read by a press that comes before React has drawn the last state.
+  const stateRef = useRef<MachineState>('IDLE');
+  const showState = useCallback((state: MachineState) => {
+    stateRef.current = state;
+    setMachineState(state);
+  }, []);
+
+  // A serve that completes after a re-render must refresh through the latest provider function.
+  const refreshRef = useRef(refreshDashboard);
+  useEffect(() => {
+    refreshRef.current = refreshDashboard;
+  }, [refreshDashboard]);
+
+  // The machine's own "IDLE" can free the button before a return fires; that return must not then
+  // break into the next attempt, so it only acts while its press is still the latest. Reports of
+  // an earlier press reach nobody either.
+  const pressCount = useRef(0);
+  const ownerRef = useRef<string | undefined>(undefined);
+  const ended = useRef(0);
+
+  const returnToIdleLater = useCallback(
+    (press: number) => {
+      setTimeout(() => {
+        if (pressCount.current === press) showState('IDLE');
+      }, RETURN_TO_IDLE_MS);
+    },
+    [showState],
+  );
+
+  const refreshAfterServe = useCallback(
+    async (press: number) => {
+      const endedBefore = ended.current;
+      await wait(SERVE_REFRESH_DELAY_MS);
+      // A session that has ended has no balance to refresh.
+      if (ended.current !== endedBefore) return;
+      try {
+        await refreshRef.current();
+      } catch (error) {
+        console.error('[Home] Error:', error);
+      }
+      returnToIdleLater(press);
+    },
+    [returnToIdleLater],
+  );
+
+  const takeState = useCallback(
+    (press: number, state: MachineState) => {
+      if (pressCount.current !== press) return;
+      showState(state);
+      if (state === 'SERVE_COMPLETE') {
+        void refreshAfterServe(press);
+      } else if (ERROR_STATES.has(state)) {
+        returnToIdleLater(press);
+      }
+    },
+    [refreshAfterServe, returnToIdleLater, showState],
+  );
+
+  const handleMachineState = useCallback(
+    (state: MachineState) => takeState(pressCount.current, state),
+    [takeState],
+  );
+
+  const ownerNow = useRef(owner);
+  ownerNow.current = owner;
+
+  const connectToMachine = useCallback(
+    async (userId: string | number | null | undefined, card: CardType) => {
+      // One attempt at a time, app-wide: the button of a screen built again may be stale.
+      if (stateRef.current !== 'IDLE') return;
+      pressCount.current += 1;
+      const press = pressCount.current;
+      ownerRef.current = ownerNow.current;
+      try {
+        const id = userId === null || userId === undefined ? '' : String(userId);
+        if (id === '') {
+          console.error('[Home] No se encontró ID de usuario');
+          // Through the same path as a reported error, so the button is not left stranded.
+          takeState(press, 'ERROR_CONNECTION');
+          return;
+        }
+        // Drawn as a transition, after the link has asked for the scan: the radio works while the
+        // panel is built. A state reported meanwhile is queued after it and still wins.
+        stateRef.current = 'BUSY';
+        startTransition(() => setMachineState('BUSY'));
+        await connectAndSendAuth(id, card, (state) => takeState(press, state));
+      } catch (error) {
+        console.error('[Home] Error:', error);
+        takeState(press, 'ERROR_CONNECTION');
+      }
+    },
+    [connectAndSendAuth, takeState],
+  );
+
+  // Signed out, or signed in as someone else: the attempt of the session that pressed ends.
+  useEffect(() => {
+    if (ownerRef.current === undefined || ownerRef.current === owner) return;
+    ownerRef.current = undefined;
+    pressCount.current += 1;
+    ended.current += 1;
+    endAttempt();
+    showState('IDLE');
+  }, [owner, endAttempt, showState]);
+
+  return { machineState, connectToMachine, handleMachineState };
+}
