@@ -3,10 +3,8 @@ import { httpFetch } from '@/platform/httpFetch';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 import { hasDrawableMembers, mapUserAndBalance } from './account';
+import { isRecord } from './bodyChecks';
 import type { DashboardBody } from './DashboardBody';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Throws for a body it cannot read, so the caller takes its failure path.
 export function mapDashboardData(body: unknown): DashboardData {
