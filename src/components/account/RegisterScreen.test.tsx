@@ -153,6 +153,21 @@ describe('the registration form', () => {
     expect(createButton()).toBeEnabled();
   });
 
+  test('a typed birth date the field refuses is not kept: the button waits for a day it shows', async () => {
+    const stub = await openRegister();
+    fill();
+    expect(createButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', new Date(2999, 0, 1, 12));
+    expect(screen.getByText('La fecha no puede ser futura')).toBeOnTheScreen();
+    expect(createButton()).toBeDisabled();
+    await act(async () => fireEvent(field('Confirmar contraseña'), 'submitEditing'));
+    expect(registerCalls(stub)).toHaveLength(0);
+
+    fireEvent(screen.getByTestId('date-picker'), 'pick', new Date(1991, 5, 1, 12));
+    expect(createButton()).toBeEnabled();
+  });
+
   test('a mismatch message stays until the confirmation itself is edited', async () => {
     await openRegister();
     fill({ password: 'Secreto1!', confirmPassword: 'Secreto1?' });

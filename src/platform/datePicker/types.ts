@@ -7,6 +7,10 @@ export type DatePickerProps = {
   maximumDate: Date;
   // The chosen day at local noon, or null when the user dismissed the picker.
   onPick: (date: Date | null) => void;
+  // Where days are typed (the web): the field stopped holding a day that can be picked, so the
+  // day picked before no longer stands. Gets the typed day when it is past the latest one, null
+  // while the field holds no whole day.
+  onRefuse?: (typed: Date | null) => void;
   accessibilityLabel: string;
 };
 
