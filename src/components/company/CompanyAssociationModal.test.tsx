@@ -315,6 +315,31 @@ describe('CompanyAssociationModal', () => {
     ).toBeOnTheScreen();
   });
 
+  test('a sheet reopened while "Verificar estado" runs offers it again, and the old check stays out', async () => {
+    const releases: ((reply: StubReply) => void)[] = [];
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () =>
+        stub.calls.length === 2
+          ? new Promise<StubReply>((resolve) => releases.push(resolve))
+          : pending,
+    });
+    const { setVisible } = renderDialog();
+    const checkAgain = () => screen.getByRole('button', { name: 'Verificar estado' });
+    await screen.findByText('Solicitud en proceso');
+    press('Verificar estado');
+    await settle();
+    expect(checkAgain()).toBeDisabled();
+
+    setVisible(false);
+    setVisible(true);
+    await screen.findByText('Solicitud en proceso');
+    expect(checkAgain()).toBeEnabled();
+
+    await act(async () => releases[0](rejected));
+    expect(screen.getByText('Solicitud en proceso')).toBeOnTheScreen();
+    expect(checkAgain()).toBeEnabled();
+  });
+
   test('a check that ends after the sheet was hidden and reopened does not decide the new opening', async () => {
     const releases: ((reply: StubReply) => void)[] = [];
     installFetchStub(config.apiBaseUrl, {
