@@ -30,13 +30,14 @@ async function openRegister(page: Page) {
   await expect(page.getByText('Crea tu cuenta')).toBeVisible();
 }
 
-// Chromium here writes the date field as mm/dd/yyyy: a press on its first part, the month, and
-// the digits fill month, day and year in turn.
+// Chromium here writes the date field as mm/dd/yyyy: a press on its first part, the month, the
+// digits fill month, day and year in turn, and Enter commits the day as a person would.
 async function typeDay(page: Page, person: Person, mmddyyyy: string) {
   const box = await dateInput(page).boundingBox();
   if (!box) throw new Error('The date field is not drawn');
   await person.pressAt(box.x + 16, box.y + box.height / 2);
   await page.keyboard.type(mmddyyyy);
+  await person.key('Enter');
 }
 
 async function fillRegistration(page: Page, person: Person, email: string) {
