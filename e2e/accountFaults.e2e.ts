@@ -44,8 +44,10 @@ async function fillRegistration(page: Page, person: Person, email: string) {
   await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'ana maría');
   await person.typeInto(page.getByRole('textbox', { name: 'Apellido(s)' }), 'pérez');
   await person.typeInto(page.getByRole('textbox', { name: 'Número de teléfono' }), '04141234567');
-  // The first press opens the browser's date field in place of the button.
+  // The first press opens the browser's date field in place of the button, empty: it shows no
+  // day the form does not hold.
   await person.press(dateButton(page));
+  await expect(dateInput(page)).toHaveValue('');
   await typeDay(page, person, '01152000');
   await expect(dateInput(page)).toHaveValue('2000-01-15');
   await person.press(page.getByRole('radio', { name: 'Femenino' }));

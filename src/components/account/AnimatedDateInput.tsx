@@ -52,7 +52,8 @@ export function AnimatedDateInput({
 
   const picker = isOpen ? (
     <DatePicker
-      value={value ?? initialDay(today)}
+      // In the field an opening day would show as chosen; the dialog only offers it.
+      value={PICKER_IN_FIELD ? value : (value ?? initialDay(today))}
       maximumDate={today}
       accessibilityLabel={LABEL}
       onPick={(date) => {

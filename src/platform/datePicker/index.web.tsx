@@ -32,7 +32,7 @@ export const DatePicker: DatePickerType = ({
       ref={input}
       type="date"
       aria-label={accessibilityLabel}
-      defaultValue={toIsoDay(value)}
+      defaultValue={value ? toIsoDay(value) : ''}
       max={toIsoDay(maximumDate)}
       aria-invalid={isRefused}
       onChange={(event) => {

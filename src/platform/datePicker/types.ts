@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
 export type DatePickerProps = {
-  // The day the picker opens on.
-  value: Date;
+  // The day the picker opens on. Null when no day is held yet: a field that shows its day (the
+  // web) then starts empty, so it never shows a day nobody chose; a dialog opens on the latest.
+  value: Date | null;
   // The latest day that can be chosen; there is no earliest one.
   maximumDate: Date;
   // The chosen day at local noon, or null when the user dismissed the picker.

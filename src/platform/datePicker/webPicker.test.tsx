@@ -75,4 +75,16 @@ describe('the web date field', () => {
     expect(screen.getByLabelText('Fecha')).toHaveProp('defaultValue', '0050-01-01');
     expect(screen.getByLabelText('Fecha')).toHaveProp('max', '2026-12-24');
   });
+
+  test('with no day held it opens empty rather than on a day nobody chose', () => {
+    render(
+      <DatePicker
+        value={null}
+        maximumDate={new Date(2026, 11, 24, 12)}
+        onPick={jest.fn()}
+        accessibilityLabel="Fecha"
+      />,
+    );
+    expect(screen.getByLabelText('Fecha')).toHaveProp('defaultValue', '');
+  });
 });
