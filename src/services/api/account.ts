@@ -3,6 +3,7 @@ import { httpFetch } from '@/platform/httpFetch';
 import type { RegisterData } from '@/types/RegisterData';
 import type { Session } from '@/types/Session';
 import type { AccountBalance, AccountRecord, AccountUser } from './AccountRecord';
+
 import { isCountOrNone, isRecord, isTextOrNone, readCount } from './bodyChecks';
 
 // Requests resolve with their result or reject with an Error; the caller logs and decides.

@@ -2,8 +2,8 @@ import { config } from '@/config';
 import { httpFetch } from '@/platform/httpFetch';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
-import { hasDrawableMembers, mapUserAndBalance } from './account';
 import { isRecord } from './bodyChecks';
+import { hasDrawableMembers, mapUserAndBalance } from './account';
 import type { DashboardBody } from './DashboardBody';
 
 // Throws for a body it cannot read, so the caller takes its failure path.
