@@ -11,7 +11,8 @@ export type DateInputHandle = { focus: () => void };
 
 type AnimatedDateInputProps = {
   value: Date | null;
-  onChangeDate: (date: Date) => void;
+  // Null when the field no longer shows the day it held (web: a typed day it refuses).
+  onChangeDate: (date: Date | null) => void;
   error?: string;
   ref?: Ref<DateInputHandle>;
   returnKeyType?: 'next';
@@ -20,13 +21,14 @@ type AnimatedDateInputProps = {
 };
 
 const LABEL = 'Fecha de nacimiento';
+const FUTURE_DAY = 'La fecha no puede ser futura';
 // The browser's date input sits in the field and stays for further edits; the phone's dialog
 // closes once it reports.
 const PICKER_IN_FIELD = Platform.OS === 'web';
 
 function formatDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
 }
 
 // Opens on a typical adult birth year rather than on today, which nobody registering picks.
@@ -42,29 +44,39 @@ export function AnimatedDateInput({
   onSubmitEditing,
 }: AnimatedDateInputProps) {
   const [isOpen, setIsOpen] = useState(false);
+  // What the field shows is what the form holds: a refused day clears the form's day, and this
+  // says why the field still shows one.
+  const [refusal, setRefusal] = useState('');
   useImperativeHandle(ref, () => ({ focus: () => setIsOpen(true) }), []);
   const today = atLocalNoon(new Date());
 
   const picker = isOpen ? (
     <DatePicker
-      value={value ?? initialDay(today)}
+      // In the field an opening day would show as chosen; the dialog only offers it.
+      value={PICKER_IN_FIELD ? value : (value ?? initialDay(today))}
       maximumDate={today}
       accessibilityLabel={LABEL}
       onPick={(date) => {
+        setRefusal('');
         if (date) onChangeDate(date);
         if (!date || !PICKER_IN_FIELD) setIsOpen(false);
         // The chain of "next" goes on to the e-mail once a day is chosen in the dialog.
         if (date && !PICKER_IN_FIELD) onSubmitEditing?.();
       }}
+      onRefuse={(typed) => {
+        setRefusal(typed ? FUTURE_DAY : '');
+        if (value) onChangeDate(null);
+      }}
     />
   ) : null;
 
   const shownDay = value ? formatDay(value) : 'DD/MM/AAAA';
+  const message = refusal || error;
 
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{LABEL}</Text>
-      <View style={[styles.box, error ? styles.errorBorder : null]}>
+      <View style={[styles.box, message ? styles.errorBorder : null]}>
         {PICKER_IN_FIELD && isOpen ? (
           <View style={styles.webPicker}>{picker}</View>
         ) : (
@@ -83,7 +95,7 @@ export function AnimatedDateInput({
         )}
       </View>
       {PICKER_IN_FIELD ? null : picker}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {message ? <Text style={styles.error}>{message}</Text> : null}
     </View>
   );
 }

@@ -153,6 +153,21 @@ describe('the registration form', () => {
     expect(createButton()).toBeEnabled();
   });
 
+  test('a typed birth date the field refuses is not kept: the button waits for a day it shows', async () => {
+    const stub = await openRegister();
+    fill();
+    expect(createButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: /^Fecha de nacimiento/ }));
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', new Date(2999, 0, 1, 12));
+    expect(screen.getByText('La fecha no puede ser futura')).toBeOnTheScreen();
+    expect(createButton()).toBeDisabled();
+    await act(async () => fireEvent(field('Confirmar contraseña'), 'submitEditing'));
+    expect(registerCalls(stub)).toHaveLength(0);
+
+    fireEvent(screen.getByTestId('date-picker'), 'pick', new Date(1991, 5, 1, 12));
+    expect(createButton()).toBeEnabled();
+  });
+
   test('a mismatch message stays until the confirmation itself is edited', async () => {
     await openRegister();
     fill({ password: 'Secreto1!', confirmPassword: 'Secreto1?' });
@@ -232,12 +247,37 @@ describe('creating the account', () => {
     expect(screen).toHavePathname('/register');
     expect(memoryStore.entries.has('session')).toBe(false);
     expect(console.error).toHaveBeenCalledWith('❌ Register process error:', expect.any(Error));
-    // The general message holds the button until "done" runs the full validation again.
+    // The general message holds the button until a field is edited or "done" runs the full
+    // validation again.
     expect(createButton()).toBeDisabled();
     expect(field('Nombre(s)')).toHaveDisplayValue('Ana María');
     await act(async () => fireEvent(field('Confirmar contraseña'), 'submitEditing'));
     await waitFor(() => expect(registerCalls(stub)).toHaveLength(2));
   });
+
+  test.each<[string, () => void]>([
+    ['the e-mail', () => fireEvent.changeText(field('Correo electrónico'), 'otra@example.com')],
+    ['a name', () => fireEvent.changeText(field('Apellido(s)'), 'gonzález')],
+    ['the phone', () => fireEvent.changeText(field('Número de teléfono'), '04241234567')],
+    ['the birth date', () => pickBirthDate(new Date(1991, 5, 1, 12))],
+    ['the gender', () => fireEvent.press(screen.getByRole('radio', { name: 'Otro' }))],
+    ['the confirmation', () => fireEvent.changeText(field('Confirmar contraseña'), 'Secreto1!')],
+  ])(
+    'editing %s after a failed sign-up clears its message and lets the button retry',
+    async (_field, edit) => {
+      const stub = await openRegister(() => ({ status: 409, text: 'duplicado' }));
+      fill();
+      await act(async () => fireEvent.press(createButton()));
+      expect(await screen.findByText(REGISTRATION_FAILED)).toBeTruthy();
+      expect(createButton()).toBeDisabled();
+
+      edit();
+      expect(screen.queryByText(REGISTRATION_FAILED)).toBeNull();
+      expect(createButton()).toBeEnabled();
+      await act(async () => fireEvent.press(createButton()));
+      await waitFor(() => expect(registerCalls(stub)).toHaveLength(2));
+    },
+  );
 
   test('a dashboard that cannot be loaded after sign-up clears the session', async () => {
     startAppAt('/register', {

@@ -223,7 +223,13 @@ describe('GenderSelect', () => {
 });
 
 describe('AnimatedDateInput', () => {
-  function DateField({ onChange, onNext }: { onChange: (d: Date) => void; onNext?: () => void }) {
+  function DateField({
+    onChange,
+    onNext,
+  }: {
+    onChange: (d: Date | null) => void;
+    onNext?: () => void;
+  }) {
     const [value, setValue] = useState<Date | null>(null);
     return (
       <AnimatedDateInput
@@ -271,5 +277,35 @@ describe('AnimatedDateInput', () => {
     expect(screen.queryByTestId('date-picker')).toBeNull();
     act(() => handle.current?.focus());
     expect(screen.getByTestId('date-picker')).toBeTruthy();
+  });
+
+  test('a day the picker refuses drops the day held and says why; a good day clears it', () => {
+    const onChange = jest.fn();
+    render(<DateField onChange={onChange} />);
+    fireEvent.press(field());
+    const chosen = new Date(1990, 2, 15, 12);
+    fireEvent(screen.getByTestId('date-picker'), 'pick', chosen);
+    fireEvent.press(field());
+
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', new Date(2999, 0, 1, 12));
+    expect(onChange).toHaveBeenLastCalledWith(null);
+    expect(screen.getByText('La fecha no puede ser futura')).toBeOnTheScreen();
+
+    // A field emptied while typing holds no day either, and has nothing to explain.
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', null);
+    expect(screen.queryByText('La fecha no puede ser futura')).toBeNull();
+
+    fireEvent(screen.getByTestId('date-picker'), 'pick', chosen);
+    expect(onChange).toHaveBeenLastCalledWith(chosen);
+    expect(field()).toHaveAccessibleName('Fecha de nacimiento 15/03/1990');
+  });
+
+  test('a year below 100 reads with its four digits', () => {
+    render(<DateField onChange={jest.fn()} />);
+    fireEvent.press(field());
+    const day = new Date(2000, 2, 5, 12);
+    day.setFullYear(50);
+    fireEvent(screen.getByTestId('date-picker'), 'pick', day);
+    expect(field()).toHaveAccessibleName('Fecha de nacimiento 05/03/0050');
   });
 });

@@ -32,8 +32,11 @@ export function useRegisterForm() {
 
   const updateField = <K extends RegisterField>(name: K, value: RegisterFormState[K]) => {
     setFormState((current) => ({ ...current, [name]: value }));
-    // Only the edited field's own message goes; the others, "general" included, stay.
-    setErrors((current) => (current[name] ? { ...current, [name]: '' } : current));
+    // The edited field's own message goes, and so does a failed attempt's: the person is
+    // changing what they send, so the button may try again. The other fields' messages stay.
+    setErrors((current) =>
+      current[name] || current.general ? { ...current, [name]: '', general: '' } : current,
+    );
   };
 
   const validateForm = () => {

@@ -271,6 +271,75 @@ describe('CompanyAssociationModal', () => {
     expect(screen.queryByText('Por favor ingresa el código de la empresa')).toBeNull();
   });
 
+  test('a sheet reopened while a request runs sends again, and the old answer stays out of it', async () => {
+    const releases: ((reply: StubReply) => void)[] = [];
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () => ({ body: 'none' }),
+      [ASSOCIATE]: () => new Promise<StubReply>((resolve) => releases.push(resolve)),
+    });
+    const { setVisible } = renderDialog();
+    const activate = () => screen.getByRole('button', { name: 'Activar beneficios' });
+    await screen.findByText(FORM_TITLE);
+    fireEvent.changeText(codeInput(), '111111');
+    press('Activar beneficios');
+    await settle();
+    expect(activate()).toBeDisabled();
+
+    setVisible(false);
+    setVisible(true);
+    await screen.findByText(FORM_TITLE);
+    expect(activate()).toBeEnabled();
+    expect(activate()).not.toBeBusy();
+
+    fireEvent.changeText(codeInput(), '222222');
+    press('Activar beneficios');
+    press('Activar beneficios');
+    await settle();
+    const sent = stub.calls.filter((call) => call.path === '/company/associate');
+    expect(sent.map((call) => JSON.parse(call.body ?? ''))).toEqual([
+      { company_code: '111111' },
+      { company_code: '222222' },
+    ]);
+
+    // The first opening's answer neither shows its company nor frees the running request.
+    await act(async () => releases[0]({ body: { company: { name: 'Empresa Anterior' } } }));
+    expect(screen.queryByText('Solicitud en proceso')).toBeNull();
+    expect(activate()).toBeDisabled();
+
+    await act(async () => releases[1]({ body: { company: { name: AVILA } } }));
+    expect(screen.getByText('Solicitud en proceso')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `Tu solicitud para ${AVILA} está siendo revisada por el administrador de la empresa.`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('a sheet reopened while "Verificar estado" runs offers it again, and the old check stays out', async () => {
+    const releases: ((reply: StubReply) => void)[] = [];
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () =>
+        stub.calls.length === 2
+          ? new Promise<StubReply>((resolve) => releases.push(resolve))
+          : pending,
+    });
+    const { setVisible } = renderDialog();
+    const checkAgain = () => screen.getByRole('button', { name: 'Verificar estado' });
+    await screen.findByText('Solicitud en proceso');
+    press('Verificar estado');
+    await settle();
+    expect(checkAgain()).toBeDisabled();
+
+    setVisible(false);
+    setVisible(true);
+    await screen.findByText('Solicitud en proceso');
+    expect(checkAgain()).toBeEnabled();
+
+    await act(async () => releases[0](rejected));
+    expect(screen.getByText('Solicitud en proceso')).toBeOnTheScreen();
+    expect(checkAgain()).toBeEnabled();
+  });
+
   test('a check that ends after the sheet was hidden and reopened does not decide the new opening', async () => {
     const releases: ((reply: StubReply) => void)[] = [];
     installFetchStub(config.apiBaseUrl, {

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/providers/SessionProvider';
-import { fetchAPI } from '@/services/api/fetchAPI';
-import type { AssociateReply, AssociateRequest, AssociationStatusReply } from '@common/wireTypes';
+import type { Association } from '@/services/api/company';
+import { requestAssociation, requestAssociationStatus } from '@/services/api/company';
 
-import type { Association, AssociationView } from './associationState';
-import { companyNameOf, pickAssociationView, readStatusReply } from './associationState';
+import type { AssociationView } from './associationState';
+import { pickAssociationView } from './associationState';
 
 const CODE_LENGTH = 6;
 const EMPTY_CODE = 'Por favor ingresa el código de la empresa';
 const CHECK_FAILED = 'No se pudo verificar el estado de asociación';
-const BAD_REPLY = 'Error en la respuesta del servidor';
 const REQUEST_FAILED = 'Ha ocurrido un error al procesar tu solicitud';
 
 type CompanyAssociation = {
@@ -41,21 +40,18 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
   const latest = useRef({ token: session?.token, refreshSession, onApproved });
   latest.current = { token: session?.token, refreshSession, onApproved };
 
-  // Each hiding starts a new opening; replies that belong to an earlier one are dropped.
+  // Each hiding starts a new opening; replies that belong to an earlier one are dropped, and
+  // its busy buttons are not the new opening's.
   const opening = useRef(0);
+  // The opening whose request is running, so one press sends one request.
+  const sendingIn = useRef<number | null>(null);
 
   const checkStatus = useCallback(async () => {
     const started = opening.current;
     const { token, refreshSession: refresh } = latest.current;
     try {
-      const body = await fetchAPI<AssociationStatusReply>(
-        '/company/association/status',
-        'GET',
-        undefined,
-        token,
-      );
+      const reply = await requestAssociationStatus(token);
       if (started !== opening.current) return;
-      const reply = readStatusReply(body);
       if (reply.status === 'approved' && token) {
         await refresh(token);
         if (started !== opening.current) return;
@@ -80,6 +76,8 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
       setError(null);
       setChecking(true);
       setAssociation(null);
+      setSubmitting(false);
+      setRechecking(false);
     };
   }, [isVisible, checkStatus]);
 
@@ -93,33 +91,29 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
       return;
     }
     const started = opening.current;
+    if (sendingIn.current === started) return;
+    sendingIn.current = started;
     setSubmitting(true);
     setError(null);
     try {
-      // Sent as typed: the backend decides what surrounding spaces mean.
-      const body = await fetchAPI<Partial<AssociateReply> | null>(
-        '/company/associate',
-        'POST',
-        { company_code: code } satisfies AssociateRequest,
-        latest.current.token,
-      );
-      const companyName = companyNameOf(body);
-      if (companyName === undefined) throw new Error(BAD_REPLY);
+      const companyName = await requestAssociation(code, latest.current.token);
       if (started === opening.current) setAssociation({ status: 'pending', companyName });
     } catch (failure) {
       console.error('Error submitting request:', failure);
       if (started === opening.current) setError(messageOf(failure));
     } finally {
-      setSubmitting(false);
+      if (sendingIn.current === started) sendingIn.current = null;
+      if (started === opening.current) setSubmitting(false);
     }
   }, [code]);
 
   const handleCheckAgain = useCallback(async () => {
+    const started = opening.current;
     setRechecking(true);
     try {
       await checkStatus();
     } finally {
-      setRechecking(false);
+      if (started === opening.current) setRechecking(false);
     }
   }, [checkStatus]);
 

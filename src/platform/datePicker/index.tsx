@@ -8,7 +8,7 @@ export const DatePicker: DatePickerType = ({ value, maximumDate, onPick }) => (
   <DateTimePicker
     mode="date"
     display="default"
-    value={value}
+    value={value ?? maximumDate}
     maximumDate={maximumDate}
     onChange={(event: DateTimePickerEvent, date?: Date) =>
       onPick(event.type === 'set' && date ? atLocalNoon(date) : null)

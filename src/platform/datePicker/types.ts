@@ -1,12 +1,17 @@
 import type { ReactElement } from 'react';
 
 export type DatePickerProps = {
-  // The day the picker opens on.
-  value: Date;
+  // The day the picker opens on. Null when no day is held yet: a field that shows its day (the
+  // web) then starts empty, so it never shows a day nobody chose; a dialog opens on the latest.
+  value: Date | null;
   // The latest day that can be chosen; there is no earliest one.
   maximumDate: Date;
   // The chosen day at local noon, or null when the user dismissed the picker.
   onPick: (date: Date | null) => void;
+  // Where days are typed (the web): the field stopped holding a day that can be picked, so the
+  // day picked before no longer stands. Gets the typed day when it is past the latest one, null
+  // while the field holds no whole day.
+  onRefuse?: (typed: Date | null) => void;
   accessibilityLabel: string;
 };
 

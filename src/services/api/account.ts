@@ -3,6 +3,8 @@ import { httpFetch } from '@/platform/httpFetch';
 import type { Session } from '@/types/Session';
 import type { AccountBalance, AccountRecord, AccountUser, RegisterData } from '@common/wireTypes';
 
+import { isCountOrNone, isRecord, isTextOrNone, readCount } from './bodyChecks';
+
 // Requests resolve with their result or reject with an Error; the caller logs and decides.
 
 export class AuthError extends Error {
@@ -33,17 +35,17 @@ export function mapUserAndBalance(user: AccountUser, balance?: AccountBalance): 
     last_login: user.lastLogin,
     qr_code: user.qrCode,
     prepaid_balance: {
-      coffees: balance?.prepaid?.coffees ?? 0,
-      amount: balance?.prepaid?.amount ?? 0,
+      coffees: readCount(balance?.prepaid?.coffees) ?? 0,
+      amount: readCount(balance?.prepaid?.amount) ?? 0,
     },
   };
   const postpaid = balance?.postpaid;
   if (postpaid) {
     // Field by field: whatever else the backend adds to it never reaches the stored session.
     mapped.postpaid_balance = {
-      consumed: postpaid.consumed,
-      remaining: postpaid.remaining,
-      limit: postpaid.limit,
+      consumed: readCount(postpaid.consumed),
+      remaining: readCount(postpaid.remaining),
+      limit: readCount(postpaid.limit),
       isUnlimited: postpaid.isUnlimited,
       isSpecial: postpaid.isSpecial,
       limitPeriod: postpaid.limitPeriod,
@@ -64,16 +66,9 @@ export function mapAccountToSession(record: AccountRecord, token?: string): Sess
   return session;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isTextOrNone = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string';
-const isCountOrNone = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'number';
-
 // The members the screens draw must have the type they are drawn as: a name that is a number or
 // a company name that is a record would break the home screen, so such a record is unreadable.
+// A count sent as numeric text is read as its number.
 export function hasDrawableMembers(record: Record<string, unknown>): boolean {
   const { user, balance, company } = record;
   if (!isRecord(user) || !isTextOrNone(user.firstName) || !isTextOrNone(user.lastName)) {

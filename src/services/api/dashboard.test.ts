@@ -1,5 +1,7 @@
+import { config } from '@/config';
 import { anAccountUser } from '@/testing/builders';
-import { mapDashboardData, mergeDashboardIntoSession } from './dashboard';
+import { installFetchStub } from '@/testing/fetchStub';
+import { mapDashboardData, mergeDashboardIntoSession, requestDashboard } from './dashboard';
 
 const user = anAccountUser({
   id: 3,
@@ -61,6 +63,43 @@ describe('mapDashboardData', () => {
   ])('a body %s cannot be mapped', (_name, body) => {
     expect(() => mapDashboardData(body)).toThrow();
   });
+});
+
+describe('counts sent as JSON text', () => {
+  const answer = (balance: string) =>
+    `{"user":{"id":3,"firstName":"Luis","lastName":"Rojas"},"balance":${balance}}`;
+
+  test('are read as the numbers they write, and none stays none', async () => {
+    installFetchStub(config.apiBaseUrl, {
+      'GET /user/dashboard': () => ({
+        text: answer(
+          '{"prepaid":{"coffees":"4","amount":" 12.50 "},' +
+            '"postpaid":{"consumed":"3","remaining":null,"limit":"10","isUnlimited":false,' +
+            '"isSpecial":false,"limitPeriod":"weekly"}}',
+        ),
+      }),
+    });
+    const dashboard = await requestDashboard('tok');
+    expect(dashboard.prepaid_balance).toEqual({ coffees: 4, amount: 12.5 });
+    expect(dashboard.postpaid_balance).toEqual({
+      consumed: 3,
+      remaining: null,
+      limit: 10,
+      isUnlimited: false,
+      isSpecial: false,
+      limitPeriod: 'weekly',
+    });
+  });
+
+  test.each(['"10 vasos"', '""', '"0x10"', '"Infinity"', '"1,5"'])(
+    'a limit of %s cannot be read as a number and fails the answer',
+    async (limit) => {
+      installFetchStub(config.apiBaseUrl, {
+        'GET /user/dashboard': () => ({ text: answer(`{"postpaid":{"limit":${limit}}}`) }),
+      });
+      await expect(requestDashboard('tok')).rejects.toThrow('Dashboard answer without user');
+    },
+  );
 });
 
 describe('mergeDashboardIntoSession', () => {

@@ -2,6 +2,8 @@ import { config } from '@/config';
 import { httpFetch } from '@/platform/httpFetch';
 import { plainStore } from '@/platform/plainStore';
 
+import { isRecord } from './bodyChecks';
+
 export class ApiError extends Error {
   readonly status: number;
   readonly data: unknown;
@@ -40,10 +42,7 @@ async function resolveToken(token: string | undefined): Promise<string> {
 async function errorMessage(response: Response): Promise<string> {
   try {
     const body: unknown = JSON.parse(await response.text());
-    const message =
-      typeof body === 'object' && body !== null
-        ? (body as { message?: unknown }).message
-        : undefined;
+    const message = isRecord(body) ? body.message : undefined;
     return typeof message === 'string' && message !== '' ? message : SERVER_ERROR;
   } catch (error) {
     console.error('Error parsing error response:', error);

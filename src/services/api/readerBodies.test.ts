@@ -100,7 +100,8 @@ function expectDrawable(shown: Shown) {
   if (shown.postpaid_balance) {
     const { consumed, remaining, limit, limitPeriod } = shown.postpaid_balance;
     expect([consumed, remaining, limit].every(count)).toBe(true);
-    expect(limitPeriod === undefined || typeof limitPeriod === 'string').toBe(true);
+    // Copied as sent, null included: the card reads a missing period as "daily".
+    expect(text(limitPeriod)).toBe(true);
   }
   if (shown.company) expect(text(shown.company.name)).toBe(true);
 }

@@ -3,11 +3,13 @@ import { View, type ViewProps } from 'react-native';
 
 import type { DatePicker as DatePickerType, DatePickerProps } from '../types';
 
-// Tests find it by its label and report a choice with fireEvent(picker, 'pick', date | null).
+// Tests find it by its label and report a choice with fireEvent(picker, 'pick', date | null), a
+// typed day the field refuses with fireEvent(picker, 'refuse', date | null).
 export const DatePicker: DatePickerType = ({
   value,
   maximumDate,
   onPick,
+  onRefuse,
   accessibilityLabel,
 }: DatePickerProps) =>
   createElement(View, {
@@ -16,4 +18,5 @@ export const DatePicker: DatePickerType = ({
     value,
     maximumDate,
     onPick,
+    onRefuse,
   } as ViewProps);

@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DatePicker } from './index.web';
+import { toIsoDay } from './localNoon';
+
+// The browser's date input, typed into: what it holds is either picked or refused, never left
+// showing while an older day stands.
+function renderPicker() {
+  const onPick = jest.fn();
+  const onRefuse = jest.fn();
+  const today = new Date(2026, 11, 24, 12);
+  render(
+    <DatePicker
+      value={new Date(2000, 0, 1, 12)}
+      maximumDate={today}
+      onPick={onPick}
+      onRefuse={onRefuse}
+      accessibilityLabel="Fecha de nacimiento"
+    />,
+  );
+  const input = () => screen.getByLabelText('Fecha de nacimiento');
+  const type = (text: string) => fireEvent(input(), 'change', { currentTarget: { value: text } });
+  return { onPick, onRefuse, input, type };
+}
+
+const dayOf = (date: Date) => toIsoDay(date);
+
+describe('the web date field', () => {
+  test.each(['2026-12-25', '2030-01-01', '9999-12-31'])(
+    'a typed day past the latest one, %s, is refused where it shows',
+    (typed) => {
+      const { onPick, onRefuse, input, type } = renderPicker();
+      type(typed);
+      expect(onPick).not.toHaveBeenCalled();
+      expect(onRefuse).toHaveBeenCalledTimes(1);
+      expect(dayOf(onRefuse.mock.calls[0][0])).toBe(typed);
+      expect(input()).toHaveProp('aria-invalid', true);
+
+      type('2026-12-24');
+      expect(input()).toHaveProp('aria-invalid', false);
+      expect(dayOf(onPick.mock.calls[0][0])).toBe('2026-12-24');
+    },
+  );
+
+  test.each(['0000-01-01', '0050-03-05', '0099-12-31', '1999-12-31', '2026-12-24'])(
+    '%s is picked as that very day',
+    (typed) => {
+      const { onPick, onRefuse, type } = renderPicker();
+      type(typed);
+      expect(onRefuse).not.toHaveBeenCalled();
+      expect(dayOf(onPick.mock.calls[0][0])).toBe(typed);
+    },
+  );
+
+  test('a field left without a whole day refuses with no day, and is not marked wrong', () => {
+    const { onPick, onRefuse, input, type } = renderPicker();
+    type('');
+    expect(onPick).not.toHaveBeenCalled();
+    expect(onRefuse).toHaveBeenCalledWith(null);
+    expect(input()).toHaveProp('aria-invalid', false);
+  });
+
+  test('the latest day and the opening day are written with four-digit years', () => {
+    const onPick = jest.fn();
+    const early = new Date(2000, 0, 1, 12);
+    early.setFullYear(50);
+    render(
+      <DatePicker
+        value={early}
+        maximumDate={new Date(2026, 11, 24, 12)}
+        onPick={onPick}
+        accessibilityLabel="Fecha"
+      />,
+    );
+    expect(screen.getByLabelText('Fecha')).toHaveProp('defaultValue', '0050-01-01');
+    expect(screen.getByLabelText('Fecha')).toHaveProp('max', '2026-12-24');
+  });
+
+  test('with no day held it opens empty rather than on a day nobody chose', () => {
+    render(
+      <DatePicker
+        value={null}
+        maximumDate={new Date(2026, 11, 24, 12)}
+        onPick={jest.fn()}
+        accessibilityLabel="Fecha"
+      />,
+    );
+    expect(screen.getByLabelText('Fecha')).toHaveProp('defaultValue', '');
+  });
+});
