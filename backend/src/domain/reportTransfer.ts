@@ -43,6 +43,19 @@ function cupsPaidFor(report: TransferReport, price: number, rate: number): numbe
 }
 
 // Oldest calendar day a report may name: the operator's window counted back from today.
+// What makes two reports the same transfer, in the form the checks accept: the document as a
+// number and the cups paid for, not the amounts as typed.
+function transferKey(report: TransferReport, cups: number): string {
+  return [
+    report.bank_code,
+    report.reference,
+    report.payment_date,
+    String(Number(report.document)),
+    report.phone_number,
+    cups,
+  ].join('|');
+}
+
 function earliestPaymentDay(now: Date, windowDays: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - windowDays);
 }
@@ -91,8 +104,8 @@ export function reportTransfer(
     const inserted = db
       .prepare(
         `INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
-           phone_number, document, payment_date, reference, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           phone_number, document, payment_date, reference, status, created_at, transfer_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING`,
       )
       .run(
@@ -108,6 +121,7 @@ export function reportTransfer(
         report.reference,
         status,
         now.toISOString(),
+        transferKey(report, cups),
       );
     if (inserted.changes === 0) {
       throw new DomainError(
