@@ -158,6 +158,28 @@ describe('POST /auth/register', () => {
     );
   });
 
+  test('a sign-up that fails while storing its token leaves no account behind', async () => {
+    const email = 'fallo.disco@example.com';
+    const other = new Database(server.databasePath);
+    // Stands in for a full disk at the last write of the sign-up.
+    other.exec(
+      "CREATE TRIGGER no_room BEFORE INSERT ON access_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      const failed = await server.post('/auth/register', { ...validRegistration, email });
+      expect(failed.statusCode).toBe(500);
+      expect(other.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email)).toEqual({
+        n: 0,
+      });
+    } finally {
+      other.exec('DROP TRIGGER no_room');
+      other.close();
+    }
+    expect((await server.post('/auth/register', { ...validRegistration, email })).statusCode).toBe(
+      200,
+    );
+  });
+
   test('refuses an e-mail address already registered, in any case, with 409', async () => {
     const response = await server.post('/auth/register', {
       ...validRegistration,

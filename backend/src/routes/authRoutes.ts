@@ -69,11 +69,15 @@ function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
   return { token, ...accountView(db, user, now()) };
 }
 
-function signIn(context: RouteContext, userId: number) {
+function startSession(context: RouteContext, userId: number): string {
   const { db, now } = context;
   recordLogin(db, userId, now());
-  const token = issueToken(db, userId, now(), context.tokenPolicy);
-  return accountOf(context, findUserById(db, userId) as UserRow, token);
+  return issueToken(db, userId, now(), context.tokenPolicy);
+}
+
+function signIn(context: RouteContext, userId: number) {
+  const token = context.db.transaction(() => startSession(context, userId))();
+  return accountOf(context, findUserById(context.db, userId) as UserRow, token);
 }
 
 // Sign-in and sign-up: the only account routes open to a caller without a token.
@@ -143,27 +147,33 @@ export function registerPublicAuthRoutes(
           'VALIDATION_ERROR',
         );
       }
-      const userId = createUser(
-        db,
-        {
-          firstName: cleanName(body.first_name, 'nombre'),
-          lastName: cleanName(body.last_name, 'apellido'),
-          email: body.email,
-          phone: body.phone,
-          gender: body.gender,
-          birthDate: body.birth_date,
-          passwordHash: await hashPassword(body.password),
-        },
-        now(),
-      );
-      if (userId === undefined) {
-        throw new DomainError(
-          'conflict',
-          'Este correo electrónico ya está registrado',
-          'EMAIL_TAKEN',
-        );
-      }
-      return { status: 200 as const, message: 'Registro exitoso', data: signIn(context, userId) };
+      const newUser = {
+        firstName: cleanName(body.first_name, 'nombre'),
+        lastName: cleanName(body.last_name, 'apellido'),
+        email: body.email,
+        phone: body.phone,
+        gender: body.gender,
+        birthDate: body.birth_date,
+        passwordHash: await hashPassword(body.password),
+      };
+      // The account, its first sign-in and its token are stored together or not at all, so a
+      // failed sign-up leaves nothing that blocks the retry.
+      const { userId, token } = db.transaction(() => {
+        const id = createUser(db, newUser, now());
+        if (id === undefined) {
+          throw new DomainError(
+            'conflict',
+            'Este correo electrónico ya está registrado',
+            'EMAIL_TAKEN',
+          );
+        }
+        return { userId: id, token: startSession(context, id) };
+      })();
+      return {
+        status: 200 as const,
+        message: 'Registro exitoso',
+        data: accountOf(context, findUserById(db, userId) as UserRow, token),
+      };
     },
   );
 }
