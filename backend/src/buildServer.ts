@@ -10,6 +10,7 @@ import { openDatabase } from './database/openDatabase';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './domain/accounts';
 import { DEFAULT_REPORTS_PER_HOUR } from './domain/reportTransfer';
 import { checkHost, cors, originAllowed, ownHostNames } from './http/accessChecks';
+import { capConnectionsPerAddress } from './http/capConnectionsPerAddress';
 import { clientErrorHandler } from './http/clientErrorHandler';
 import { errorHandler } from './http/errorHandler';
 import { readBearer } from './http/readBearer';
@@ -42,6 +43,8 @@ type ServerTimeouts = {
   requestsPerSocket: number;
   // Open sockets at once; more are dropped at the door.
   connections: number;
+  // Open sockets from one client address, so one client cannot take every slot.
+  connectionsPerAddress: number;
 };
 
 const DEFAULT_TIMEOUTS: ServerTimeouts = {
@@ -51,6 +54,7 @@ const DEFAULT_TIMEOUTS: ServerTimeouts = {
   keepAliveMs: 5_000,
   requestsPerSocket: 1000,
   connections: 1024,
+  connectionsPerAddress: 64,
 };
 
 export type BuildServerOptions = {
@@ -104,6 +108,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     },
   });
   app.server.maxConnections = timeouts.connections;
+  capConnectionsPerAddress(app.server, timeouts.connectionsPerAddress);
   app.addHook('onClose', async () => {
     db.close();
   });
