@@ -11,6 +11,10 @@ export type BackendSettings = {
   allowedHosts: string[];
   signInsPerEmailPerMinute: number;
   signInsPerAddressPerMinute: number;
+  signUpsPerEmailPerHour: number;
+  signUpsPerAddressPerHour: number;
+  companyCodesPerAccountPerHour: number;
+  companyCodesPerAddressPerHour: number;
   reportsPerHour: number;
   tokenLifetimeDays: number;
 };
@@ -24,9 +28,52 @@ export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
   allowedHosts: [],
   signInsPerEmailPerMinute: 10,
   signInsPerAddressPerMinute: 30,
+  signUpsPerEmailPerHour: 5,
+  signUpsPerAddressPerHour: 20,
+  companyCodesPerAccountPerHour: 20,
+  companyCodesPerAddressPerHour: 60,
   reportsPerHour: 20,
   tokenLifetimeDays: 30,
 };
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+// A user keeps this many tokens (devices) at once; signing in again drops the oldest.
+const TOKENS_PER_USER = 5;
+
+// Attempts allowed per window; each key (an e-mail, an address, an account) counted on its own.
+export type AttemptLimit = { max: number; windowMs: number };
+
+export type ServerLimits = {
+  signIns: { perEmail: AttemptLimit; perAddress: AttemptLimit };
+  signUps: { perEmail: AttemptLimit; perAddress: AttemptLimit };
+  companyCodes: { perAccount: AttemptLimit; perAddress: AttemptLimit };
+  reportsPerHour: number;
+  tokenPolicy: { lifetimeMs: number; perUser: number };
+};
+
+// The limits the server enforces, from its settings; the defaults above are the only ones.
+export function serverLimits(settings: BackendSettings): ServerLimits {
+  const perMinute = (max: number) => ({ max, windowMs: MINUTE_MS });
+  const perHour = (max: number) => ({ max, windowMs: HOUR_MS });
+  return {
+    signIns: {
+      perEmail: perMinute(settings.signInsPerEmailPerMinute),
+      perAddress: perMinute(settings.signInsPerAddressPerMinute),
+    },
+    signUps: {
+      perEmail: perHour(settings.signUpsPerEmailPerHour),
+      perAddress: perHour(settings.signUpsPerAddressPerHour),
+    },
+    companyCodes: {
+      perAccount: perHour(settings.companyCodesPerAccountPerHour),
+      perAddress: perHour(settings.companyCodesPerAddressPerHour),
+    },
+    reportsPerHour: settings.reportsPerHour,
+    tokenPolicy: { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, perUser: TOKENS_PER_USER },
+  };
+}
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
@@ -76,6 +123,30 @@ export function readBackendSettings(env: Record<string, string | undefined>): Ba
       env,
       'SIGN_INS_PER_ADDRESS_PER_MINUTE',
       defaults.signInsPerAddressPerMinute,
+      [1, 1e9],
+    ),
+    signUpsPerEmailPerHour: wholeNumber(
+      env,
+      'SIGN_UPS_PER_EMAIL_PER_HOUR',
+      defaults.signUpsPerEmailPerHour,
+      [1, 1e9],
+    ),
+    signUpsPerAddressPerHour: wholeNumber(
+      env,
+      'SIGN_UPS_PER_ADDRESS_PER_HOUR',
+      defaults.signUpsPerAddressPerHour,
+      [1, 1e9],
+    ),
+    companyCodesPerAccountPerHour: wholeNumber(
+      env,
+      'COMPANY_CODES_PER_ACCOUNT_PER_HOUR',
+      defaults.companyCodesPerAccountPerHour,
+      [1, 1e9],
+    ),
+    companyCodesPerAddressPerHour: wholeNumber(
+      env,
+      'COMPANY_CODES_PER_ADDRESS_PER_HOUR',
+      defaults.companyCodesPerAddressPerHour,
       [1, 1e9],
     ),
     reportsPerHour: wholeNumber(env, 'REPORTS_PER_HOUR', defaults.reportsPerHour, [1, 1e9]),

@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
@@ -7,8 +6,8 @@ import Fastify, {
 } from 'fastify';
 
 import { openDatabase } from './database/openDatabase';
-import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './domain/accounts';
-import { DEFAULT_REPORTS_PER_HOUR } from './domain/reportTransfer';
+import { DEFAULT_BACKEND_SETTINGS, serverLimits, type ServerLimits } from './backendSettings';
+import { registerAttemptLimits } from './http/attemptLimiter';
 import { checkHost, cors, originAllowed, ownHostNames } from './http/accessChecks';
 import { capConnectionsPerAddress } from './http/capConnectionsPerAddress';
 import { clientErrorHandler } from './http/clientErrorHandler';
@@ -17,12 +16,7 @@ import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
 import { registerAdminRoutes } from './routes/adminRoutes';
-import {
-  DEFAULT_SIGN_IN_LIMITS,
-  registerPublicAuthRoutes,
-  registerSessionRoutes,
-  type SignInLimits,
-} from './routes/authRoutes';
+import { registerPublicAuthRoutes, registerSessionRoutes } from './routes/authRoutes';
 import { registerCompanyRoutes } from './routes/companyRoutes';
 import { registerMachineRoutes } from './routes/machineRoutes';
 import type { RouteContext } from './routes/RouteContext';
@@ -68,9 +62,8 @@ export type BuildServerOptions = {
   listenHost?: string;
   allowedHosts?: readonly string[];
   allowedOrigins?: readonly string[];
-  signInLimits?: SignInLimits;
-  reportsPerHour?: number;
-  tokenPolicy?: TokenPolicy;
+  // Abuse limits and token lifetime; each one left out is the settings' default.
+  limits?: Partial<ServerLimits>;
   timeouts?: Partial<ServerTimeouts>;
   // A write waits this long for another process's lock before answering 503.
   busyTimeoutMs?: number;
@@ -122,26 +115,20 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     reply.status(404).send({ message: 'Recurso no encontrado' });
   });
-  // Only the routes that ask for it are limited.
-  app.register(rateLimit, { global: false });
+  registerAttemptLimits(app);
 
   const now = options.now ?? (() => new Date());
-  const tokenPolicy = options.tokenPolicy ?? DEFAULT_TOKEN_POLICY;
-  const context: RouteContext = {
-    db,
-    now,
-    tokenPolicy,
-    reportsPerHour: options.reportsPerHour ?? DEFAULT_REPORTS_PER_HOUR,
-  };
+  const limits = { ...serverLimits(DEFAULT_BACKEND_SETTINGS), ...options.limits };
+  const context: RouteContext = { db, now, limits };
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   typed.register(
     async (api) => {
       api.get('/health', async () => ({ ok: true }));
-      registerPublicAuthRoutes(api, context, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+      registerPublicAuthRoutes(api, context);
 
       // Every route in this scope belongs to the bearer token's owner.
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', requireUser(db, now, tokenPolicy));
+        signedIn.addHook('onRequest', requireUser(db, now, limits.tokenPolicy));
         registerSessionRoutes(signedIn, context);
         registerUserRoutes(signedIn, context);
         registerSettingsRoutes(signedIn, context);

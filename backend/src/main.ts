@@ -1,9 +1,7 @@
-import { readBackendSettings } from './backendSettings';
+import { readBackendSettings, serverLimits } from './backendSettings';
 import { buildServer } from './buildServer';
 import { checkExposedSecrets } from './checkExposedSecrets';
 import { loggerOptions } from './loggerOptions';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const settings = readBackendSettings(process.env);
 checkExposedSecrets(settings);
@@ -15,12 +13,7 @@ const app = buildServer({
   listenHost: settings.host,
   allowedHosts: settings.allowedHosts,
   allowedOrigins: settings.allowedOrigins,
-  signInLimits: {
-    perEmail: settings.signInsPerEmailPerMinute,
-    perAddress: settings.signInsPerAddressPerMinute,
-  },
-  reportsPerHour: settings.reportsPerHour,
-  tokenPolicy: { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, perUser: 5 },
+  limits: serverLimits(settings),
 });
 
 async function stop(signal: string) {

@@ -179,7 +179,14 @@ describe('refusals from the HTTP layer are JSON in Spanish', () => {
 describe('sign-in attempts are limited', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer(undefined, { signInLimits: { perEmail: 3, perAddress: 7 } });
+    server = await startTestServer(undefined, {
+      limits: {
+        signIns: {
+          perEmail: { max: 3, windowMs: 60_000 },
+          perAddress: { max: 7, windowMs: 60_000 },
+        },
+      },
+    });
   });
   afterAll(() => server.close());
 

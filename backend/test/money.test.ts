@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer(undefined, { reportsPerHour: 3 });
+  server = await startTestServer(undefined, { limits: { reportsPerHour: 3 } });
 });
 afterAll(() => server.close());
 

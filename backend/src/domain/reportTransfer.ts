@@ -18,7 +18,6 @@ type TransferStatus = 'approved' | 'pending';
 
 type ReportedTransfer = { transactionId: string; cups: number; status: TransferStatus };
 
-export const DEFAULT_REPORTS_PER_HOUR = 20;
 const HOUR_MS = 60 * 60 * 1000;
 
 const MAX_CUPS = 1000;
@@ -65,7 +64,7 @@ export function reportTransfer(
   userId: number,
   report: TransferReport,
   now: Date,
-  reportsPerHour = DEFAULT_REPORTS_PER_HOUR,
+  reportsPerHour: number,
 ): ReportedTransfer {
   if (!bankExists(db, report.bank_code)) {
     throw new DomainError('invalid', 'El banco seleccionado no es válido');

@@ -21,7 +21,6 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   // Ending alone only half-closes: a client that keeps sending would keep its slot. The answer
   // gets a moment to leave, then the socket is gone either way.
   const force = setTimeout(() => socket.destroy(), ANSWER_GRACE_MS);
-  force.unref();
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { RegisterData } from '@common/wireTypes';
 
@@ -18,6 +18,7 @@ import { accountView } from '../domain/accountView';
 import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { DomainError } from '../domain/DomainError';
 import { hashPassword, UNUSED_PASSWORD_HASH, verifyPassword } from '../domain/passwords';
+import { attemptLimiter } from '../http/attemptLimiter';
 import { readBearer } from '../http/readBearer';
 import { Account, Email, errorReplies, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
@@ -54,16 +55,12 @@ const MeReply = Type.Object({ status: Type.Literal(200), data: Account });
 
 const LogoutReply = Type.Object({ status: Type.Literal(200), message: Type.String() });
 
-// Attempts per minute; each e-mail and each address is counted on its own.
-export type SignInLimits = { perEmail: number; perAddress: number; windowMs?: number };
+const TOO_MANY_SIGN_INS =
+  'Demasiados intentos de inicio de sesión. Espera un minuto e inténtalo de nuevo.';
+const TOO_MANY_SIGN_UPS = 'Demasiados intentos de registro. Inténtalo de nuevo más tarde.';
 
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perEmail: 10, perAddress: 30 };
-
-const tooManySignIns = () =>
-  new DomainError(
-    'too_many',
-    'Demasiados intentos de inicio de sesión. Espera un minuto e inténtalo de nuevo.',
-  );
+const emailOf = (request: FastifyRequest) =>
+  normaliseEmail((request.body as { email: string }).email);
 
 function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
   return { token, ...accountView(db, user, now()) };
@@ -72,7 +69,7 @@ function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
 function startSession(context: RouteContext, userId: number): string {
   const { db, now } = context;
   recordLogin(db, userId, now());
-  return issueToken(db, userId, now(), context.tokenPolicy);
+  return issueToken(db, userId, now(), context.limits.tokenPolicy);
 }
 
 function signIn(context: RouteContext, userId: number) {
@@ -81,36 +78,31 @@ function signIn(context: RouteContext, userId: number) {
 }
 
 // Sign-in and sign-up: the only account routes open to a caller without a token.
-export function registerPublicAuthRoutes(
-  app: Api,
-  context: RouteContext,
-  limits: SignInLimits,
-): void {
-  const { db, now } = context;
-  const timeWindow = limits.windowMs ?? 60_000;
-  // Two counters on one route, so each is checked by hand rather than as the plugin's hook.
-  const limiter = (max: number, key: (request: FastifyRequest) => string) => {
-    const check = app.createRateLimit({ max, timeWindow, keyGenerator: key });
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const verdict = await check(request);
-      if (!verdict.isAllowed && verdict.isExceeded) {
-        reply.header('retry-after', String(verdict.ttlInSeconds));
-        throw tooManySignIns();
-      }
-    };
-  };
-  const perAddress = limiter(limits.perAddress, (request) => `address:${request.ip}`);
-  // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
-  const perEmail = limiter(
-    limits.perEmail,
-    (request) => `email:${normaliseEmail((request.body as { email: string }).email)}`,
+export function registerPublicAuthRoutes(app: Api, context: RouteContext): void {
+  const { db, now, limits } = context;
+  const { signIns, signUps } = limits;
+  const signInsPerAddress = attemptLimiter(
+    app,
+    signIns.perAddress,
+    (request) => request.ip,
+    TOO_MANY_SIGN_INS,
   );
+  // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
+  const signInsPerEmail = attemptLimiter(app, signIns.perEmail, emailOf, TOO_MANY_SIGN_INS);
+  // Every sign-up costs a password hash and tells whether an e-mail is taken.
+  const signUpsPerAddress = attemptLimiter(
+    app,
+    signUps.perAddress,
+    (request) => request.ip,
+    TOO_MANY_SIGN_UPS,
+  );
+  const signUpsPerEmail = attemptLimiter(app, signUps.perEmail, emailOf, TOO_MANY_SIGN_UPS);
 
   app.post(
     '/auth/login/mobile',
     {
-      onRequest: perAddress,
-      preHandler: perEmail,
+      onRequest: signInsPerAddress,
+      preHandler: signInsPerEmail,
       schema: { body: LoginBody, response: { 200: AccountReply, ...errorReplies } },
     },
     async (request) => {
@@ -136,7 +128,11 @@ export function registerPublicAuthRoutes(
 
   app.post(
     '/auth/register',
-    { schema: { body: RegisterBody, response: { 200: AccountReply, ...errorReplies } } },
+    {
+      onRequest: signUpsPerAddress,
+      preHandler: signUpsPerEmail,
+      schema: { body: RegisterBody, response: { 200: AccountReply, ...errorReplies } },
+    },
     async (request) => {
       const body = request.body;
       const birth = Date.parse(body.birth_date);
