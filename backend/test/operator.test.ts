@@ -67,6 +67,15 @@ test('a page of one says where the next one starts; an unknown state is refused'
   expect((await server.admin('GET', '/transactions?status=lost')).statusCode).toBe(400);
 });
 
+// Names that show nothing at all, though none of their characters is a space.
+const INVISIBLE_NAMES = [
+  ['only zero-width spaces', '\u200B\u200B'],
+  ['only word joiners', '\u2060'],
+  ['only Hangul fillers', '\u3164\u3164'],
+  ['only a halfwidth filler and a braille blank', '\uFFA0\u2800'],
+  ['only a byte-order mark and a combining accent', '\uFEFF\u0301'],
+];
+
 describe('names', () => {
   const company = (name: unknown, extra: Record<string, unknown> = {}) =>
     server.admin('POST', '/companies', {
@@ -84,6 +93,7 @@ describe('names', () => {
     ['a lone surrogate', 'Café \ud800'],
     ['a direction override', 'Café \u202Eetron'],
     ['an isolate', '\u2066Café\u2069'],
+    ...INVISIBLE_NAMES,
   ])('a company name with %s is refused', async (_case, name) => {
     const response = await company(name);
     expect(response.statusCode).toBe(400);
@@ -103,6 +113,7 @@ describe('names', () => {
     ['first_name', 'Ana\u0000'],
     ['last_name', '\u202ESol'],
     ['first_name', '   '],
+    ...INVISIBLE_NAMES.map(([, name]) => ['last_name', name]),
   ])('sign-up refuses %s %p', async (field, value) => {
     const response = await server.post('/auth/register', {
       first_name: 'Ana',
