@@ -93,6 +93,12 @@ describe('POST /auth/login/mobile', () => {
   test.each([
     ['a wrong password', { email: 'demo@altoceliva.com', password: 'Demo1234?' }],
     ['an unknown e-mail', { email: 'nadie@altoceliva.com', password: 'Demo1234!' }],
+    // scrypt pads a short password with zeros, so these would otherwise match.
+    ['the password with a trailing NUL', { email: 'demo@altoceliva.com', password: 'Demo1234!\0' }],
+    [
+      'the password with trailing NULs',
+      { email: 'demo@altoceliva.com', password: 'Demo1234!\0\0\0' },
+    ],
   ])('refuses %s with 401 INVALID_CREDENTIALS', async (_case, body) => {
     const response = await server.post('/auth/login/mobile', body);
     expect(response.statusCode).toBe(401);
@@ -197,6 +203,7 @@ describe('POST /auth/register', () => {
     ['a blank last name', { last_name: '   ' }],
     ['a malformed e-mail', { email: 'pedro@' }],
     ['a short password', { password: 'Ab1!' }],
+    ['a password holding a NUL', { password: 'Clave123!\0' }],
     ['a phone with its dash', { phone: '0426-1234567' }],
     ['a phone not beginning 04', { phone: '02121234567' }],
     ['an unknown gender', { gender: 'x' }],

@@ -17,7 +17,12 @@ import {
 import { accountView } from '../domain/accountView';
 import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { DomainError } from '../domain/DomainError';
-import { hashPassword, UNUSED_PASSWORD_HASH, verifyPassword } from '../domain/passwords';
+import {
+  hashPassword,
+  PASSWORD_PATTERN,
+  UNUSED_PASSWORD_HASH,
+  verifyPassword,
+} from '../domain/passwords';
 import { attemptLimiter } from '../http/attemptLimiter';
 import { readBearer } from '../http/readBearer';
 import { Account, Email, errorReplies, sameAs } from '../http/wireSchemas';
@@ -36,7 +41,7 @@ const RegisterBody = sameAs<RegisterData>()(
       first_name: PersonName,
       last_name: PersonName,
       email: Email,
-      password: Type.String({ minLength: 8, maxLength: 256 }),
+      password: Type.String({ minLength: 8, maxLength: 256, pattern: PASSWORD_PATTERN }),
       phone: Type.String({ pattern: '^04\\d{9}$', maxLength: 11 }),
       gender: Type.Union([Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]),
       birth_date: Type.String({ format: 'date-time', maxLength: 40 }),
