@@ -95,6 +95,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     keepAliveTimeout: timeouts.keepAliveMs,
     maxRequestsPerSocket: timeouts.requestsPerSocket,
     http: {
+      // Node would answer a request without Host with a bare 400; the Host check answers it in JSON.
+      requireHostHeader: false,
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       // How often Node looks for requests past their time-out.
       connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),

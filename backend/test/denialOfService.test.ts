@@ -141,6 +141,8 @@ describe('refusals from the HTTP layer are JSON in Spanish', () => {
       431,
       /demasiado grandes/,
     ],
+    ['no Host header', 'GET /api/v1/health HTTP/1.1\r\n\r\n', 400, /Host/],
+    ['an empty Host header', 'GET /api/v1/health HTTP/1.1\r\nHost:\r\n\r\n', 400, /Host/],
   ])('%s', async (_case, raw, status, message) => {
     const answer = await rawExchange(port, [raw]);
     expect(statusOf(answer.text)).toBe(status);
