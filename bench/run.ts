@@ -9,11 +9,10 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { toSession } from '../e2e/support/backendClient';
 import { findChromium } from '../e2e/support/findChromium';
-import { freePort } from '../e2e/support/freePort';
 import { REPO_ROOT } from '../e2e/support/repoRoot';
 import { serveStatic } from '../e2e/support/serveStatic';
 import { startBackend } from '../e2e/support/startBackend';
-import { startService, type Service } from '../scripts/service';
+import { freePort, startService, type Service } from '../scripts/service';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
 import { coldStarts } from './coldStart';

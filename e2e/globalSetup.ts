@@ -4,12 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb } from './support/exportWeb';
-import { freePort } from './support/freePort';
 import { HARNESS_ENV } from './support/harnessEnv';
 import { REPO_ROOT } from './support/repoRoot';
 import { assertLogsHoldNoSecret } from './support/secrets';
 import { serveStatic } from './support/serveStatic';
-import type { Service } from '../scripts/service';
+import { freePort, type Service } from '../scripts/service';
 import { startBackend } from './support/startBackend';
 import { startMachine } from './support/startMachine';
 

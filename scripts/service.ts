@@ -4,17 +4,34 @@
 // kill reaches the server itself and anything it may have started.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const REPO_ROOT = join(__dirname, '..');
+
+// Asks the system for a port nobody is listening on.
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 export type ServiceOptions = {
   name: string;
   // Entry file, relative to the repository.
   entry: string;
   env: Record<string, string>;
-  // Answers 2xx once the service is ready.
+  // Answers once the service is ready; `isReady` says which answer counts (default: any 2xx).
   readyUrl: string;
+  isReady?: (response: Response) => boolean;
+  // Runs the service as another user (tests that need permissions to bite, even as root).
+  user?: { uid: number; gid: number };
   // Where its output goes; `inherit` shares the caller's; omitted discards it.
   logPath?: string | 'inherit';
   timeoutMs?: number;
@@ -49,6 +66,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     cwd: REPO_ROOT,
     env: { ...process.env, ...options.env },
     detached: true,
+    ...options.user,
     stdio: [
       'ignore',
       logPath === 'inherit' ? 'inherit' : logPath ? 'pipe' : 'ignore',
@@ -94,7 +112,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
       throw new Error(`${options.name} exited (${child.signalCode ?? `code ${child.exitCode}`})`);
     }
     try {
-      if ((await fetch(options.readyUrl)).ok) return service;
+      const response = await fetch(options.readyUrl);
+      if ((options.isReady ?? ((answer) => answer.ok))(response)) return service;
     } catch {
       // Not listening yet.
     }

@@ -3,11 +3,10 @@
 //   npm run bench:backend            BENCH_SECONDS=5 BENCH_CLIENTS=20 npm run bench:backend
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startService, type Service } from '../../scripts/service';
+import { freePort, startService, type Service } from '../../scripts/service';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 20);
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 50);
@@ -19,17 +18,6 @@ type Call = (
   client: number,
   round: number,
 ) => { method: string; path: string; body?: unknown; token?: string };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function send(
   agent: Agent,
@@ -73,6 +61,8 @@ function startServer(port: number, databasePath: string): Promise<Service> {
       SIGN_INS_PER_EMAIL_PER_MINUTE: '1000000',
       SIGN_INS_PER_ADDRESS_PER_MINUTE: '1000000',
       SIGN_UPS_PER_ADDRESS_PER_HOUR: '1000000',
+      // The report dates below are this machine's days.
+      TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
     },
     readyUrl: `http://127.0.0.1:${port}/api/v1/health`,
     logPath: 'inherit',

@@ -17,6 +17,7 @@ describe('readBackendSettings', () => {
       companyCodesPerAddressPerHour: 60,
       reportsPerHour: 20,
       tokenLifetimeDays: 30,
+      timeZone: 'America/Caracas',
     });
     expect(readBackendSettings({ PORT: '', ADMIN_TOKEN: '' })).toEqual(DEFAULT_BACKEND_SETTINGS);
   });
@@ -39,6 +40,7 @@ describe('readBackendSettings', () => {
         COMPANY_CODES_PER_ADDRESS_PER_HOUR: '8',
         REPORTS_PER_HOUR: '5',
         TOKEN_LIFETIME_DAYS: '7',
+        TIME_ZONE: 'Europe/Madrid',
       }),
     ).toEqual({
       port: 0,
@@ -56,7 +58,12 @@ describe('readBackendSettings', () => {
       companyCodesPerAddressPerHour: 8,
       reportsPerHour: 5,
       tokenLifetimeDays: 7,
+      timeZone: 'Europe/Madrid',
     });
+  });
+
+  test('refuses a time zone that does not exist', () => {
+    expect(() => readBackendSettings({ TIME_ZONE: 'Caracas' })).toThrow('TIME_ZONE');
   });
 
   test.each(['abc', '70000', '-1', '3.5'])('refuses the port %p', (port) => {

@@ -17,6 +17,8 @@ export type BackendSettings = {
   companyCodesPerAddressPerHour: number;
   reportsPerHour: number;
   tokenLifetimeDays: number;
+  // The operator's zone: what "today" is for a payment date.
+  timeZone: string;
 };
 
 export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
@@ -34,6 +36,7 @@ export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
   companyCodesPerAddressPerHour: 60,
   reportsPerHour: 20,
   tokenLifetimeDays: 30,
+  timeZone: 'America/Caracas',
 };
 
 const MINUTE_MS = 60_000;
@@ -101,6 +104,16 @@ function wholeNumber(
   return value;
 }
 
+function timeZone(value: string | undefined, fallback: string): string {
+  const zone = nonEmpty(value) ?? fallback;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`TIME_ZONE must be an IANA time zone such as America/Caracas, got "${zone}".`);
+  }
+  return zone;
+}
+
 export function readBackendSettings(env: Record<string, string | undefined>): BackendSettings {
   const defaults = DEFAULT_BACKEND_SETTINGS;
   const port = wholeNumber(env, 'PORT', defaults.port, [0, 65535]);
@@ -156,5 +169,6 @@ export function readBackendSettings(env: Record<string, string | undefined>): Ba
       defaults.tokenLifetimeDays,
       [1, 3650],
     ),
+    timeZone: timeZone(env.TIME_ZONE, defaults.timeZone),
   };
 }

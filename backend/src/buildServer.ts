@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { canWrite } from './database/canWrite';
 import { openDatabase } from './database/openDatabase';
 import { DEFAULT_BACKEND_SETTINGS, serverLimits, type ServerLimits } from './backendSettings';
 import { registerAttemptLimits } from './http/attemptLimiter';
@@ -64,6 +65,8 @@ export type BuildServerOptions = {
   allowedOrigins?: readonly string[];
   // Abuse limits and token lifetime; each one left out is the settings' default.
   limits?: Partial<ServerLimits>;
+  // The operator's zone, for what "today" is.
+  timeZone?: string;
   timeouts?: Partial<ServerTimeouts>;
   // A write waits this long for another process's lock before answering 503.
   busyTimeoutMs?: number;
@@ -121,11 +124,20 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   const now = options.now ?? (() => new Date());
   const limits = { ...serverLimits(DEFAULT_BACKEND_SETTINGS), ...options.limits };
-  const context: RouteContext = { db, now, limits };
+  const context: RouteContext = {
+    db,
+    now,
+    limits,
+    timeZone: options.timeZone ?? DEFAULT_BACKEND_SETTINGS.timeZone,
+  };
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   typed.register(
     async (api) => {
-      api.get('/health', async () => ({ ok: true }));
+      api.get('/health', async (_request, reply) =>
+        canWrite(db)
+          ? { ok: true }
+          : reply.status(503).send({ ok: false, message: 'La base de datos no acepta escrituras' }),
+      );
       registerPublicAuthRoutes(api, context);
 
       // Every route in this scope belongs to the bearer token's owner.

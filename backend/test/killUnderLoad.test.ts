@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startService, type Service } from '../../scripts/service';
+import { freePort, startService, type Service } from '../../scripts/service';
 import { transferReport } from './reportFixtures';
 
 // The real server process, killed with SIGKILL while reports pour in: whatever it acknowledged
@@ -12,17 +12,6 @@ import { transferReport } from './reportFixtures';
 
 const ROUNDS = 3;
 const CLIENTS = 20;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function startBackend(port: number, databasePath: string): Promise<Service> {
   return startService({

@@ -51,6 +51,31 @@ describe('the payment date window', () => {
     expect(response.json().message).toBe('La fecha de pago no puede ser futura');
   });
 
+  // 02:00 UTC on 10 March is still the evening of the 9th in Caracas, already the morning of
+  // the 10th in Tokyo.
+  test.each([
+    ['America/Caracas', '10/03/2026', 400],
+    ['America/Caracas', '09/03/2026', 200],
+    ['Asia/Tokyo', '10/03/2026', 200],
+    ['Asia/Tokyo', '11/03/2026', 400],
+  ])('in the zone %s, a payment dated %s answers %p', async (timeZone, date, status) => {
+    const zoned = await startTestServer(undefined, { timeZone });
+    try {
+      zoned.clock.now = new Date('2026-03-10T02:00:00Z');
+      const { token } = await zoned.register();
+      const response = await zoned.post(
+        '/transaction/create',
+        transferReport(1, { payment_date: date }),
+        token,
+      );
+      expect(response.statusCode).toBe(status);
+      if (status === 400)
+        expect(response.json().message).toBe('La fecha de pago no puede ser futura');
+    } finally {
+      await zoned.close();
+    }
+  });
+
   test('the operator widens and narrows the window; out-of-range windows are refused', async () => {
     const { token } = await server.register();
     try {

@@ -165,7 +165,7 @@ describe('admin command line', () => {
 
     const created = run(typo, ['users', '--create-database']);
     expect(created.status).toBe(0);
-    expect(JSON.parse(created.stdout)).toHaveLength(4);
+    expect(JSON.parse(created.stdout).items).toHaveLength(4);
   });
 
   test('an unknown command is named first, then the usage, all in Spanish', () => {

@@ -24,6 +24,8 @@ export function startBackend(options: BackendOptions): Promise<Service> {
       SIGN_INS_PER_ADDRESS_PER_MINUTE: '1000',
       SIGN_UPS_PER_ADDRESS_PER_HOUR: '100000',
       COMPANY_CODES_PER_ADDRESS_PER_HOUR: '100000',
+      // The browser picks today's date in this machine's zone; the server counts days in the same.
+      TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
     },
     readyUrl: `http://127.0.0.1:${options.port}/api/v1/health`,
     logPath: options.logPath,

@@ -41,7 +41,6 @@ function cupsPaidFor(report: TransferReport, price: number, rate: number): numbe
   return cups;
 }
 
-// Oldest calendar day a report may name: the operator's window counted back from today.
 // What makes two reports the same transfer, in the form the checks accept: the document as a
 // number and the cups paid for, not the amounts as typed.
 function transferKey(report: TransferReport, cups: number): string {
@@ -55,28 +54,46 @@ function transferKey(report: TransferReport, cups: number): string {
   ].join('|');
 }
 
-function earliestPaymentDay(now: Date, windowDays: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - windowDays);
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+// The calendar day `date` falls on in `timeZone`, counted in days, so days compare as numbers.
+function dayIn(date: Date, timeZone: string): number {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(date);
+  const part = (type: string) => Number(parts.find((item) => item.type === type)?.value);
+  return Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS;
 }
+
+const dayOf = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY_MS;
 
 export function reportTransfer(
   db: Db,
   userId: number,
   report: TransferReport,
   now: Date,
-  reportsPerHour: number,
+  { reportsPerHour, timeZone }: { reportsPerHour: number; timeZone: string },
 ): ReportedTransfer {
   if (!bankExists(db, report.bank_code)) {
     throw new DomainError('invalid', 'El banco seleccionado no es válido');
   }
   const paymentDay = parsePaymentDate(report.payment_date);
   if (!paymentDay) throw new DomainError('invalid', 'La fecha de pago no es válida');
-  // A day of slack for the payer's time zone.
-  if (paymentDay.getTime() > now.getTime() + DAY_MS) {
+  // Days are the operator's: a payment made today in Caracas is never "tomorrow".
+  const today = dayIn(now, timeZone);
+  if (dayOf(paymentDay) > today) {
     throw new DomainError('invalid', 'La fecha de pago no puede ser futura');
   }
   const windowDays = paymentWindowDays(db);
-  if (paymentDay.getTime() < earliestPaymentDay(now, windowDays).getTime()) {
+  if (dayOf(paymentDay) < today - windowDays) {
     throw new DomainError(
       'invalid',
       `La fecha de pago es demasiado antigua: solo se aceptan pagos de los últimos ${windowDays} días`,

@@ -14,6 +14,7 @@ export type RouteContext = {
   db: Db;
   now: () => Date;
   limits: ServerLimits;
+  timeZone: string;
 };
 
 // A Fastify scope whose route types come from their TypeBox schemas.
