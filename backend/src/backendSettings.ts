@@ -1,3 +1,5 @@
+import DEV_SERVICES from '@common/devServices.json';
+
 // Settings of the dev backend, read from the environment with development defaults.
 export type BackendSettings = {
   port: number;
@@ -22,11 +24,11 @@ export type BackendSettings = {
 };
 
 export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
-  port: 3100,
+  port: DEV_SERVICES.backendPort,
   host: '127.0.0.1',
   databasePath: 'backend/data/dev.db',
   adminToken: 'dev-admin-token',
-  machineKey: 'dev-machine-key',
+  machineKey: DEV_SERVICES.machineKey,
   allowedHosts: [],
   signInsPerEmailPerMinute: 10,
   signInsPerAddressPerMinute: 30,
