@@ -22,7 +22,9 @@ export function startBackend(options: BackendOptions): Promise<Service> {
       // Every journey signs in and signs up from this one address, many times over a run.
       SIGN_INS_PER_EMAIL_PER_MINUTE: '1000',
       SIGN_INS_PER_ADDRESS_PER_MINUTE: '1000',
+      SIGN_UPS_PER_EMAIL_PER_HOUR: '100000',
       SIGN_UPS_PER_ADDRESS_PER_HOUR: '100000',
+      COMPANY_CODES_PER_ACCOUNT_PER_HOUR: '100000',
       COMPANY_CODES_PER_ADDRESS_PER_HOUR: '100000',
       // The browser picks today's date in this machine's zone; the server counts days in the same.
       TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
