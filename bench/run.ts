@@ -1,7 +1,6 @@
 // `npm run bench`: builds the app and a blank expo-router app side by side, measures both and
 // prints one table. A report, not a test: it always exits 0.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,10 +9,10 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { toSession } from '../e2e/support/backendClient';
 import { findChromium } from '../e2e/support/findChromium';
-import { freePort } from '../e2e/support/freePort';
 import { REPO_ROOT } from '../e2e/support/repoRoot';
 import { serveStatic } from '../e2e/support/serveStatic';
 import { startBackend } from '../e2e/support/startBackend';
+import { freePort, startService, type Service } from '../scripts/service';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
 import { coldStarts } from './coldStart';
@@ -35,24 +34,12 @@ const ACTIVATION_ONLY = process.env.BENCH_ONLY === 'activation';
 const ADMIN_TOKEN = 'bench-admin-token';
 const MACHINE_KEY = 'bench-machine-key';
 
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
 // The simulator with every pause at zero, so what remains is the app's own time.
-async function startSimulator(port: number, backendPort: number): Promise<ChildProcess> {
-  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['machine/src/main.ts'], {
-    cwd: REPO_ROOT,
+function startSimulator(port: number, backendPort: number): Promise<Service> {
+  return startService({
+    name: 'machine',
+    entry: 'machine/src/main.ts',
     env: {
-      ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       BACKEND_URL: `http://127.0.0.1:${backendPort}`,
@@ -60,24 +47,9 @@ async function startSimulator(port: number, backendPort: number): Promise<ChildP
       SCENARIO: 'normal',
       STEP_MS: '0',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    readyUrl: `http://127.0.0.1:${port}/api/state`,
+    logPath: join(LOGS, 'machine.log'),
   });
-  process.once('exit', () => child.kill('SIGKILL'));
-  const log = createWriteStream(join(LOGS, 'machine.log'));
-  child.stdout?.pipe(log);
-  child.stderr?.pipe(log);
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`simulator exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/state`)).ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill('SIGKILL');
-  throw new Error('the simulator did not start');
 }
 
 async function call(apiUrl: string, path: string, body: unknown, token?: string) {
@@ -139,7 +111,7 @@ async function main(): Promise<void> {
     blankAndroid: join(runDir, 'blank-android'),
   };
   const rows: Row[] = [];
-  const children: ChildProcess[] = [];
+  const services: Service[] = [];
   const servers: Server[] = [];
   let browser: Browser | undefined;
   // The app config reads its settings rules from TypeScript.
@@ -155,8 +127,8 @@ async function main(): Promise<void> {
       machineKey: MACHINE_KEY,
       logPath: join(LOGS, 'backend.log'),
     });
-    children.push(backend.child);
-    children.push(await startSimulator(ports.machine, ports.backend));
+    services.push(backend);
+    services.push(await startSimulator(ports.machine, ports.backend));
 
     const log = (name: string) => join(LOGS, `${name}.log`);
     const builtWeb = await attempt('Web bundle, gzip', '≤ 1.3×', rows, async () => {
@@ -270,7 +242,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
-    await Promise.all(children.map(stop));
+    await Promise.all(services.map((service) => service.stop()));
     rmSync(runDir, { recursive: true, force: true });
   }
 

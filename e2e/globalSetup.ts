@@ -4,29 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb } from './support/exportWeb';
-import { freePort } from './support/freePort';
 import { HARNESS_ENV } from './support/harnessEnv';
 import { REPO_ROOT } from './support/repoRoot';
 import { assertLogsHoldNoSecret } from './support/secrets';
 import { serveStatic } from './support/serveStatic';
-import { startBackend, type StartedProcess } from './support/startBackend';
+import { freePort, type Service } from '../scripts/service';
+import { startBackend } from './support/startBackend';
 import { startMachine } from './support/startMachine';
 
 const ARTIFACTS = join(REPO_ROOT, 'e2e', 'artifacts');
 const ADMIN_TOKEN = 'e2e-admin-token';
 const MACHINE_KEY = 'e2e-machine-key';
-
-function stop({ child }: StartedProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    child.kill('SIGTERM');
-  });
-}
 
 // Starts the backend on a fresh database, builds the web app against it and serves it;
 // gives back the teardown.
@@ -56,12 +44,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     [HARNESS_ENV.databasePath]: databasePath,
   });
 
-  const processes: StartedProcess[] = [];
+  const processes: Service[] = [];
   let web: Server | undefined;
   const serviceLogs = [join(ARTIFACTS, 'backend.log'), join(ARTIFACTS, 'machine.log')];
   const teardown = async () => {
     await new Promise<void>((done) => (web ? web.close(() => done()) : done()));
-    await Promise.all(processes.map(stop));
+    await Promise.all(processes.map((service) => service.stop()));
     rmSync(runDir, { recursive: true, force: true });
     // Read once both services have flushed and exited.
     assertLogsHoldNoSecret(serviceLogs);

@@ -1,11 +1,19 @@
 // `npm start`: the dev backend, the machine simulator and the web app together; Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 
 import { describeTakenPorts, parsePort, samePortClash, takenPorts } from './ports.mjs';
 
 const PORT_VARIABLES = { backend: 'BACKEND_PORT', machine: 'MACHINE_PORT', web: 'WEB_PORT' };
-const DEFAULT_PORTS = { backend: '3100', machine: '3101', web: '8081' };
+const DEV_SERVICES = JSON.parse(
+  readFileSync(new URL('../common/devServices.json', import.meta.url), 'utf8'),
+);
+const DEFAULT_PORTS = {
+  backend: String(DEV_SERVICES.backendPort),
+  machine: String(DEV_SERVICES.machinePort),
+  web: '8081',
+};
 
 let ports;
 try {

@@ -1,35 +1,23 @@
 // Load test of the dev backend: 50 clients at once for 20 s on sign-in, the dashboard and the
 // transfer report, each against its own server process. Not a test: it prints figures.
 //   npm run bench:backend            BENCH_SECONDS=5 BENCH_CLIENTS=20 npm run bench:backend
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort, startService, type Service } from '../../scripts/service';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 20);
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 50);
 // BENCH_ONLY=sign-in,report runs just those loads.
 const ONLY = process.env.BENCH_ONLY?.split(',');
-const ROOT = join(__dirname, '..', '..');
 
 type Answer = { status: number; body: string };
 type Call = (
   client: number,
   round: number,
 ) => { method: string; path: string; body?: unknown; token?: string };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function send(
   agent: Agent,
@@ -59,11 +47,11 @@ function send(
   });
 }
 
-async function startServer(port: number, databasePath: string): Promise<ChildProcess> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
-    cwd: ROOT,
+function startServer(port: number, databasePath: string): Promise<Service> {
+  return startService({
+    name: 'backend',
+    entry: 'backend/src/main.ts',
     env: {
-      ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
@@ -72,21 +60,13 @@ async function startServer(port: number, databasePath: string): Promise<ChildPro
       REPORTS_PER_HOUR: '1000000',
       SIGN_INS_PER_EMAIL_PER_MINUTE: '1000000',
       SIGN_INS_PER_ADDRESS_PER_MINUTE: '1000000',
+      SIGN_UPS_PER_ADDRESS_PER_HOUR: '1000000',
+      // The report dates below are this machine's days.
+      TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    readyUrl: `http://127.0.0.1:${port}/api/v1/health`,
+    logPath: 'inherit',
   });
-  const deadline = Date.now() + 30_000;
-  const agent = new Agent();
-  while (Date.now() < deadline) {
-    try {
-      if ((await send(agent, port, 'GET', '/health')).status === 200) return child;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill('SIGKILL');
-  throw new Error('the backend did not start');
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -194,8 +174,7 @@ async function main() {
       };
     });
   } finally {
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
@@ -6,22 +5,19 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { canWrite } from './database/canWrite';
 import { openDatabase } from './database/openDatabase';
-import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './domain/accounts';
-import { DEFAULT_REPORTS_PER_HOUR } from './domain/reportTransfer';
+import { DEFAULT_BACKEND_SETTINGS, serverLimits, type ServerLimits } from './backendSettings';
+import { registerAttemptLimits } from './http/attemptLimiter';
 import { checkHost, cors, originAllowed, ownHostNames } from './http/accessChecks';
+import { capConnectionsPerAddress } from './http/capConnectionsPerAddress';
 import { clientErrorHandler } from './http/clientErrorHandler';
 import { errorHandler } from './http/errorHandler';
 import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
 import { registerAdminRoutes } from './routes/adminRoutes';
-import {
-  DEFAULT_SIGN_IN_LIMITS,
-  registerPublicAuthRoutes,
-  registerSessionRoutes,
-  type SignInLimits,
-} from './routes/authRoutes';
+import { registerPublicAuthRoutes, registerSessionRoutes } from './routes/authRoutes';
 import { registerCompanyRoutes } from './routes/companyRoutes';
 import { registerMachineRoutes } from './routes/machineRoutes';
 import type { RouteContext } from './routes/RouteContext';
@@ -42,6 +38,8 @@ type ServerTimeouts = {
   requestsPerSocket: number;
   // Open sockets at once; more are dropped at the door.
   connections: number;
+  // Open sockets from one client address, so one client cannot take every slot.
+  connectionsPerAddress: number;
 };
 
 const DEFAULT_TIMEOUTS: ServerTimeouts = {
@@ -51,6 +49,7 @@ const DEFAULT_TIMEOUTS: ServerTimeouts = {
   keepAliveMs: 5_000,
   requestsPerSocket: 1000,
   connections: 1024,
+  connectionsPerAddress: 64,
 };
 
 export type BuildServerOptions = {
@@ -64,9 +63,10 @@ export type BuildServerOptions = {
   listenHost?: string;
   allowedHosts?: readonly string[];
   allowedOrigins?: readonly string[];
-  signInLimits?: SignInLimits;
-  reportsPerHour?: number;
-  tokenPolicy?: TokenPolicy;
+  // Abuse limits and token lifetime; each one left out is the settings' default.
+  limits?: Partial<ServerLimits>;
+  // The operator's zone, for what "today" is.
+  timeZone?: string;
   timeouts?: Partial<ServerTimeouts>;
   // A write waits this long for another process's lock before answering 503.
   busyTimeoutMs?: number;
@@ -98,12 +98,15 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     keepAliveTimeout: timeouts.keepAliveMs,
     maxRequestsPerSocket: timeouts.requestsPerSocket,
     http: {
+      // Node would answer a request without Host with a bare 400; the Host check answers it in JSON.
+      requireHostHeader: false,
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       // How often Node looks for requests past their time-out.
       connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
     },
   });
   app.server.maxConnections = timeouts.connections;
+  capConnectionsPerAddress(app.server, timeouts.connectionsPerAddress);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -117,26 +120,29 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     reply.status(404).send({ message: 'Recurso no encontrado' });
   });
-  // Only the routes that ask for it are limited.
-  app.register(rateLimit, { global: false });
+  registerAttemptLimits(app);
 
   const now = options.now ?? (() => new Date());
-  const tokenPolicy = options.tokenPolicy ?? DEFAULT_TOKEN_POLICY;
+  const limits = { ...serverLimits(DEFAULT_BACKEND_SETTINGS), ...options.limits };
   const context: RouteContext = {
     db,
     now,
-    tokenPolicy,
-    reportsPerHour: options.reportsPerHour ?? DEFAULT_REPORTS_PER_HOUR,
+    limits,
+    timeZone: options.timeZone ?? DEFAULT_BACKEND_SETTINGS.timeZone,
   };
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   typed.register(
     async (api) => {
-      api.get('/health', async () => ({ ok: true }));
-      registerPublicAuthRoutes(api, context, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+      api.get('/health', async (_request, reply) =>
+        canWrite(db)
+          ? { ok: true }
+          : reply.status(503).send({ ok: false, message: 'La base de datos no acepta escrituras' }),
+      );
+      registerPublicAuthRoutes(api, context);
 
       // Every route in this scope belongs to the bearer token's owner.
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', requireUser(db, now, tokenPolicy));
+        signedIn.addHook('onRequest', requireUser(db, now, limits.tokenPolicy));
         registerSessionRoutes(signedIn, context);
         registerUserRoutes(signedIn, context);
         registerSettingsRoutes(signedIn, context);

@@ -1,27 +1,39 @@
-import { readBackendSettings } from './backendSettings';
+import { readBackendSettings, serverLimits, type BackendSettings } from './backendSettings';
 import { buildServer } from './buildServer';
 import { checkExposedSecrets } from './checkExposedSecrets';
 import { loggerOptions } from './loggerOptions';
+import { databaseFailure, listenFailure } from './startupFailure';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+// A server that cannot start says why in one line, not with a stack trace.
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
 
-const settings = readBackendSettings(process.env);
-checkExposedSecrets(settings);
-const app = buildServer({
-  databasePath: settings.databasePath,
-  adminToken: settings.adminToken,
-  machineKey: settings.machineKey,
-  logger: loggerOptions(process.env.LOG_LEVEL || 'info'),
-  listenHost: settings.host,
-  allowedHosts: settings.allowedHosts,
-  allowedOrigins: settings.allowedOrigins,
-  signInLimits: {
-    perEmail: settings.signInsPerEmailPerMinute,
-    perAddress: settings.signInsPerAddressPerMinute,
-  },
-  reportsPerHour: settings.reportsPerHour,
-  tokenPolicy: { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, perUser: 5 },
-});
+let settings: BackendSettings;
+try {
+  settings = readBackendSettings(process.env);
+  checkExposedSecrets(settings);
+} catch (error) {
+  fail(`Configuración no válida: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({
+    databasePath: settings.databasePath,
+    adminToken: settings.adminToken,
+    machineKey: settings.machineKey,
+    logger: loggerOptions(process.env.LOG_LEVEL || 'info'),
+    listenHost: settings.host,
+    allowedHosts: settings.allowedHosts,
+    allowedOrigins: settings.allowedOrigins,
+    limits: serverLimits(settings),
+    timeZone: settings.timeZone,
+  });
+} catch (error) {
+  fail(databaseFailure(error, settings.databasePath));
+}
 
 async function stop(signal: string) {
   app.log.info(`${signal} received, closing`);
@@ -32,6 +44,5 @@ process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
 
 app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
-  app.log.error(error);
-  process.exit(1);
+  fail(listenFailure(error, settings.host, settings.port));
 });

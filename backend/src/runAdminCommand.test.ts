@@ -40,10 +40,16 @@ describe('runAdminCommand', () => {
   });
 
   test('lists users, companies, associations and transactions', () => {
-    expect(runAdminCommand(db, ['users'])).toHaveLength(4);
-    expect(runAdminCommand(db, ['companies'])).toHaveLength(4);
-    expect(runAdminCommand(db, ['associations', 'approved'])).toHaveLength(3);
+    const count = (args: string[]) =>
+      (runAdminCommand(db, args) as { items: unknown[]; nextAfter: number | null }).items.length;
+    expect(count(['users'])).toBe(4);
+    expect(count(['companies'])).toBe(4);
+    expect(count(['associations', 'approved'])).toBe(3);
     expect(runAdminCommand(db, ['transactions'])).toEqual({ items: [], nextAfter: null });
+    // The next page starts after the id given.
+    expect(count(['users', '2'])).toBe(2);
+    expect(count(['companies', '3'])).toBe(1);
+    expect(count(['associations', 'approved', '1'])).toBe(2);
   });
 
   test.each([

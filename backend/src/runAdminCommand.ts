@@ -20,14 +20,14 @@ import { LIMIT_PERIODS, type LimitPeriod } from '@common/wireTypes';
 export const ADMIN_USAGE = `Uso: npm run admin -- <comando> [argumentos] [--create-database]
 
   help                                   muestra este texto
-  users                                  usuarios con sus vasos y su asociación
+  users [<después-de-id>]                usuarios con sus vasos y su asociación
   transactions [pending|approved|rejected] [<después-de-id>]
-                                         transferencias reportadas, de 100 en 100
+                                         transferencias reportadas
   approve-transaction <TX-000001>        aprueba una transferencia pendiente y acredita sus vasos
   reject-transaction <TX-000001>         rechaza una transferencia pendiente
-  associations [pending|approved|rejected]
+  associations [pending|approved|rejected] [<después-de-id>]
                                          solicitudes de asociación
-  companies                              empresas y sus códigos
+  companies [<después-de-id>]            empresas y sus códigos
   approve <correo>                       aprueba la solicitud pendiente del usuario
   reject <correo>                        rechaza la solicitud pendiente del usuario
   credit <correo> <vasos>                suma vasos prepagados a un usuario
@@ -38,6 +38,7 @@ export const ADMIN_USAGE = `Uso: npm run admin -- <comando> [argumentos] [--crea
   add-company <código> <límite> <daily|weekly|monthly|yearly> <nombre...> [--unlimited] [--special]
                                          crea una empresa a la que los usuarios se unen con su código
 
+Las listas salen de 100 en 100; "nextAfter" es el id con el que se pide la siguiente página.
 Sin --create-database, una base de datos que no existe es un error.`;
 
 // The command line itself was misused: the operator gets the reason and then the usage.
@@ -59,6 +60,9 @@ function numberArg(value: string | undefined, what: string): number {
   return parsed;
 }
 
+const afterArg = (value: string | undefined) =>
+  value === undefined ? undefined : numberArg(value, 'el id');
+
 const TRANSFER_STATES = ['pending', 'approved', 'rejected'];
 
 // Runs one operator command against the database and gives what it produced.
@@ -66,16 +70,13 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
   const [command, ...rest] = args;
   switch (command) {
     case 'users':
-      return users(db);
+      return users(db, { after: afterArg(rest[0]) });
     case 'transactions': {
       const [status, after] = rest;
       if (status !== undefined && !TRANSFER_STATES.includes(status)) {
         throw new UsageError(`Estado desconocido: ${status}`);
       }
-      return transactions(db, {
-        status,
-        after: after === undefined ? undefined : numberArg(after, 'el id'),
-      });
+      return transactions(db, { status, after: afterArg(after) });
     }
     case 'approve-transaction':
       return approveTransfer(db, need(rest[0], 'la transacción'));
@@ -89,14 +90,14 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       return updateManualApproval(db, value === 'on');
     }
     case 'associations': {
-      const status = rest[0];
+      const [status, after] = rest;
       if (status !== undefined && !TRANSFER_STATES.includes(status)) {
         throw new UsageError(`Estado desconocido: ${status}`);
       }
-      return associations(db, status);
+      return associations(db, { status, after: afterArg(after) });
     }
     case 'companies':
-      return companies(db);
+      return companies(db, { after: afterArg(rest[0]) });
     case 'approve':
       return approveAssociation(db, need(rest[0], 'el correo'));
     case 'reject':

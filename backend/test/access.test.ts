@@ -8,7 +8,7 @@ let server: TestServer;
 let port: number;
 beforeAll(async () => {
   server = await startTestServer(loggerOptions('info', { write: (line) => lines.push(line) }), {
-    tokenPolicy: { lifetimeMs: 60 * 60 * 1000, perUser: 3 },
+    limits: { tokenPolicy: { lifetimeMs: 60 * 60 * 1000, perUser: 3 } },
   });
   port = Number(new URL(server.origin).port);
 });

@@ -13,7 +13,7 @@ describe('admin HTTP routes', () => {
   test('list users without their secrets', async () => {
     const response = await server.admin('GET', '/users');
     expect(response.statusCode).toBe(200);
-    const rows = response.json<Record<string, unknown>[]>();
+    const rows = response.json<{ items: Record<string, unknown>[] }>().items;
     expect(rows.map((row) => row.email)).toEqual(
       expect.arrayContaining([
         'demo@altoceliva.com',

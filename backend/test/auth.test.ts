@@ -93,6 +93,12 @@ describe('POST /auth/login/mobile', () => {
   test.each([
     ['a wrong password', { email: 'demo@altoceliva.com', password: 'Demo1234?' }],
     ['an unknown e-mail', { email: 'nadie@altoceliva.com', password: 'Demo1234!' }],
+    // scrypt pads a short password with zeros, so these would otherwise match.
+    ['the password with a trailing NUL', { email: 'demo@altoceliva.com', password: 'Demo1234!\0' }],
+    [
+      'the password with trailing NULs',
+      { email: 'demo@altoceliva.com', password: 'Demo1234!\0\0\0' },
+    ],
   ])('refuses %s with 401 INVALID_CREDENTIALS', async (_case, body) => {
     const response = await server.post('/auth/login/mobile', body);
     expect(response.statusCode).toBe(401);
@@ -158,6 +164,28 @@ describe('POST /auth/register', () => {
     );
   });
 
+  test('a sign-up that fails while storing its token leaves no account behind', async () => {
+    const email = 'fallo.disco@example.com';
+    const other = new Database(server.databasePath);
+    // Stands in for a full disk at the last write of the sign-up.
+    other.exec(
+      "CREATE TRIGGER no_room BEFORE INSERT ON access_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      const failed = await server.post('/auth/register', { ...validRegistration, email });
+      expect(failed.statusCode).toBe(500);
+      expect(other.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email)).toEqual({
+        n: 0,
+      });
+    } finally {
+      other.exec('DROP TRIGGER no_room');
+      other.close();
+    }
+    expect((await server.post('/auth/register', { ...validRegistration, email })).statusCode).toBe(
+      200,
+    );
+  });
+
   test('refuses an e-mail address already registered, in any case, with 409', async () => {
     const response = await server.post('/auth/register', {
       ...validRegistration,
@@ -175,6 +203,7 @@ describe('POST /auth/register', () => {
     ['a blank last name', { last_name: '   ' }],
     ['a malformed e-mail', { email: 'pedro@' }],
     ['a short password', { password: 'Ab1!' }],
+    ['a password holding a NUL', { password: 'Clave123!\0' }],
     ['a phone with its dash', { phone: '0426-1234567' }],
     ['a phone not beginning 04', { phone: '02121234567' }],
     ['an unknown gender', { gender: 'x' }],

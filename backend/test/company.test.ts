@@ -73,9 +73,9 @@ describe('company association', () => {
     await associate(token, '482615');
     await associate(token, '260426');
     expect((await status(token)).json().company).toEqual({ name: 'Distribuidora El Ávila' });
-    const pending = (await server.admin('GET', '/associations?status=pending')).json<
-      { email: string }[]
-    >();
+    const pending = (await server.admin('GET', '/associations?status=pending&limit=500')).json<{
+      items: { email: string }[];
+    }>().items;
     expect(pending.filter((row) => row.email === email)).toHaveLength(1);
   });
 

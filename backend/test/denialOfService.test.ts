@@ -64,6 +64,66 @@ describe('time-outs', () => {
   });
 });
 
+describe('one client cannot hold the door', () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startTestServer(undefined, {
+      timeouts: { requestMs: 500, headersMs: 500, idleMs: 30_000, connectionsPerAddress: 4 },
+    });
+    port = Number(new URL(server.origin).port);
+  });
+  afterAll(() => server.close());
+
+  const openSockets = () =>
+    new Promise<number>((resolve, reject) =>
+      server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+  const waitUntil = async (check: () => Promise<boolean>, ms: number) => {
+    const deadline = Date.now() + ms;
+    while (Date.now() < deadline && !(await check())) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+
+  test('after its 408 a client that never reads and keeps sending header lines loses the socket', async () => {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.pause();
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 100);
+    try {
+      // Time-out at 500 ms; a half-closed socket would still be counted well after that.
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await waitUntil(async () => (await openSockets()) === 0, 2000);
+      expect(await openSockets()).toBe(0);
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+    }
+  });
+
+  test('sockets beyond the cap for one address are dropped; the ones it holds stay', async () => {
+    const sockets = Array.from({ length: 6 }, () => connect(port, '127.0.0.1'));
+    const closed = sockets.map(
+      (socket) =>
+        new Promise<boolean>((resolve) => {
+          socket.on('error', () => {});
+          socket.once('close', () => resolve(true));
+          setTimeout(() => resolve(false), 400);
+        }),
+    );
+    try {
+      expect(await Promise.all(closed)).toEqual([false, false, false, false, true, true]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+    await waitUntil(async () => (await openSockets()) === 0, 2000);
+    expect((await server.get('/health')).statusCode).toBe(200);
+  });
+});
+
 describe('refusals from the HTTP layer are JSON in Spanish', () => {
   let server: TestServer;
   let port: number;
@@ -81,6 +141,8 @@ describe('refusals from the HTTP layer are JSON in Spanish', () => {
       431,
       /demasiado grandes/,
     ],
+    ['no Host header', 'GET /api/v1/health HTTP/1.1\r\n\r\n', 400, /Host/],
+    ['an empty Host header', 'GET /api/v1/health HTTP/1.1\r\nHost:\r\n\r\n', 400, /Host/],
   ])('%s', async (_case, raw, status, message) => {
     const answer = await rawExchange(port, [raw]);
     expect(statusOf(answer.text)).toBe(status);
@@ -119,7 +181,14 @@ describe('refusals from the HTTP layer are JSON in Spanish', () => {
 describe('sign-in attempts are limited', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer(undefined, { signInLimits: { perEmail: 3, perAddress: 7 } });
+    server = await startTestServer(undefined, {
+      limits: {
+        signIns: {
+          perEmail: { max: 3, windowMs: 60_000 },
+          perAddress: { max: 7, windowMs: 60_000 },
+        },
+      },
+    });
   });
   afterAll(() => server.close());
 

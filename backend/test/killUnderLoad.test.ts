@@ -1,54 +1,52 @@
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort, startService, type Service } from '../../scripts/service';
 import { transferReport } from './reportFixtures';
 
 // The real server process, killed with SIGKILL while reports pour in: whatever it acknowledged
 // must be on disk, and the cups must match the credited reports exactly.
 
-const ROOT = join(__dirname, '..', '..');
 const ROUNDS = 3;
 const CLIENTS = 20;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function startBackend(port: number, databasePath: string): Promise<ChildProcess> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['backend/src/main.ts'], {
-    cwd: ROOT,
+function startBackend(port: number, databasePath: string): Promise<Service> {
+  return startService({
+    name: 'backend',
+    entry: 'backend/src/main.ts',
     env: {
-      ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
       LOG_LEVEL: 'silent',
       REPORTS_PER_HOUR: '1000000',
     },
-    stdio: 'ignore',
+    readyUrl: `http://127.0.0.1:${port}/api/v1/health`,
   });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/v1/health`)).ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
   }
-  child.kill('SIGKILL');
-  throw new Error('the backend did not start');
+}
+
+// Resolves to the error code of a fresh connection to the port: ECONNREFUSED once nothing listens.
+function connectError(port: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(undefined);
+    });
+    socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code));
+  });
 }
 
 let dir: string;
@@ -66,8 +64,7 @@ test('kill -9 under report load keeps every acknowledged report and the cups add
   let reference = 0;
 
   for (let round = 0; round < ROUNDS; round += 1) {
-    const child = await startBackend(port, databasePath);
-    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const server = await startBackend(port, databasePath);
     if (round === 0) {
       const response = await fetch(`${api}/auth/register`, {
         method: 'POST',
@@ -108,8 +105,11 @@ test('kill -9 under report load keeps every acknowledged report and the cups add
     };
     const load = Promise.all(Array.from({ length: CLIENTS }, client));
     await new Promise((resolve) => setTimeout(resolve, 700 + round * 300));
-    child.kill('SIGKILL');
-    await exited;
+    await server.kill();
+    // The server itself died, not a wrapper around it: the next round cannot reach it.
+    expect(server.child.signalCode).toBe('SIGKILL');
+    expect(isAlive(server.pid)).toBe(false);
+    expect(await connectError(port)).toBe('ECONNREFUSED');
     stop = true;
     await load;
   }

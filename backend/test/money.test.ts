@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer(undefined, { reportsPerHour: 3 });
+  server = await startTestServer(undefined, { limits: { reportsPerHour: 3 } });
 });
 afterAll(() => server.close());
 
@@ -49,6 +49,31 @@ describe('the payment date window', () => {
     const response = await report(token, transferReport(1, { payment_date: tomorrowPlus }));
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toBe('La fecha de pago no puede ser futura');
+  });
+
+  // 02:00 UTC on 10 March is still the evening of the 9th in Caracas, already the morning of
+  // the 10th in Tokyo.
+  test.each([
+    ['America/Caracas', '10/03/2026', 400],
+    ['America/Caracas', '09/03/2026', 200],
+    ['Asia/Tokyo', '10/03/2026', 200],
+    ['Asia/Tokyo', '11/03/2026', 400],
+  ])('in the zone %s, a payment dated %s answers %p', async (timeZone, date, status) => {
+    const zoned = await startTestServer(undefined, { timeZone });
+    try {
+      zoned.clock.now = new Date('2026-03-10T02:00:00Z');
+      const { token } = await zoned.register();
+      const response = await zoned.post(
+        '/transaction/create',
+        transferReport(1, { payment_date: date }),
+        token,
+      );
+      expect(response.statusCode).toBe(status);
+      if (status === 400)
+        expect(response.json().message).toBe('La fecha de pago no puede ser futura');
+    } finally {
+      await zoned.close();
+    }
   });
 
   test('the operator widens and narrows the window; out-of-range windows are refused', async () => {
@@ -113,6 +138,22 @@ describe('the duplicate key is the payer’s transfer', () => {
     // The same payer's transfer reported from another account is still one transfer.
     expect((await report(first.token, otherPayer)).statusCode).toBe(409);
     expect([await coffees(first.token), await coffees(second.token)]).toEqual([2, 2]);
+  });
+
+  // Each of these passes the amount check, so each names the same transfer of one cup.
+  test.each([
+    ['the same report again', {}],
+    ['a bolívar more', { amount_bs: 1826 }],
+    ['a bolívar less', { amount_bs: 1824 }],
+    ['a cent more in dollars', { amount_usd: 51, amount_bs: 1862 }],
+    ['the document with a leading zero', { document: '01234567' }],
+  ])('%s is the transfer already credited', async (_case, change) => {
+    const { token } = await server.register();
+    const body = transferReport(1, { document: '1234567' });
+    expect((await report(token, body)).statusCode).toBe(200);
+    const again = await report(token, { ...body, ...change });
+    expect(again.statusCode).toBe(409);
+    expect(await coffees(token)).toBe(1);
   });
 
   test('a different amount on the same reference and day is another transfer', async () => {

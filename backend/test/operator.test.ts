@@ -15,29 +15,66 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Page = { items: { id: number; transactionId: string }[]; nextAfter: number | null };
+type Page = { items: { id: number }[]; nextAfter: number | null };
 
-test('GET /admin/transactions comes in pages that together hold every row once', async () => {
-  const { token } = await server.register();
-  for (let i = 0; i < 5; i += 1) await server.post('/transaction/create', transferReport(1), token);
+async function allPages(path: string, limit: number): Promise<number[]> {
   const seen: number[] = [];
+  const join = path.includes('?') ? '&' : '?';
   let after: number | null = 0;
   while (after !== null) {
     const page: Page = (
-      await server.admin('GET', `/transactions?limit=2&after=${after}`)
+      await server.admin('GET', `${path}${join}limit=${limit}&after=${after}`)
     ).json<Page>();
-    expect(page.items.length).toBeLessThanOrEqual(2);
+    expect(page.items.length).toBeLessThanOrEqual(limit);
     seen.push(...page.items.map((item) => item.id));
     after = page.nextAfter;
   }
-  expect(seen).toEqual([1, 2, 3, 4, 5]);
-  const first = (await server.admin('GET', '/transactions')).json<Page>();
-  expect(first.items).toHaveLength(5);
-  expect(first.nextAfter).toBeNull();
-  for (const query of ['limit=0', 'limit=abc', 'after=-1', 'status=lost']) {
-    expect((await server.admin('GET', `/transactions?${query}`)).statusCode).toBe(400);
-  }
+  return seen;
+}
+
+// Every admin list comes a page at a time, so a poller never reads a whole table at once.
+describe.each(['/transactions', '/users', '/companies', '/associations?status=pending'])(
+  'GET /admin%s',
+  (path) => {
+    beforeAll(async () => {
+      for (let i = 0; i < 3; i += 1) {
+        const { token } = await server.register();
+        await server.post('/company/associate', { company_code: '260426' }, token);
+        await server.post('/transaction/create', transferReport(1), token);
+      }
+    });
+
+    test('comes in pages that together hold every row once, in id order', async () => {
+      const whole = (await server.admin('GET', path)).json<Page>();
+      expect(whole.items.length).toBeGreaterThanOrEqual(3);
+      expect(whole.nextAfter).toBeNull();
+      const ids = whole.items.map((item) => item.id);
+      expect(await allPages(path, 2)).toEqual(ids);
+      expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+    });
+
+    test.each(['limit=0', 'limit=abc', 'limit=1000', 'after=-1'])('refuses %s', async (query) => {
+      const join = path.includes('?') ? '&' : '?';
+      expect((await server.admin('GET', `${path}${join}${query}`)).statusCode).toBe(400);
+    });
+  },
+);
+
+test('a page of one says where the next one starts; an unknown state is refused', async () => {
+  const first = (await server.admin('GET', '/users?limit=1')).json<Page>();
+  expect(first.items).toHaveLength(1);
+  expect(first.nextAfter).toBe(first.items[0].id);
+  expect((await server.admin('GET', '/transactions?status=lost')).statusCode).toBe(400);
 });
+
+// Names that show nothing at all, though none of their characters is a space.
+const INVISIBLE_NAMES = [
+  ['only zero-width spaces', '\u200B\u200B'],
+  ['only word joiners', '\u2060'],
+  ['only Hangul fillers', '\u3164\u3164'],
+  ['only a halfwidth filler and a braille blank', '\uFFA0\u2800'],
+  ['only a byte-order mark and a combining accent', '\uFEFF\u0301'],
+];
 
 describe('names', () => {
   const company = (name: unknown, extra: Record<string, unknown> = {}) =>
@@ -56,6 +93,7 @@ describe('names', () => {
     ['a lone surrogate', 'Café \ud800'],
     ['a direction override', 'Café \u202Eetron'],
     ['an isolate', '\u2066Café\u2069'],
+    ...INVISIBLE_NAMES,
   ])('a company name with %s is refused', async (_case, name) => {
     const response = await company(name);
     expect(response.statusCode).toBe(400);
@@ -75,6 +113,7 @@ describe('names', () => {
     ['first_name', 'Ana\u0000'],
     ['last_name', '\u202ESol'],
     ['first_name', '   '],
+    ...INVISIBLE_NAMES.map(([, name]) => ['last_name', name]),
   ])('sign-up refuses %s %p', async (field, value) => {
     const response = await server.post('/auth/register', {
       first_name: 'Ana',
@@ -126,7 +165,7 @@ describe('admin command line', () => {
 
     const created = run(typo, ['users', '--create-database']);
     expect(created.status).toBe(0);
-    expect(JSON.parse(created.stdout)).toHaveLength(4);
+    expect(JSON.parse(created.stdout).items).toHaveLength(4);
   });
 
   test('an unknown command is named first, then the usage, all in Spanish', () => {

@@ -1,9 +1,20 @@
+import { DEFAULT_BACKEND_SETTINGS } from '../src/backendSettings';
+
 // Transfer reports as the app builds them at the seeded price (0.50 USD) and rate (36.5).
 
-export function dayText(date: Date, daysAgo = 0): string {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() - daysAgo);
+// The day `date` falls on in the server's zone (the operator's), `daysAgo` back, as dd/MM/yyyy.
+export function dayText(
+  date: Date,
+  daysAgo = 0,
+  timeZone = DEFAULT_BACKEND_SETTINGS.timeZone,
+): string {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone })
+    .format(date)
+    .split('-')
+    .map(Number);
+  const then = new Date(Date.UTC(year, month - 1, day - daysAgo));
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+  return `${pad(then.getUTCDate())}/${pad(then.getUTCMonth() + 1)}/${then.getUTCFullYear()}`;
 }
 
 let reference = 5000;

@@ -65,7 +65,9 @@ describe('seeded demo data', () => {
   );
 
   test('every company code can be typed into the app', async () => {
-    const companies = (await server.admin('GET', '/companies')).json<{ code: string }[]>();
+    const companies = (await server.admin('GET', '/companies')).json<{
+      items: { code: string }[];
+    }>().items;
     expect(companies.length).toBeGreaterThan(0);
     for (const { code } of companies) expect(code).toMatch(COMPANY_CODE_THE_APP_CAN_TYPE);
   });

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ServerLimits } from '../src/backendSettings';
 import { buildServer, type BuildServerOptions } from '../src/buildServer';
 import { DEMO_PASSWORD } from '../src/database/seedDemoData';
 
@@ -46,6 +47,14 @@ export type TestServer = {
 
 let registered = 0;
 
+const plenty = { max: 1000, windowMs: 60_000 };
+const GENEROUS_LIMITS: Partial<ServerLimits> = {
+  signIns: { perEmail: plenty, perAddress: plenty },
+  signUps: { perEmail: plenty, perAddress: plenty },
+  companyCodes: { perAccount: plenty, perAddress: plenty },
+  reportsPerHour: 1000,
+};
+
 // A server on its own temporary database and a free port; the clock can be moved by tests.
 // The abuse limits are generous here; the files that test them pass their own.
 export async function startTestServer(
@@ -61,9 +70,8 @@ export async function startTestServer(
     machineKey: MACHINE_KEY,
     now: () => clock.now,
     logger,
-    signInLimits: { perEmail: 1000, perAddress: 1000 },
-    reportsPerHour: 1000,
     ...overrides,
+    limits: { ...GENEROUS_LIMITS, ...overrides.limits },
   });
 
   // The API's routes are added when the server starts, after this hook is in place.

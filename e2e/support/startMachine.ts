@@ -1,10 +1,4 @@
-import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
-import { join } from 'node:path';
-
-import { REPO_ROOT } from './repoRoot';
-
-import type { StartedProcess } from './startBackend';
+import { startService, type Service } from '../../scripts/service';
 
 type MachineOptions = {
   port: number;
@@ -13,12 +7,12 @@ type MachineOptions = {
   logPath: string;
 };
 
-// The machine simulator as `tsx machine/src/main.ts` runs it, at a pace fit for tests.
-export async function startMachine(options: MachineOptions): Promise<StartedProcess> {
-  const child = spawn(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['machine/src/main.ts'], {
-    cwd: REPO_ROOT,
+// The machine simulator as `npm start` runs it, at a pace fit for tests.
+export function startMachine(options: MachineOptions): Promise<Service> {
+  return startService({
+    name: 'machine',
+    entry: 'machine/src/main.ts',
     env: {
-      ...process.env,
       PORT: String(options.port),
       HOST: '127.0.0.1',
       BACKEND_URL: options.backendUrl,
@@ -26,26 +20,7 @@ export async function startMachine(options: MachineOptions): Promise<StartedProc
       SCENARIO: 'normal',
       STEP_MS: '250',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    readyUrl: `http://127.0.0.1:${options.port}/api/state`,
+    logPath: options.logPath,
   });
-  // Should the runner die without its teardown, the simulator goes with it.
-  process.once('exit', () => child.kill('SIGKILL'));
-  const log = createWriteStream(options.logPath);
-  child.stdout?.pipe(log);
-  child.stderr?.pipe(log);
-
-  const url = `http://127.0.0.1:${options.port}/api/state`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null)
-      throw new Error(`machine simulator exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return { name: 'machine', child };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill('SIGKILL');
-  throw new Error(`machine simulator did not answer ${url} within 30000 ms`);
 }

@@ -1,3 +1,4 @@
+import DEV_SERVICES from '@common/devServices.json';
 import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 import type { Scenario } from './scenarios';
 import { SCENARIO_NAMES, isScenario } from './scenarios';
@@ -37,9 +38,9 @@ export function readSettings(env: Record<string, string | undefined>): MachineSe
   const stepMs = integer(env, 'STEP_MS', 1200, 0);
   return {
     host: env.HOST ?? '127.0.0.1',
-    port: integer(env, 'PORT', 3101, 0),
-    backendUrl: env.BACKEND_URL ?? 'http://127.0.0.1:3100',
-    machineKey: env.MACHINE_KEY ?? 'dev-machine-key',
+    port: integer(env, 'PORT', DEV_SERVICES.machinePort, 0),
+    backendUrl: env.BACKEND_URL ?? `http://127.0.0.1:${DEV_SERVICES.backendPort}`,
+    machineKey: env.MACHINE_KEY ?? DEV_SERVICES.machineKey,
     secret: env.MACHINE_SHARED_SECRET ?? DEVELOPMENT_MACHINE_SECRET,
     scenario,
     stepMs,

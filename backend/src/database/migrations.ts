@@ -110,4 +110,16 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX transactions_by_user ON transactions(user_id, created_at);
   CREATE INDEX access_tokens_by_user ON access_tokens(user_id, created_at);
   `,
+  // One transfer, one key: the payer's document as a number and the cups the amount pays for,
+  // so a leading zero or a cent of rounding either way is the same transfer. Rows already there
+  // keep their history; only the first of each key holds it.
+  `
+  ALTER TABLE transactions ADD COLUMN transfer_key TEXT;
+  UPDATE transactions SET transfer_key = bank_code || '|' || reference || '|' || payment_date || '|'
+      || CAST(CAST(document AS INTEGER) AS TEXT) || '|' || phone_number || '|' || cups
+    WHERE id IN (
+      SELECT MIN(id) FROM transactions
+      GROUP BY bank_code, reference, payment_date, CAST(document AS INTEGER), phone_number, cups);
+  CREATE UNIQUE INDEX transactions_once ON transactions(transfer_key);
+  `,
 ];

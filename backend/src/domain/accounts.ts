@@ -71,19 +71,9 @@ export function recordLogin(db: Db, userId: number, now: Date): void {
 
 export type TokenPolicy = { lifetimeMs: number; perUser: number };
 
-export const DEFAULT_TOKEN_POLICY: TokenPolicy = {
-  lifetimeMs: 30 * 24 * 60 * 60 * 1000,
-  perUser: 5,
-};
-
 // Only the token's digest is kept, so a copy of the database does not sign anyone in. The
 // user's oldest tokens beyond the newest few, and any expired one, stop working.
-export function issueToken(
-  db: Db,
-  userId: number,
-  now: Date,
-  policy: TokenPolicy = DEFAULT_TOKEN_POLICY,
-): string {
+export function issueToken(db: Db, userId: number, now: Date, policy: TokenPolicy): string {
   const token = createBearerToken();
   db.transaction(() => {
     db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
@@ -109,7 +99,7 @@ export function userIdForToken(
   db: Db,
   token: string,
   now: Date,
-  policy: TokenPolicy = DEFAULT_TOKEN_POLICY,
+  policy: TokenPolicy,
 ): number | undefined {
   const row = db
     .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND created_at >= ?')

@@ -2,7 +2,7 @@ import type { Db } from '../database/Db';
 import { findUserByEmail } from './accounts';
 import type { AdminAssociation, AdminTransaction, AdminUser } from './adminViews';
 import { decideAssociation } from './associations';
-import { createCompany, listCompanies, type NewCompany } from './companies';
+import { createCompany, type CompanyRow, type NewCompany } from './companies';
 import { DomainError } from './DomainError';
 import { cleanName } from './cleanName';
 import {
@@ -113,69 +113,101 @@ export function addCompany(db: Db, company: NewCompany) {
   return { id, ...cleaned };
 }
 
-export function companies(db: Db) {
-  return listCompanies(db).map((company) => ({
-    id: company.id,
-    name: company.name,
-    code: company.code,
-    limit: company.cup_limit,
-    limitPeriod: company.limit_period,
-    isUnlimited: company.is_unlimited === 1,
-    isSpecial: company.is_special === 1,
-  }));
+const PAGE = { default: 100, max: 500 } as const;
+
+// Every list comes a page at a time in id order, so no call reads a whole table.
+export type PageQuery = { after?: number; limit?: number };
+
+export type Page<T> = { items: T[]; nextAfter: number | null };
+
+// Runs `sql` (ending in `WHERE <id> > ? … ORDER BY <id> LIMIT ?` via its two last parameters) for
+// one page; `nextAfter` is the `after` of the next page, null on the last.
+function pageOf<T extends { id: number }>(
+  db: Db,
+  sql: string,
+  params: unknown[],
+  { after = 0, limit = PAGE.default }: PageQuery,
+): Page<T> {
+  const size = Math.min(Math.max(1, Math.trunc(limit)), PAGE.max);
+  const rows = db.prepare(sql).all(...params, after, size + 1) as T[];
+  const items = rows.slice(0, size);
+  return { items, nextAfter: rows.length > size ? items[items.length - 1].id : null };
 }
 
-export function users(db: Db): AdminUser[] {
-  return db
-    .prepare(
-      `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
-         u.prepaid_cups AS coffees,
-         (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
-           AS associationStatus,
-         (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
-           WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
-       FROM users u ORDER BY u.id`,
-    )
-    .all() as AdminUser[];
+type CompanyLine = Pick<CompanyRow, 'id' | 'name' | 'code'> & {
+  limit: number;
+  limitPeriod: CompanyRow['limit_period'];
+  isUnlimited: boolean;
+  isSpecial: boolean;
+};
+
+export function companies(db: Db, query: PageQuery = {}): Page<CompanyLine> {
+  const page = pageOf<CompanyRow>(
+    db,
+    'SELECT * FROM companies WHERE id > ? ORDER BY id LIMIT ?',
+    [],
+    query,
+  );
+  return {
+    nextAfter: page.nextAfter,
+    items: page.items.map((company) => ({
+      id: company.id,
+      name: company.name,
+      code: company.code,
+      limit: company.cup_limit,
+      limitPeriod: company.limit_period,
+      isUnlimited: company.is_unlimited === 1,
+      isSpecial: company.is_special === 1,
+    })),
+  };
 }
 
-export function associations(db: Db, status?: string): AdminAssociation[] {
-  return db
-    .prepare(
-      `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
-         a.decided_at AS decidedAt
-       FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
-       WHERE (? IS NULL OR a.status = ?) ORDER BY a.id`,
-    )
-    .all(status ?? null, status ?? null) as AdminAssociation[];
+export function users(db: Db, query: PageQuery = {}): Page<AdminUser> {
+  return pageOf<AdminUser>(
+    db,
+    `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
+       u.prepaid_cups AS coffees,
+       (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
+         AS associationStatus,
+       (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
+         WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
+     FROM users u WHERE u.id > ? ORDER BY u.id LIMIT ?`,
+    [],
+    query,
+  );
 }
 
-const TRANSACTION_PAGE = { default: 100, max: 500 } as const;
+export function associations(
+  db: Db,
+  { status, ...query }: PageQuery & { status?: string } = {},
+): Page<AdminAssociation> {
+  return pageOf<AdminAssociation>(
+    db,
+    `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
+       a.decided_at AS decidedAt
+     FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
+     WHERE (? IS NULL OR a.status = ?) AND a.id > ? ORDER BY a.id LIMIT ?`,
+    [status ?? null, status ?? null],
+    query,
+  );
+}
 
-type TransactionPageQuery = { after?: number; limit?: number; status?: string };
-
-// One page in id order; `nextAfter` is the `after` of the next page, null on the last.
 export function transactions(
   db: Db,
-  { after = 0, limit = TRANSACTION_PAGE.default, status }: TransactionPageQuery = {},
-): { items: AdminTransaction[]; nextAfter: number | null } {
-  const size = Math.min(Math.max(1, Math.trunc(limit)), TRANSACTION_PAGE.max);
-  const rows = db
-    .prepare(
-      `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
-         t.amount_bs_cents AS amountBsCents, t.rate, t.bank_code AS bankCode,
-         t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
-       FROM transactions t JOIN users u ON u.id = t.user_id
-       WHERE t.id > ? AND (? IS NULL OR t.status = ?)
-       ORDER BY t.id LIMIT ?`,
-    )
-    .all(after, status ?? null, status ?? null, size + 1) as Omit<
-    AdminTransaction,
-    'transactionId'
-  >[];
-  const page = rows.slice(0, size);
+  { status, ...query }: PageQuery & { status?: string } = {},
+): Page<AdminTransaction> {
+  const page = pageOf<Omit<AdminTransaction, 'transactionId'>>(
+    db,
+    `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
+       t.amount_bs_cents AS amountBsCents, t.rate, t.bank_code AS bankCode,
+       t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
+     FROM transactions t JOIN users u ON u.id = t.user_id
+     WHERE (? IS NULL OR t.status = ?) AND t.id > ? ORDER BY t.id LIMIT ?`,
+    [status ?? null, status ?? null],
+    query,
+  );
   return {
-    items: page.map((row) => ({ transactionId: formatTransactionId(row.id), ...row })),
-    nextAfter: rows.length > size ? page[page.length - 1].id : null,
+    items: page.items.map((row) => ({ transactionId: formatTransactionId(row.id), ...row })),
+    nextAfter: page.nextAfter,
   };
 }

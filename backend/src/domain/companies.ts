@@ -50,7 +50,3 @@ export function createCompany(db: Db, company: NewCompany): number | undefined {
     );
   return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
 }
-
-export function listCompanies(db: Db): CompanyRow[] {
-  return db.prepare('SELECT * FROM companies ORDER BY id').all() as CompanyRow[];
-}

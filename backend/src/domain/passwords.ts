@@ -35,7 +35,12 @@ export async function hashPassword(password: string): Promise<string> {
   return encode(salt, await derive(password, salt, { N: COST, r: BLOCK_SIZE, p: PARALLELISM }));
 }
 
+// A NUL never belongs to a password: scrypt's HMAC pads short keys with zeros, so "secret" and
+// "secret\0" would derive the same key. Sign-up refuses it; sign-in never matches it.
+export const PASSWORD_PATTERN = '^[^\\u0000]*$';
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const holdsNul = password.includes('\0');
   const [kind, n, r, p, saltText, keyText] = stored.split('$');
   if (kind !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
@@ -44,7 +49,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     r: Number(r),
     p: Number(p),
   });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  return !holdsNul && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // Compared against when the e-mail is unknown, so both refusals take the same time.

@@ -18,7 +18,6 @@ type TransferStatus = 'approved' | 'pending';
 
 type ReportedTransfer = { transactionId: string; cups: number; status: TransferStatus };
 
-export const DEFAULT_REPORTS_PER_HOUR = 20;
 const HOUR_MS = 60 * 60 * 1000;
 
 const MAX_CUPS = 1000;
@@ -42,29 +41,59 @@ function cupsPaidFor(report: TransferReport, price: number, rate: number): numbe
   return cups;
 }
 
-// Oldest calendar day a report may name: the operator's window counted back from today.
-function earliestPaymentDay(now: Date, windowDays: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - windowDays);
+// What makes two reports the same transfer, in the form the checks accept: the document as a
+// number and the cups paid for, not the amounts as typed.
+function transferKey(report: TransferReport, cups: number): string {
+  return [
+    report.bank_code,
+    report.reference,
+    report.payment_date,
+    String(Number(report.document)),
+    report.phone_number,
+    cups,
+  ].join('|');
 }
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+// The calendar day `date` falls on in `timeZone`, counted in days, so days compare as numbers.
+function dayIn(date: Date, timeZone: string): number {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(date);
+  const part = (type: string) => Number(parts.find((item) => item.type === type)?.value);
+  return Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS;
+}
+
+const dayOf = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY_MS;
 
 export function reportTransfer(
   db: Db,
   userId: number,
   report: TransferReport,
   now: Date,
-  reportsPerHour = DEFAULT_REPORTS_PER_HOUR,
+  { reportsPerHour, timeZone }: { reportsPerHour: number; timeZone: string },
 ): ReportedTransfer {
   if (!bankExists(db, report.bank_code)) {
     throw new DomainError('invalid', 'El banco seleccionado no es válido');
   }
   const paymentDay = parsePaymentDate(report.payment_date);
   if (!paymentDay) throw new DomainError('invalid', 'La fecha de pago no es válida');
-  // A day of slack for the payer's time zone.
-  if (paymentDay.getTime() > now.getTime() + DAY_MS) {
+  // Days are the operator's: a payment made today in Caracas is never "tomorrow".
+  const today = dayIn(now, timeZone);
+  if (dayOf(paymentDay) > today) {
     throw new DomainError('invalid', 'La fecha de pago no puede ser futura');
   }
   const windowDays = paymentWindowDays(db);
-  if (paymentDay.getTime() < earliestPaymentDay(now, windowDays).getTime()) {
+  if (dayOf(paymentDay) < today - windowDays) {
     throw new DomainError(
       'invalid',
       `La fecha de pago es demasiado antigua: solo se aceptan pagos de los últimos ${windowDays} días`,
@@ -91,8 +120,8 @@ export function reportTransfer(
     const inserted = db
       .prepare(
         `INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
-           phone_number, document, payment_date, reference, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           phone_number, document, payment_date, reference, status, created_at, transfer_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING`,
       )
       .run(
@@ -108,6 +137,7 @@ export function reportTransfer(
         report.reference,
         status,
         now.toISOString(),
+        transferKey(report, cups),
       );
     if (inserted.changes === 0) {
       throw new DomainError(

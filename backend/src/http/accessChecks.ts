@@ -33,7 +33,10 @@ function hostNameOf(header: string): string {
 export function checkHost(names: Set<string>): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const host = request.headers.host;
-    const name = typeof host === 'string' ? hostNameOf(host) : '';
+    if (typeof host !== 'string' || host.trim() === '') {
+      return reply.status(400).send({ message: 'Falta el encabezado Host de la solicitud' });
+    }
+    const name = hostNameOf(host);
     if (!names.has(name) && !/^127(\.\d{1,3}){3}$/.test(name)) {
       return reply.status(421).send({ message: 'El nombre del servidor no es válido' });
     }

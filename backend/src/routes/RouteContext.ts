@@ -8,13 +8,13 @@ import type {
 } from 'fastify';
 
 import type { Db } from '../database/Db';
-import type { TokenPolicy } from '../domain/accounts';
+import type { ServerLimits } from '../backendSettings';
 
 export type RouteContext = {
   db: Db;
   now: () => Date;
-  tokenPolicy: TokenPolicy;
-  reportsPerHour: number;
+  limits: ServerLimits;
+  timeZone: string;
 };
 
 // A Fastify scope whose route types come from their TypeBox schemas.

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 
 import {
   addCompany,
@@ -55,9 +55,18 @@ const TransferDecision = Type.Object({
   cups: Type.Integer(),
 });
 
-const TransactionPage = Type.Object({
-  items: Type.Array(TransactionLine),
-  nextAfter: Type.Union([Type.Integer(), Type.Null()]),
+const PageOf = <T extends TSchema>(line: T) =>
+  Type.Object({ items: Type.Array(line), nextAfter: Type.Union([Type.Integer(), Type.Null()]) });
+
+// Query values arrive as text and are not coerced.
+const pageQuery = {
+  after: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
+  limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+};
+
+const readPage = (query: { after?: string; limit?: string }) => ({
+  after: query.after === undefined ? undefined : Number(query.after),
+  limit: query.limit === undefined ? undefined : Number(query.limit),
 });
 
 const NewCompanyBody = body({
@@ -71,15 +80,22 @@ const NewCompanyBody = body({
 
 // Registered inside the admin scope (prefix `/admin`), which checks the admin token first.
 export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
-  app.get('/users', { schema: { response: answers(Type.Array(UserLine)) } }, async () => users(db));
+  app.get(
+    '/users',
+    {
+      schema: {
+        querystring: Type.Object(pageQuery),
+        response: answers(PageOf(UserLine)),
+      },
+    },
+    async (request) => users(db, readPage(request.query)),
+  );
   app.get(
     '/transactions',
     {
       schema: {
         querystring: Type.Object({
-          // Query values arrive as text and are not coerced.
-          after: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
-          limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+          ...pageQuery,
           status: Type.Optional(
             Type.Union([
               Type.Literal('approved'),
@@ -88,15 +104,11 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
             ]),
           ),
         }),
-        response: answers(TransactionPage),
+        response: answers(PageOf(TransactionLine)),
       },
     },
     async (request) =>
-      transactions(db, {
-        after: request.query.after === undefined ? undefined : Number(request.query.after),
-        limit: request.query.limit === undefined ? undefined : Number(request.query.limit),
-        status: request.query.status,
-      }),
+      transactions(db, { ...readPage(request.query), status: request.query.status }),
   );
   app.post(
     '/transactions/approve',
@@ -108,18 +120,26 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
     { schema: { body: ByTransaction, response: answers(TransferDecision) } },
     async (request) => rejectTransfer(db, request.body.transactionId, now()),
   );
-  app.get('/companies', { schema: { response: answers(Type.Array(Company)) } }, async () =>
-    companies(db),
+  app.get(
+    '/companies',
+    {
+      schema: {
+        querystring: Type.Object(pageQuery),
+        response: answers(PageOf(Company)),
+      },
+    },
+    async (request) => companies(db, readPage(request.query)),
   );
   app.get(
     '/associations',
     {
       schema: {
-        querystring: Type.Object({ status: Type.Optional(AssociationState) }),
-        response: answers(Type.Array(AssociationLine)),
+        querystring: Type.Object({ ...pageQuery, status: Type.Optional(AssociationState) }),
+        response: answers(PageOf(AssociationLine)),
       },
     },
-    async (request) => associations(db, request.query.status),
+    async (request) =>
+      associations(db, { ...readPage(request.query), status: request.query.status }),
   );
 
   app.post(

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { RegisterData } from '@common/wireTypes';
 
@@ -17,7 +17,13 @@ import {
 import { accountView } from '../domain/accountView';
 import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { DomainError } from '../domain/DomainError';
-import { hashPassword, UNUSED_PASSWORD_HASH, verifyPassword } from '../domain/passwords';
+import {
+  hashPassword,
+  PASSWORD_PATTERN,
+  UNUSED_PASSWORD_HASH,
+  verifyPassword,
+} from '../domain/passwords';
+import { attemptLimiter } from '../http/attemptLimiter';
 import { readBearer } from '../http/readBearer';
 import { Account, Email, errorReplies, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
@@ -35,7 +41,7 @@ const RegisterBody = sameAs<RegisterData>()(
       first_name: PersonName,
       last_name: PersonName,
       email: Email,
-      password: Type.String({ minLength: 8, maxLength: 256 }),
+      password: Type.String({ minLength: 8, maxLength: 256, pattern: PASSWORD_PATTERN }),
       phone: Type.String({ pattern: '^04\\d{9}$', maxLength: 11 }),
       gender: Type.Union([Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]),
       birth_date: Type.String({ format: 'date-time', maxLength: 40 }),
@@ -54,59 +60,54 @@ const MeReply = Type.Object({ status: Type.Literal(200), data: Account });
 
 const LogoutReply = Type.Object({ status: Type.Literal(200), message: Type.String() });
 
-// Attempts per minute; each e-mail and each address is counted on its own.
-export type SignInLimits = { perEmail: number; perAddress: number; windowMs?: number };
+const TOO_MANY_SIGN_INS =
+  'Demasiados intentos de inicio de sesión. Espera un minuto e inténtalo de nuevo.';
+const TOO_MANY_SIGN_UPS = 'Demasiados intentos de registro. Inténtalo de nuevo más tarde.';
 
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perEmail: 10, perAddress: 30 };
-
-const tooManySignIns = () =>
-  new DomainError(
-    'too_many',
-    'Demasiados intentos de inicio de sesión. Espera un minuto e inténtalo de nuevo.',
-  );
+const emailOf = (request: FastifyRequest) =>
+  normaliseEmail((request.body as { email: string }).email);
 
 function accountOf({ db, now }: RouteContext, user: UserRow, token: string) {
   return { token, ...accountView(db, user, now()) };
 }
 
-function signIn(context: RouteContext, userId: number) {
+function startSession(context: RouteContext, userId: number): string {
   const { db, now } = context;
   recordLogin(db, userId, now());
-  const token = issueToken(db, userId, now(), context.tokenPolicy);
-  return accountOf(context, findUserById(db, userId) as UserRow, token);
+  return issueToken(db, userId, now(), context.limits.tokenPolicy);
+}
+
+function signIn(context: RouteContext, userId: number) {
+  const token = context.db.transaction(() => startSession(context, userId))();
+  return accountOf(context, findUserById(context.db, userId) as UserRow, token);
 }
 
 // Sign-in and sign-up: the only account routes open to a caller without a token.
-export function registerPublicAuthRoutes(
-  app: Api,
-  context: RouteContext,
-  limits: SignInLimits,
-): void {
-  const { db, now } = context;
-  const timeWindow = limits.windowMs ?? 60_000;
-  // Two counters on one route, so each is checked by hand rather than as the plugin's hook.
-  const limiter = (max: number, key: (request: FastifyRequest) => string) => {
-    const check = app.createRateLimit({ max, timeWindow, keyGenerator: key });
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const verdict = await check(request);
-      if (!verdict.isAllowed && verdict.isExceeded) {
-        reply.header('retry-after', String(verdict.ttlInSeconds));
-        throw tooManySignIns();
-      }
-    };
-  };
-  const perAddress = limiter(limits.perAddress, (request) => `address:${request.ip}`);
-  // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
-  const perEmail = limiter(
-    limits.perEmail,
-    (request) => `email:${normaliseEmail((request.body as { email: string }).email)}`,
+export function registerPublicAuthRoutes(app: Api, context: RouteContext): void {
+  const { db, now, limits } = context;
+  const { signIns, signUps } = limits;
+  const signInsPerAddress = attemptLimiter(
+    app,
+    signIns.perAddress,
+    (request) => request.ip,
+    TOO_MANY_SIGN_INS,
   );
+  // Runs once the body is read, so guesses aimed at one account are counted wherever they come from.
+  const signInsPerEmail = attemptLimiter(app, signIns.perEmail, emailOf, TOO_MANY_SIGN_INS);
+  // Every sign-up costs a password hash and tells whether an e-mail is taken.
+  const signUpsPerAddress = attemptLimiter(
+    app,
+    signUps.perAddress,
+    (request) => request.ip,
+    TOO_MANY_SIGN_UPS,
+  );
+  const signUpsPerEmail = attemptLimiter(app, signUps.perEmail, emailOf, TOO_MANY_SIGN_UPS);
 
   app.post(
     '/auth/login/mobile',
     {
-      onRequest: perAddress,
-      preHandler: perEmail,
+      onRequest: signInsPerAddress,
+      preHandler: signInsPerEmail,
       schema: { body: LoginBody, response: { 200: AccountReply, ...errorReplies } },
     },
     async (request) => {
@@ -132,7 +133,11 @@ export function registerPublicAuthRoutes(
 
   app.post(
     '/auth/register',
-    { schema: { body: RegisterBody, response: { 200: AccountReply, ...errorReplies } } },
+    {
+      onRequest: signUpsPerAddress,
+      preHandler: signUpsPerEmail,
+      schema: { body: RegisterBody, response: { 200: AccountReply, ...errorReplies } },
+    },
     async (request) => {
       const body = request.body;
       const birth = Date.parse(body.birth_date);
@@ -143,27 +148,33 @@ export function registerPublicAuthRoutes(
           'VALIDATION_ERROR',
         );
       }
-      const userId = createUser(
-        db,
-        {
-          firstName: cleanName(body.first_name, 'nombre'),
-          lastName: cleanName(body.last_name, 'apellido'),
-          email: body.email,
-          phone: body.phone,
-          gender: body.gender,
-          birthDate: body.birth_date,
-          passwordHash: await hashPassword(body.password),
-        },
-        now(),
-      );
-      if (userId === undefined) {
-        throw new DomainError(
-          'conflict',
-          'Este correo electrónico ya está registrado',
-          'EMAIL_TAKEN',
-        );
-      }
-      return { status: 200 as const, message: 'Registro exitoso', data: signIn(context, userId) };
+      const newUser = {
+        firstName: cleanName(body.first_name, 'nombre'),
+        lastName: cleanName(body.last_name, 'apellido'),
+        email: body.email,
+        phone: body.phone,
+        gender: body.gender,
+        birthDate: body.birth_date,
+        passwordHash: await hashPassword(body.password),
+      };
+      // The account, its first sign-in and its token are stored together or not at all, so a
+      // failed sign-up leaves nothing that blocks the retry.
+      const { userId, token } = db.transaction(() => {
+        const id = createUser(db, newUser, now());
+        if (id === undefined) {
+          throw new DomainError(
+            'conflict',
+            'Este correo electrónico ya está registrado',
+            'EMAIL_TAKEN',
+          );
+        }
+        return { userId: id, token: startSession(context, id) };
+      })();
+      return {
+        status: 200 as const,
+        message: 'Registro exitoso',
+        data: accountOf(context, findUserById(db, userId) as UserRow, token),
+      };
     },
   );
 }

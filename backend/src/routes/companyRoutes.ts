@@ -8,6 +8,7 @@ import type {
 
 import { latestAssociation, requestAssociation } from '../domain/associations';
 import { findCompanyById } from '../domain/companies';
+import { attemptLimiter } from '../http/attemptLimiter';
 import { CompanyName, errorReplies, readAs, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from './RouteContext';
 
@@ -40,7 +41,23 @@ const AssociateReply = readAs<WireAssociateReply>()(
   }),
 );
 
-export function registerCompanyRoutes(app: Api, { db, now }: RouteContext): void {
+const TOO_MANY_CODES = 'Demasiados intentos con códigos de empresa. Inténtalo de nuevo más tarde.';
+
+export function registerCompanyRoutes(app: Api, { db, now, limits }: RouteContext): void {
+  // Codes are short: without a limit the whole space is swept in a minute.
+  const codesPerAddress = attemptLimiter(
+    app,
+    limits.companyCodes.perAddress,
+    (request) => request.ip,
+    TOO_MANY_CODES,
+  );
+  const codesPerAccount = attemptLimiter(
+    app,
+    limits.companyCodes.perAccount,
+    (request) => String(request.userId),
+    TOO_MANY_CODES,
+  );
+
   app.get(
     '/company/association/status',
     { schema: { response: { 200: StatusReply, ...errorReplies } } },
@@ -60,7 +77,11 @@ export function registerCompanyRoutes(app: Api, { db, now }: RouteContext): void
 
   app.post(
     '/company/associate',
-    { schema: { body: AssociateBody, response: { 200: AssociateReply, ...errorReplies } } },
+    {
+      onRequest: codesPerAddress,
+      preHandler: codesPerAccount,
+      schema: { body: AssociateBody, response: { 200: AssociateReply, ...errorReplies } },
+    },
     async (request) => {
       const company = requestAssociation(db, request.userId, request.body.company_code, now());
       return {

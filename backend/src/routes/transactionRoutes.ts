@@ -35,13 +35,16 @@ const ReportReply = readAs<TransactionReply>()(
 
 export function registerTransactionRoutes(
   app: Api,
-  { db, now, reportsPerHour }: RouteContext,
+  { db, now, limits, timeZone }: RouteContext,
 ): void {
   app.post(
     '/transaction/create',
     { schema: { body: TransferReportBody, response: { 200: ReportReply, ...errorReplies } } },
     async (request) => {
-      const reported = reportTransfer(db, request.userId, request.body, now(), reportsPerHour);
+      const reported = reportTransfer(db, request.userId, request.body, now(), {
+        reportsPerHour: limits.reportsPerHour,
+        timeZone,
+      });
       return {
         status: reported.status,
         transactionId: reported.transactionId,
