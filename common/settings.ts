@@ -1,18 +1,19 @@
 // The development defaults and how a build picks its settings from its environment. Read by
 // app.config.ts, the dev services and the tests, never by the app: no bundle may hold these.
+import DEV_SERVICES from './devServices.json';
 import { SettingsError, validateSettings, type AppSettings } from './settingsRules';
 
 // The machine simulator reads the same value. Real builds set their own.
 export const DEVELOPMENT_MACHINE_SECRET = 'ALTO-CELIVA-DEV-SECRET-2026';
 
 export const DEVELOPMENT_SETTINGS: AppSettings = {
-  apiBaseUrl: 'http://localhost:3100/api/v1',
+  apiBaseUrl: `http://localhost:${DEV_SERVICES.backendPort}/api/v1`,
   machineSharedSecret: DEVELOPMENT_MACHINE_SECRET,
   supportChatUrl: 'https://wa.me/584121234567',
 };
 
 // Web build only: where its Bluetooth stand-in reaches the machine simulator.
-export const DEVELOPMENT_MACHINE_BRIDGE_URL = 'ws://localhost:3101/central';
+export const DEVELOPMENT_MACHINE_BRIDGE_URL = `ws://localhost:${DEV_SERVICES.machinePort}/central`;
 
 export const SETTING_VARIABLES: Record<keyof AppSettings, string> = {
   apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
