@@ -19,6 +19,7 @@ import { PrimaryButton } from './sheet/PrimaryButton';
 import { SuccessView } from './SuccessView';
 import { useKeyboardScroll } from './useKeyboardScroll';
 import { useRechargeForm } from './useRechargeForm';
+import { useSettledStep } from './useSettledStep';
 import { useTransactionSubmit } from './useTransactionSubmit';
 
 export type RechargeModalProps = {
@@ -72,6 +73,7 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
   };
 
   const showsStep = !transaction.isLoading && !transaction.error && !transaction.transactionSuccess;
+  const paymentSettled = useSettledStep(showsStep && step === 2);
   const totalUSD = (transaction.coffeePrice?.price_usd ?? 0) * coffeeQuantity;
 
   let content;
@@ -170,7 +172,13 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
           <View style={styles.footer}>
             <PrimaryButton
               title={step === 1 ? 'Continuar' : 'Confirmar pago'}
-              onPress={step === 1 ? () => setStep(2) : handleConfirm}
+              onPress={
+                step === 1
+                  ? () => setStep(2)
+                  : () => {
+                      if (paymentSettled) void handleConfirm();
+                    }
+              }
               disabled={step === 2 && !isPaymentFormComplete(formData)}
               loading={transaction.isSubmitting}
             />

@@ -78,8 +78,11 @@ export function useTransactionSubmit({
   const [state, setState] = useState<TransactionState>(INITIAL_STATE);
   // Only the latest load may write; a slower earlier one is dropped.
   const loadGeneration = useRef(0);
-  // Blocks a second press that lands before the disabled button has been drawn.
-  const submitting = useRef(false);
+  // The latest report, and the one whose dots are showing. A reset moves `latest` on, so an
+  // answer to an earlier report is never drawn into the dialog the person now sees.
+  const latest = useRef(0);
+  // Blocks a second press that lands before the busy button has been drawn.
+  const inFlight = useRef<number | null>(null);
 
   const setError = useCallback((message?: string) => {
     setState((current) =>
@@ -146,8 +149,10 @@ export function useTransactionSubmit({
       setError('Error en la tasa de cambio');
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
+    if (inFlight.current !== null) return;
+    const attempt = ++latest.current;
+    inFlight.current = attempt;
+    const isCurrent = () => latest.current === attempt;
     setState((current) => ({
       ...current,
       isSubmitting: true,
@@ -165,36 +170,52 @@ export function useTransactionSubmit({
       payment_date: formData.payment_date ?? '',
       reference: formData.reference ?? '',
     });
+    let reply: Partial<TransactionReply> | null;
     try {
-      const reply = await fetchAPI<Partial<TransactionReply> | null>(
+      reply = await fetchAPI<Partial<TransactionReply> | null>(
         '/transaction/create',
         'POST',
         body,
         token,
       );
-      if (reply?.status !== 'approved') {
-        setError('La transacción no pudo ser procesada');
-        return;
-      }
-      setState((current) => ({
-        ...current,
-        isSubmitting: false,
-        error: null,
-        transactionSuccess: {
-          transactionId: String(reply.transactionId ?? ''),
-          coffeeCount: coffeeQuantity,
-          amount,
-        },
-      }));
-      if (onSuccess) await onSuccess();
     } catch (error) {
-      setError(messageOf(error) || 'Error al procesar la transacción');
-    } finally {
-      submitting.current = false;
+      if (isCurrent()) {
+        inFlight.current = null;
+        setError(messageOf(error) || 'Error al procesar la transacción');
+      }
+      return;
+    }
+    // The guard covers the request only: the refresh below runs with the success view shown.
+    if (isCurrent()) inFlight.current = null;
+    const approved = reply?.status === 'approved';
+    if (isCurrent()) {
+      if (approved) {
+        setState((current) => ({
+          ...current,
+          isSubmitting: false,
+          error: null,
+          transactionSuccess: {
+            transactionId: String(reply?.transactionId ?? ''),
+            coffeeCount: coffeeQuantity,
+            amount,
+          },
+        }));
+      } else {
+        setError('La transacción no pudo ser procesada');
+      }
+    }
+    // Cups bought are cups on the card, even when the dialog has moved on.
+    if (!approved || !onSuccess) return;
+    try {
+      await onSuccess();
+    } catch (error) {
+      if (isCurrent()) setError(messageOf(error) || 'Error al procesar la transacción');
     }
   }, [state.exchangeRate, state.coffeePrice, coffeeQuantity, formData, token, onSuccess, setError]);
 
   const resetTransaction = useCallback(() => {
+    latest.current += 1;
+    inFlight.current = null;
     setState((current) => ({
       ...current,
       error: null,
