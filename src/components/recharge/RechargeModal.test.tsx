@@ -304,6 +304,7 @@ describe('the payment step', () => {
     press('Volver');
     expect(button('5 vasos')).toBeChecked();
     press('Continuar');
+    await settle();
 
     expect(field('Documento').props.value).toBe('27654321');
     expect(button('Confirmar pago')).toBeEnabled();
@@ -457,6 +458,7 @@ describe('submitting the transfer', () => {
       expect(onSuccess).not.toHaveBeenCalled();
       press('Reintentar');
       expect(screen.getByText('Información de pago (2/2)')).toBeTruthy();
+      await settle();
       expect(field('Referencia (últimos 4)').props.value).toBe('1234');
       expect(button('Confirmar pago')).toBeEnabled();
     },
@@ -561,6 +563,8 @@ describe('after the result', () => {
 });
 
 describe('one press, one request', () => {
+  afterEach(() => jest.useRealTimers());
+
   // Each report waits until the test answers it, in the order they were sent.
   function heldReports() {
     const answers: ((reply: StubReply) => void)[] = [];
@@ -668,7 +672,7 @@ describe('one press, one request', () => {
 
     // The second tap lands where "Confirmar pago" now is.
     press('Continuar');
-    // Not awaited: the report stays in flight.
+    expect(button('Confirmar pago')).toBeDisabled();
     await act(async () => {
       press('Confirmar pago');
     });
@@ -676,11 +680,10 @@ describe('one press, one request', () => {
 
     // Once step 2 has settled on screen, a press is taken.
     act(() => jest.advanceTimersByTime(STEP_SETTLE_MS));
-    // Not awaited: the report stays in flight.
+    expect(button('Confirmar pago')).toBeEnabled();
     await act(async () => {
       press('Confirmar pago');
     });
     expect(sentReport(stub)).toHaveLength(1);
-    jest.useRealTimers();
   });
 });

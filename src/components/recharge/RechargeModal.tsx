@@ -172,14 +172,10 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
           <View style={styles.footer}>
             <PrimaryButton
               title={step === 1 ? 'Continuar' : 'Confirmar pago'}
-              onPress={
-                step === 1
-                  ? () => setStep(2)
-                  : () => {
-                      if (paymentSettled) void handleConfirm();
-                    }
-              }
-              disabled={step === 2 && !isPaymentFormComplete(formData)}
+              onPress={step === 1 ? () => setStep(2) : handleConfirm}
+              // Until step 2 has settled, the second tap of a double tap on "Continuar" would
+              // land here and send a report the person never saw.
+              disabled={step === 2 && (!paymentSettled || !isPaymentFormComplete(formData))}
               loading={transaction.isSubmitting}
             />
           </View>

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 // Longer than the gap between the two taps of a double tap.
 export const STEP_SETTLE_MS = 300;
 
-// True once the view has been on screen for STEP_SETTLE_MS: a tap that was meant for what stood in
-// the same place before (the second tap on "Continuar") is not taken as a press on this view.
+// True once the view has been on screen for STEP_SETTLE_MS, so that a tap meant for what stood in
+// the same place before is not taken as a press on this view.
 export function useSettledStep(shown: boolean): boolean {
   const [settled, setSettled] = useState(false);
   const [wasShown, setWasShown] = useState(shown);

@@ -5,9 +5,15 @@ import { palette } from '@/theme/palette';
 import { fromIsoDay, toIsoDay } from './localNoon';
 import type { DatePicker as DatePickerType } from './types';
 
-// The browser's own date input stands in for the phone's dialog; Escape dismisses it.
+// The browser's own date input stands in for the phone's dialog. Typing into its parts only
+// edits it; a day is picked when the person commits it: Enter, leaving the field, or a choice in
+// the browser's calendar. Escape dismisses it and nothing else.
 export const DatePicker: DatePickerType = ({ value, maximumDate, onPick, accessibilityLabel }) => {
   const input = useRef<HTMLInputElement>(null);
+  // Keys were pressed in the field since the person last pressed on it: a change then comes from
+  // typing, not from the calendar.
+  const typing = useRef(false);
+  const reported = useRef(false);
 
   useEffect(() => {
     const element = input.current;
@@ -19,6 +25,18 @@ export const DatePicker: DatePickerType = ({ value, maximumDate, onPick, accessi
     }
   }, []);
 
+  const report = (date: Date | null) => {
+    if (reported.current) return;
+    reported.current = true;
+    onPick(date);
+  };
+
+  // Days past the latest one are refused, as the phone's dialog would not offer them.
+  const chosenDay = (): Date | null => {
+    const date = fromIsoDay(input.current?.value ?? '');
+    return date && toIsoDay(date) <= toIsoDay(maximumDate) ? date : null;
+  };
+
   return (
     <input
       ref={input}
@@ -26,14 +44,32 @@ export const DatePicker: DatePickerType = ({ value, maximumDate, onPick, accessi
       aria-label={accessibilityLabel}
       defaultValue={toIsoDay(value)}
       max={toIsoDay(maximumDate)}
-      onChange={(event) => {
-        const date = fromIsoDay(event.currentTarget.value);
-        // Typed days past the latest one are ignored, as the phone's dialog would not offer them.
-        if (date && toIsoDay(date) <= toIsoDay(maximumDate)) onPick(date);
+      onPointerDown={() => {
+        typing.current = false;
+      }}
+      onChange={() => {
+        if (typing.current) return;
+        const date = chosenDay();
+        if (date) report(date);
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') onPick(null);
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          const date = chosenDay();
+          if (date) report(date);
+        } else if (event.key !== 'Escape') {
+          typing.current = true;
+        }
       }}
+      // The sheet closes on the Escape key's release at the document; taken here, the release
+      // closes the date field only.
+      onKeyUp={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        report(null);
+      }}
+      // Leaving the field keeps what was typed into it; leaving it untouched is a dismissal.
+      onBlur={() => report(input.current?.value !== toIsoDay(value) ? chosenDay() : null)}
       style={{
         fontSize: 16,
         padding: 8,
