@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/providers/SessionProvider';
-import { fetchAPI } from '@/services/api/fetchAPI';
-import type {
-  BankEntry,
-  CoffeePrice,
-  ExchangeRate,
-  PaymentAccount,
-  TransactionReply,
-} from '@common/wireTypes';
+import { reportTransfer, requestRechargeSettings } from '@/services/api/recharge';
+import type { BankEntry, CoffeePrice, ExchangeRate, PaymentAccount } from '@common/wireTypes';
 
 import { transferAmounts } from './rechargeAmounts';
 import type { RechargeFormData, TransactionSuccess } from './rechargeTypes';
@@ -45,23 +39,6 @@ type UseTransactionSubmitArgs = {
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-
-// JSON null, false, 0 and "" count as a missing record; an empty list is a valid bank list.
-const isEmptyBody = (body: unknown): boolean => !body;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isDrawable = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
-const hasDrawableMembers = (value: unknown, keys: string[]) =>
-  isRecord(value) && keys.every((key) => isDrawable(value[key]));
-
-// The account and the bank list are drawn as text: a member that is a record or a list entry
-// that is not a bank would break the payment step, so such a body counts as missing.
-const isUnreadable = (banks: unknown, account: unknown): boolean =>
-  (Array.isArray(banks) && !banks.every((bank) => hasDrawableMembers(bank, ['code', 'name']))) ||
-  (isRecord(account) &&
-    !hasDrawableMembers(account, ['bank_name', 'bank_code', 'identification', 'phone']));
 
 // "0" plus ten digits in the form becomes "58" plus the same ten digits.
 const internationalPhone = (phone: string): string =>
@@ -114,28 +91,10 @@ export function useTransactionSubmit({
   useEffect(() => {
     if (!isVisible || !token) return;
     const generation = ++loadGeneration.current;
-    Promise.all([
-      fetchAPI<ExchangeRate>('/settings/exchange-rate', 'GET', undefined, token),
-      fetchAPI<CoffeePrice>('/settings/coffee-price', 'GET', undefined, token),
-      fetchAPI<BankEntry[]>('/settings/banks', 'GET', undefined, token),
-      fetchAPI<PaymentAccount>('/settings/payment-info', 'GET', undefined, token),
-    ])
-      .then(([exchangeRate, coffeePrice, banksList, paymentInfo]) => {
-        if (
-          [exchangeRate, coffeePrice, banksList, paymentInfo].some(isEmptyBody) ||
-          isUnreadable(banksList, paymentInfo)
-        ) {
-          throw new Error('Error al cargar los datos iniciales');
-        }
+    requestRechargeSettings(token)
+      .then((settings) => {
         if (generation !== loadGeneration.current) return;
-        setState({
-          ...INITIAL_STATE,
-          isLoading: false,
-          exchangeRate,
-          coffeePrice,
-          banksList: Array.isArray(banksList) ? banksList : [],
-          paymentInfo,
-        });
+        setState({ ...INITIAL_STATE, isLoading: false, ...settings });
       })
       .catch((error: unknown) => {
         if (generation !== loadGeneration.current) return;
@@ -170,14 +129,9 @@ export function useTransactionSubmit({
       payment_date: formData.payment_date ?? '',
       reference: formData.reference ?? '',
     });
-    let reply: Partial<TransactionReply> | null;
+    let transactionId: string | null;
     try {
-      reply = await fetchAPI<Partial<TransactionReply> | null>(
-        '/transaction/create',
-        'POST',
-        body,
-        token,
-      );
+      transactionId = await reportTransfer(body, token);
     } catch (error) {
       if (isCurrent()) {
         inFlight.current = null;
@@ -186,26 +140,21 @@ export function useTransactionSubmit({
       return;
     }
     // The guard covers the request only: the refresh below runs with the success view shown.
-    if (isCurrent()) inFlight.current = null;
-    const approved = reply?.status === 'approved';
     if (isCurrent()) {
-      if (approved) {
+      inFlight.current = null;
+      if (transactionId === null) {
+        setError('La transacción no pudo ser procesada');
+      } else {
         setState((current) => ({
           ...current,
           isSubmitting: false,
           error: null,
-          transactionSuccess: {
-            transactionId: String(reply?.transactionId ?? ''),
-            coffeeCount: coffeeQuantity,
-            amount,
-          },
+          transactionSuccess: { transactionId, coffeeCount: coffeeQuantity, amount },
         }));
-      } else {
-        setError('La transacción no pudo ser procesada');
       }
     }
     // Cups bought are cups on the card, even when the dialog has moved on.
-    if (!approved || !onSuccess) return;
+    if (transactionId === null || !onSuccess) return;
     try {
       await onSuccess();
     } catch (error) {
