@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import type { ScrollView as ScrollViewType, TextInput } from 'react-native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
@@ -16,8 +15,8 @@ import { BaseModal } from './sheet/BaseModal';
 import { LoadingView } from './sheet/LoadingView';
 import { ModalHeader } from './sheet/ModalHeader';
 import { PrimaryButton } from './sheet/PrimaryButton';
+import { useKeyboardScroll } from './sheet/useKeyboardScroll';
 import { SuccessView } from './SuccessView';
-import { useKeyboardScroll } from './useKeyboardScroll';
 import { useRechargeForm } from './useRechargeForm';
 import { useSettledStep } from './useSettledStep';
 import { useTransactionSubmit } from './useTransactionSubmit';
@@ -39,9 +38,7 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
   const { resetTransaction, setError, handleSubmitPayment } = transaction;
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isPickerShown, setPickerShown] = useState(false);
-  const scrollRef = useRef<ScrollViewType>(null);
-  const documentRef = useRef<TextInput>(null);
-  useKeyboardScroll(isVisible, scrollRef, documentRef);
+  const { scrollRef, inputRef: documentRef } = useKeyboardScroll(isVisible);
 
   // Reset as soon as the owner hides the dialog, while the sheet slides out; the loaded settings
   // and the picker's seed stay.
