@@ -13,7 +13,9 @@ export const DatePicker: DatePickerType = ({ value, maximumDate, onPick, accessi
   // Keys were pressed in the field since the person last pressed on it: a change then comes from
   // typing, not from the calendar.
   const typing = useRef(false);
-  const reported = useRef(false);
+  // Once dismissed, nothing more is reported: the blur that follows the field's removal must not
+  // pick what was typed before Escape.
+  const dismissed = useRef(false);
 
   useEffect(() => {
     const element = input.current;
@@ -26,8 +28,8 @@ export const DatePicker: DatePickerType = ({ value, maximumDate, onPick, accessi
   }, []);
 
   const report = (date: Date | null) => {
-    if (reported.current) return;
-    reported.current = true;
+    if (dismissed.current) return;
+    if (!date) dismissed.current = true;
     onPick(date);
   };
 
