@@ -4,6 +4,7 @@ import { BaseModal } from '@/components/recharge/sheet/BaseModal';
 import { LoadingView } from '@/components/recharge/sheet/LoadingView';
 import { ModalHeader } from '@/components/recharge/sheet/ModalHeader';
 import { PrimaryButton } from '@/components/recharge/sheet/PrimaryButton';
+import { useKeyboardScroll } from '@/components/recharge/sheet/useKeyboardScroll';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -12,7 +13,6 @@ import { PendingView } from './PendingView';
 import { RejectedView } from './RejectedView';
 import { StatusIcon } from './StatusIcon';
 import { useCompanyAssociation } from './useCompanyAssociation';
-import { useKeyboardScroll } from './useKeyboardScroll';
 
 const TITLE = 'Asociarse a una empresa';
 

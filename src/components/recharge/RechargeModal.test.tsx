@@ -4,10 +4,16 @@ import { config } from '@/config';
 import { clipboard } from '@/platform/clipboard';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
-import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
+import {
+  installFetchStub,
+  networkFailure,
+  type StubHandler,
+  type StubReply,
+} from '@/testing/fetchStub';
 
 import { daysBefore, formatPaymentDate } from './rechargeOptions';
 import { RechargeModal } from './RechargeModal';
+import { STEP_SETTLE_MS } from './useSettledStep';
 
 jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
 jest.mock('@/platform/datePicker');
@@ -63,11 +69,18 @@ const field = (label: string) => screen.getByLabelText(label);
 const bankPicker = () => screen.getByLabelText('Banco del pagador');
 const chooseBank = (code: string) => fireEvent(bankPicker(), 'valueChange', code, 1);
 
+// Step 2's button takes presses once the step has settled on screen.
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, STEP_SETTLE_MS));
+  });
+
 async function toPaymentStep(cups = 3) {
   await screen.findByText('Recargar vasos (1/2)');
   press(`${cups} ${cups === 1 ? 'vaso' : 'vasos'}`);
   press('Continuar');
   await screen.findByText('Información de pago (2/2)');
+  await settle();
 }
 
 function fillTransfer() {
@@ -291,6 +304,7 @@ describe('the payment step', () => {
     press('Volver');
     expect(button('5 vasos')).toBeChecked();
     press('Continuar');
+    await settle();
 
     expect(field('Documento').props.value).toBe('27654321');
     expect(button('Confirmar pago')).toBeEnabled();
@@ -444,6 +458,7 @@ describe('submitting the transfer', () => {
       expect(onSuccess).not.toHaveBeenCalled();
       press('Reintentar');
       expect(screen.getByText('Información de pago (2/2)')).toBeTruthy();
+      await settle();
       expect(field('Referencia (últimos 4)').props.value).toBe('1234');
       expect(button('Confirmar pago')).toBeEnabled();
     },
@@ -544,5 +559,131 @@ describe('after the result', () => {
     close();
 
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one press, one request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Each report waits until the test answers it, in the order they were sent.
+  function heldReports() {
+    const answers: ((reply: StubReply) => void)[] = [];
+    const route: StubHandler = () => new Promise((resolve) => answers.push(resolve));
+    const answer = async (index: number, reply: StubReply) => {
+      await act(async () => answers[index](reply));
+    };
+    return { route, answer };
+  }
+  const approvedAs = (transactionId: string): StubReply => ({
+    body: { status: 'approved', transactionId },
+  });
+
+  test('while the balance refresh is still running, "Nueva Recarga" allows the next report', async () => {
+    const reports = heldReports();
+    const stub = installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'POST /transaction/create': reports.route,
+    });
+    // The dashboard answers slowly: the refresh never ends during the test.
+    const { onSuccess } = renderDialog(jest.fn(() => new Promise<never>(() => {})));
+    await toPaymentStep();
+    fillTransfer();
+    // Not awaited: the report stays in flight.
+    await act(async () => {
+      press('Confirmar pago');
+    });
+    await reports.answer(0, approvedAs('TX-1'));
+    await screen.findByText('¡Pago Exitoso!');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+
+    press('Nueva Recarga');
+    press('Continuar');
+    await settle();
+    fireEvent.changeText(field('Referencia (últimos 4)'), '5678');
+    // Not awaited: the report stays in flight.
+    await act(async () => {
+      press('Confirmar pago');
+    });
+
+    expect(sentReport(stub).map((report) => report.reference)).toEqual(['1234', '5678']);
+    expect(button('Confirmar pago')).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+  });
+
+  test.each([
+    ['an approval', approvedAs('TX-OLD'), 1],
+    ['a refusal', { status: 409, body: { message: 'Esta transferencia ya fue reportada.' } }, 0],
+  ] as [string, StubReply, number][])(
+    'after closing during a report, the next dialog sends its own, and %s of the first paints nothing',
+    async (_case, lateReply, refreshes) => {
+      const reports = heldReports();
+      const stub = installFetchStub(config.apiBaseUrl, {
+        ...settingsRoutes(),
+        'POST /transaction/create': reports.route,
+      });
+      const { setVisible, onSuccess } = renderDialog();
+      await toPaymentStep();
+      fillTransfer();
+      // Not awaited: the report stays in flight.
+      await act(async () => {
+        press('Confirmar pago');
+      });
+
+      setVisible(false);
+      setVisible(true);
+      await toPaymentStep(2);
+      fillTransfer();
+      fireEvent.changeText(field('Referencia (últimos 4)'), '5678');
+      // Not awaited: the report stays in flight.
+      await act(async () => {
+        press('Confirmar pago');
+      });
+      expect(sentReport(stub).map((report) => report.reference)).toEqual(['1234', '5678']);
+
+      await reports.answer(0, lateReply);
+      // The balance still follows an approval, but this dialog waits for its own answer.
+      expect(onSuccess).toHaveBeenCalledTimes(refreshes);
+      expect(screen.queryByText('¡Pago Exitoso!')).toBeNull();
+      expect(screen.queryByText('Ocurrió un error')).toBeNull();
+      expect(button('Confirmar pago')).toHaveProp('accessibilityState', {
+        disabled: true,
+        busy: true,
+      });
+
+      await reports.answer(1, approvedAs('TX-NEW'));
+      expect(await screen.findByText('ID #TX-NEW')).toBeTruthy();
+      expect(screen.getByText('2 vasos')).toBeTruthy();
+      expect(onSuccess).toHaveBeenCalledTimes(refreshes + 1);
+    },
+  );
+
+  test('a double tap on "Continuar" with step 2 already complete sends nothing', async () => {
+    const stub = installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'POST /transaction/create': approved,
+    });
+    renderDialog();
+    await toPaymentStep();
+    fillTransfer();
+    jest.useFakeTimers();
+    press('Volver');
+
+    // The second tap lands where "Confirmar pago" now is.
+    press('Continuar');
+    expect(button('Confirmar pago')).toBeDisabled();
+    await act(async () => {
+      press('Confirmar pago');
+    });
+    expect(sentReport(stub)).toHaveLength(0);
+
+    // Once step 2 has settled on screen, a press is taken.
+    act(() => jest.advanceTimersByTime(STEP_SETTLE_MS));
+    expect(button('Confirmar pago')).toBeEnabled();
+    await act(async () => {
+      press('Confirmar pago');
+    });
+    expect(sentReport(stub)).toHaveLength(1);
   });
 });

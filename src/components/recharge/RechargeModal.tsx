@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import type { ScrollView as ScrollViewType, TextInput } from 'react-native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
@@ -16,9 +15,10 @@ import { BaseModal } from './sheet/BaseModal';
 import { LoadingView } from './sheet/LoadingView';
 import { ModalHeader } from './sheet/ModalHeader';
 import { PrimaryButton } from './sheet/PrimaryButton';
+import { useKeyboardScroll } from './sheet/useKeyboardScroll';
 import { SuccessView } from './SuccessView';
-import { useKeyboardScroll } from './useKeyboardScroll';
 import { useRechargeForm } from './useRechargeForm';
+import { useSettledStep } from './useSettledStep';
 import { useTransactionSubmit } from './useTransactionSubmit';
 
 export type RechargeModalProps = {
@@ -38,9 +38,7 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
   const { resetTransaction, setError, handleSubmitPayment } = transaction;
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isPickerShown, setPickerShown] = useState(false);
-  const scrollRef = useRef<ScrollViewType>(null);
-  const documentRef = useRef<TextInput>(null);
-  useKeyboardScroll(isVisible, scrollRef, documentRef);
+  const { scrollRef, inputRef: documentRef } = useKeyboardScroll(isVisible);
 
   // Reset as soon as the owner hides the dialog, while the sheet slides out; the loaded settings
   // and the picker's seed stay.
@@ -72,6 +70,7 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
   };
 
   const showsStep = !transaction.isLoading && !transaction.error && !transaction.transactionSuccess;
+  const paymentSettled = useSettledStep(showsStep && step === 2);
   const totalUSD = (transaction.coffeePrice?.price_usd ?? 0) * coffeeQuantity;
 
   let content;
@@ -171,7 +170,9 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
             <PrimaryButton
               title={step === 1 ? 'Continuar' : 'Confirmar pago'}
               onPress={step === 1 ? () => setStep(2) : handleConfirm}
-              disabled={step === 2 && !isPaymentFormComplete(formData)}
+              // Until step 2 has settled, the second tap of a double tap on "Continuar" would
+              // land here and send a report the person never saw.
+              disabled={step === 2 && (!paymentSettled || !isPaymentFormComplete(formData))}
               loading={transaction.isSubmitting}
             />
           </View>

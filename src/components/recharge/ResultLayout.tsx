@@ -76,7 +76,10 @@ export function ResultLayout({
   return (
     <View style={styles.block}>
       <View style={styles.content}>
-        <Animated.View style={[styles.outer, { backgroundColor: tone.outer, opacity }]}>
+        <Animated.View
+          testID="result-badge"
+          style={[styles.outer, { backgroundColor: tone.outer, opacity }]}
+        >
           <View style={[styles.middle, { backgroundColor: tone.middle }]}>
             <View style={[styles.inner, { backgroundColor: tone.inner }]}>
               <Animated.View style={{ transform: [{ scale }] }}>
@@ -109,8 +112,10 @@ export function ResultLayout({
 }
 
 const styles = StyleSheet.create({
-  block: { height: 460 },
-  content: { height: 400, alignItems: 'center', justifyContent: 'center' },
+  // At least the usual size; a long message makes the block grow (the sheet then scrolls) instead
+  // of spilling over the badge and under the button.
+  block: { minHeight: 460 },
+  content: { minHeight: 400, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   outer: {
     width: 128,
     height: 128,

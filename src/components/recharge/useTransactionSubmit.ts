@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/providers/SessionProvider';
-import { fetchAPI } from '@/services/api/fetchAPI';
-import type {
-  BankEntry,
-  CoffeePrice,
-  ExchangeRate,
-  PaymentAccount,
-  TransactionReply,
-} from '@common/wireTypes';
+import { reportTransfer, requestRechargeSettings } from '@/services/api/recharge';
+import type { BankEntry, CoffeePrice, ExchangeRate, PaymentAccount } from '@common/wireTypes';
 
 import { transferAmounts } from './rechargeAmounts';
 import type { RechargeFormData, TransactionSuccess } from './rechargeTypes';
@@ -46,23 +40,6 @@ type UseTransactionSubmitArgs = {
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
-// JSON null, false, 0 and "" count as a missing record; an empty list is a valid bank list.
-const isEmptyBody = (body: unknown): boolean => !body;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isDrawable = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
-const hasDrawableMembers = (value: unknown, keys: string[]) =>
-  isRecord(value) && keys.every((key) => isDrawable(value[key]));
-
-// The account and the bank list are drawn as text: a member that is a record or a list entry
-// that is not a bank would break the payment step, so such a body counts as missing.
-const isUnreadable = (banks: unknown, account: unknown): boolean =>
-  (Array.isArray(banks) && !banks.every((bank) => hasDrawableMembers(bank, ['code', 'name']))) ||
-  (isRecord(account) &&
-    !hasDrawableMembers(account, ['bank_name', 'bank_code', 'identification', 'phone']));
-
 // "0" plus ten digits in the form becomes "58" plus the same ten digits.
 const internationalPhone = (phone: string): string =>
   phone.startsWith('0') ? `58${phone.slice(1)}` : `58${phone}`;
@@ -78,8 +55,11 @@ export function useTransactionSubmit({
   const [state, setState] = useState<TransactionState>(INITIAL_STATE);
   // Only the latest load may write; a slower earlier one is dropped.
   const loadGeneration = useRef(0);
-  // Blocks a second press that lands before the disabled button has been drawn.
-  const submitting = useRef(false);
+  // The latest report, and the one whose dots are showing. A reset moves `latest` on, so an
+  // answer to an earlier report is never drawn into the dialog the person now sees.
+  const latest = useRef(0);
+  // Blocks a second press that lands before the busy button has been drawn.
+  const inFlight = useRef<number | null>(null);
 
   const setError = useCallback((message?: string) => {
     setState((current) =>
@@ -111,28 +91,10 @@ export function useTransactionSubmit({
   useEffect(() => {
     if (!isVisible || !token) return;
     const generation = ++loadGeneration.current;
-    Promise.all([
-      fetchAPI<ExchangeRate>('/settings/exchange-rate', 'GET', undefined, token),
-      fetchAPI<CoffeePrice>('/settings/coffee-price', 'GET', undefined, token),
-      fetchAPI<BankEntry[]>('/settings/banks', 'GET', undefined, token),
-      fetchAPI<PaymentAccount>('/settings/payment-info', 'GET', undefined, token),
-    ])
-      .then(([exchangeRate, coffeePrice, banksList, paymentInfo]) => {
-        if (
-          [exchangeRate, coffeePrice, banksList, paymentInfo].some(isEmptyBody) ||
-          isUnreadable(banksList, paymentInfo)
-        ) {
-          throw new Error('Error al cargar los datos iniciales');
-        }
+    requestRechargeSettings(token)
+      .then((settings) => {
         if (generation !== loadGeneration.current) return;
-        setState({
-          ...INITIAL_STATE,
-          isLoading: false,
-          exchangeRate,
-          coffeePrice,
-          banksList: Array.isArray(banksList) ? banksList : [],
-          paymentInfo,
-        });
+        setState({ ...INITIAL_STATE, isLoading: false, ...settings });
       })
       .catch((error: unknown) => {
         if (generation !== loadGeneration.current) return;
@@ -146,8 +108,10 @@ export function useTransactionSubmit({
       setError('Error en la tasa de cambio');
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
+    if (inFlight.current !== null) return;
+    const attempt = ++latest.current;
+    inFlight.current = attempt;
+    const isCurrent = () => latest.current === attempt;
     setState((current) => ({
       ...current,
       isSubmitting: true,
@@ -165,36 +129,42 @@ export function useTransactionSubmit({
       payment_date: formData.payment_date ?? '',
       reference: formData.reference ?? '',
     });
+    let transactionId: string | null;
     try {
-      const reply = await fetchAPI<Partial<TransactionReply> | null>(
-        '/transaction/create',
-        'POST',
-        body,
-        token,
-      );
-      if (reply?.status !== 'approved') {
-        setError('La transacción no pudo ser procesada');
-        return;
-      }
-      setState((current) => ({
-        ...current,
-        isSubmitting: false,
-        error: null,
-        transactionSuccess: {
-          transactionId: String(reply.transactionId ?? ''),
-          coffeeCount: coffeeQuantity,
-          amount,
-        },
-      }));
-      if (onSuccess) await onSuccess();
+      transactionId = await reportTransfer(body, token);
     } catch (error) {
-      setError(messageOf(error) || 'Error al procesar la transacción');
-    } finally {
-      submitting.current = false;
+      if (isCurrent()) {
+        inFlight.current = null;
+        setError(messageOf(error) || 'Error al procesar la transacción');
+      }
+      return;
+    }
+    // The guard covers the request only: the refresh below runs with the success view shown.
+    if (isCurrent()) {
+      inFlight.current = null;
+      if (transactionId === null) {
+        setError('La transacción no pudo ser procesada');
+      } else {
+        setState((current) => ({
+          ...current,
+          isSubmitting: false,
+          error: null,
+          transactionSuccess: { transactionId, coffeeCount: coffeeQuantity, amount },
+        }));
+      }
+    }
+    // Cups bought are cups on the card, even when the dialog has moved on.
+    if (transactionId === null || !onSuccess) return;
+    try {
+      await onSuccess();
+    } catch (error) {
+      if (isCurrent()) setError(messageOf(error) || 'Error al procesar la transacción');
     }
   }, [state.exchangeRate, state.coffeePrice, coffeeQuantity, formData, token, onSuccess, setError]);
 
   const resetTransaction = useCallback(() => {
+    latest.current += 1;
+    inFlight.current = null;
     setState((current) => ({
       ...current,
       error: null,

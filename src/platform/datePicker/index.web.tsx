@@ -5,7 +5,9 @@ import { palette } from '@/theme/palette';
 import { atLocalNoon, fromIsoDay, toIsoDay } from './localNoon';
 import type { DatePicker as DatePickerType } from './types';
 
-// The browser's own date input stands in for the phone's dialog; Escape dismisses it.
+// The browser's own date input stands in for the phone's dialog. Typing into its parts only
+// edits it; a day is picked when the person commits it: Enter, leaving the field, or a choice in
+// the browser's calendar. Escape dismisses it and nothing else.
 export const DatePicker: DatePickerType = ({
   value,
   maximumDate,
@@ -14,8 +16,15 @@ export const DatePicker: DatePickerType = ({
   accessibilityLabel,
 }) => {
   const input = useRef<HTMLInputElement>(null);
+  // Keys were pressed in the field since the person last pressed on it: a change then comes from
+  // typing, not from the calendar.
+  const typing = useRef(false);
+  // Once dismissed, nothing more is reported: the blur that follows the field's removal must not
+  // pick what was typed before Escape.
+  const dismissed = useRef(false);
   // A typed day past the latest one stays in the field, so the field says it is refused.
   const [isRefused, setIsRefused] = useState(false);
+  const shownAtOpen = value ? toIsoDay(value) : '';
 
   useEffect(() => {
     const element = input.current;
@@ -27,24 +36,70 @@ export const DatePicker: DatePickerType = ({
     }
   }, []);
 
+  // The phone's dialog offers no day past the latest one; typed here, it is refused.
+  const isLate = (date: Date) => date.getTime() > atLocalNoon(maximumDate).getTime();
+
+  // What the field shows is what stands: a whole day in range is picked, anything else drops the
+  // day held before, so the form never sends a day the field does not show.
+  const commit = (shown: string) => {
+    if (dismissed.current) return;
+    const date = fromIsoDay(shown);
+    const late = date !== null && isLate(date);
+    setIsRefused(late);
+    if (date && !late) onPick(date);
+    else onRefuse?.(date);
+  };
+
+  const dismiss = () => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    onPick(null);
+  };
+
   return (
     <input
       ref={input}
       type="date"
       aria-label={accessibilityLabel}
-      defaultValue={value ? toIsoDay(value) : ''}
+      defaultValue={shownAtOpen}
       max={toIsoDay(maximumDate)}
       aria-invalid={isRefused}
+      onPointerDown={() => {
+        typing.current = false;
+      }}
       onChange={(event) => {
-        const date = fromIsoDay(event.currentTarget.value);
-        // The phone's dialog offers no day past the latest one; typed here, it is refused.
-        const isLate = date !== null && date.getTime() > atLocalNoon(maximumDate).getTime();
-        setIsRefused(isLate);
-        if (date && !isLate) onPick(date);
-        else onRefuse?.(date);
+        const shown = event.currentTarget.value;
+        if (!typing.current) {
+          commit(shown);
+          return;
+        }
+        // While typing nothing is picked yet, but a field that holds no day that could be
+        // picked already drops the one held before.
+        const date = fromIsoDay(shown);
+        const late = date !== null && isLate(date);
+        setIsRefused(late);
+        if (!date || late) onRefuse?.(date);
       }}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') onPick(null);
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          commit(event.currentTarget.value);
+        } else if (event.key !== 'Escape') {
+          typing.current = true;
+        }
+      }}
+      // The sheet closes on the Escape key's release at the document; taken here, the release
+      // closes the date field only.
+      onKeyUp={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        dismiss();
+      }}
+      // Leaving the field keeps what was typed into it; leaving it untouched is a dismissal.
+      onBlur={(event) => {
+        const shown = event.currentTarget.value;
+        if (shown !== shownAtOpen) commit(shown);
+        else dismiss();
       }}
       style={{
         fontSize: 16,

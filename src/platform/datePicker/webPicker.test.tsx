@@ -19,8 +19,18 @@ function renderPicker() {
     />,
   );
   const input = () => screen.getByLabelText('Fecha de nacimiento');
+  // A change with no key pressed before it is a choice in the browser's calendar.
   const type = (text: string) => fireEvent(input(), 'change', { currentTarget: { value: text } });
-  return { onPick, onRefuse, input, type };
+  const key = (name: string, text: string) =>
+    fireEvent(input(), 'keyDown', {
+      key: name,
+      preventDefault: jest.fn(),
+      currentTarget: { value: text },
+    });
+  const keyUp = (name: string) =>
+    fireEvent(input(), 'keyUp', { key: name, stopPropagation: jest.fn() });
+  const leave = (text: string) => fireEvent(input(), 'blur', { currentTarget: { value: text } });
+  return { onPick, onRefuse, input, type, key, keyUp, leave };
 }
 
 const dayOf = (date: Date) => toIsoDay(date);
@@ -58,6 +68,45 @@ describe('the web date field', () => {
     expect(onPick).not.toHaveBeenCalled();
     expect(onRefuse).toHaveBeenCalledWith(null);
     expect(input()).toHaveProp('aria-invalid', false);
+  });
+
+  test('a day typed key by key is picked only when Enter commits it', () => {
+    const { onPick, key, type } = renderPicker();
+    key('0', '2000-01-01');
+    type('2000-01-01');
+    key('1', '2001-01-01');
+    type('2001-01-01');
+    expect(onPick).not.toHaveBeenCalled();
+    key('Enter', '2001-01-01');
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(dayOf(onPick.mock.calls[0][0])).toBe('2001-01-01');
+  });
+
+  test('leaving an edited field picks what it shows; leaving it untouched dismisses it', () => {
+    const edited = renderPicker();
+    edited.key('5', '2005-01-01');
+    edited.type('2005-01-01');
+    edited.leave('2005-01-01');
+    expect(dayOf(edited.onPick.mock.calls[0][0])).toBe('2005-01-01');
+  });
+
+  test('Escape dismisses the field once, and nothing is picked after it', () => {
+    const { onPick, key, type, keyUp, leave } = renderPicker();
+    key('7', '2007-01-01');
+    type('2007-01-01');
+    key('Escape', '2007-01-01');
+    keyUp('Escape');
+    leave('2007-01-01');
+    expect(onPick.mock.calls).toEqual([[null]]);
+  });
+
+  test('while typing, a day past the latest one already drops the day held and shows refused', () => {
+    const { onPick, onRefuse, input, key, type } = renderPicker();
+    key('9', '2099-01-01');
+    type('2099-01-01');
+    expect(onPick).not.toHaveBeenCalled();
+    expect(dayOf(onRefuse.mock.calls[0][0])).toBe('2099-01-01');
+    expect(input()).toHaveProp('aria-invalid', true);
   });
 
   test('the latest day and the opening day are written with four-digit years', () => {

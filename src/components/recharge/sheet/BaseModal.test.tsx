@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Keyboard, Text } from 'react-native';
+import { Dimensions, Keyboard, Pressable, Text } from 'react-native';
 
 import { BaseModal } from './BaseModal';
 import { KEYBOARD_GAP, SHEET_DURATION_MS } from './sheetMotion';
@@ -95,6 +95,31 @@ describe('BaseModal', () => {
     expect(screen.getByText('Contenido del diálogo')).toBeOnTheScreen();
     advance(100);
     expect(screen.queryByText('Contenido del diálogo')).toBeNull();
+  });
+
+  test('while it closes, the content takes no presses and the dimmed area still asks to close', () => {
+    const onClose = jest.fn();
+    const onTile = jest.fn();
+    const sheet = (visible: boolean) => (
+      <BaseModal isVisible={visible} onClose={onClose}>
+        <Pressable accessibilityRole="radio" accessibilityLabel="3 vasos" onPress={onTile} />
+      </BaseModal>
+    );
+    const { rerender } = render(sheet(true));
+    advance(SHEET_DURATION_MS);
+
+    rerender(sheet(false));
+    advance(30);
+    fireEvent.press(screen.getByRole('radio', { name: '3 vasos' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar ventana' }));
+
+    expect(onTile).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    // Open again, the content takes presses once more.
+    rerender(sheet(true));
+    fireEvent.press(screen.getByRole('radio', { name: '3 vasos' }));
+    expect(onTile).toHaveBeenCalledTimes(1);
   });
 
   test('reopening during the closing motion keeps the window', () => {

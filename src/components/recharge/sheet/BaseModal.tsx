@@ -65,8 +65,10 @@ export function BaseModal({
         style={styles.fill}
         pointerEvents="box-none"
       >
+        {/* While it slides out the sheet takes no presses: they fall through to the dimmed area,
+            which asks to close, instead of reaching content that has just been reset. */}
         <Animated.View
-          pointerEvents="box-none"
+          pointerEvents={isVisible ? 'box-none' : 'none'}
           style={[styles.sheetArea, { transform: [{ translateY: slideAnim }] }]}
         >
           <View onStartShouldSetResponder={swallowTap}>

@@ -3,12 +3,14 @@ import type { ScrollView, TextInput } from 'react-native';
 import { Keyboard, useWindowDimensions } from 'react-native';
 
 // The keyboard needs a moment to settle before the field's place in the window is final.
-const SETTLE_MS = 100;
+export const KEYBOARD_SETTLE_MS = 100;
 const LOW_FIELD_RATIO = 0.4;
 const ROOM_ABOVE = 100;
 
-// Brings the code field up when the keyboard covers the lower part of the window.
-export function useKeyboardScroll() {
+// A sheet's content scrolls its first field up when the keyboard comes up over the lower 60 % of
+// the window: 100 ms after the keyboard shows, a field lower than that lands 100 units from the
+// top. Nothing happens while the field is not drawn. Listens only while `active`.
+export function useKeyboardScroll(active = true) {
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const { height } = useWindowDimensions();
@@ -16,6 +18,7 @@ export function useKeyboardScroll() {
   windowHeight.current = height;
 
   useEffect(() => {
+    if (!active) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const subscription = Keyboard.addListener('keyboardDidShow', () => {
       clearTimeout(timer);
@@ -25,13 +28,13 @@ export function useKeyboardScroll() {
             scrollRef.current?.scrollTo({ y: top - ROOM_ABOVE, animated: true });
           }
         });
-      }, SETTLE_MS);
+      }, KEYBOARD_SETTLE_MS);
     });
     return () => {
       subscription.remove();
       clearTimeout(timer);
     };
-  }, []);
+  }, [active]);
 
   return { scrollRef, inputRef };
 }

@@ -1,0 +1,288 @@
+import type { Locator, Page, Request, TestInfo } from '@playwright/test';
+
+import { createUser, setRechargeSettings, type TestUser } from './support/backendClient';
+import { pathOf } from './support/browserSession';
+import { keepScreenshot } from './support/keepScreenshot';
+import type { Person } from './support/person';
+import { waitForApp } from './support/waitForApp';
+import { expect, test } from './support/journeyTest';
+
+// The recharge dialog as a person uses it: taps, double taps, Escape, keys in the date field.
+test.use({ viewport: { width: 412, height: 915 } });
+
+const PRICE_USD = 0.5;
+const RATE = 36.456;
+
+const sheetTitle = (page: Page, step: 1 | 2) =>
+  page.getByText(step === 1 ? 'Recargar vasos (1/2)' : 'Información de pago (2/2)');
+const tile = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar pago' });
+const dateField = (page: Page) => page.getByLabel('Fecha del pago', { exact: true });
+
+// The backend refuses a transfer reported twice (same bank, reference and day) for anyone: every
+// report here takes a reference of its own, apart from those of the other recharge journeys.
+let references = 2000;
+const freshReference = () => String((references += 1));
+
+// A press on a login field is followed by Tab while the field does not hold the focus, as a
+// person does when a press does not land the caret in it.
+async function typeIntoLoginField(page: Page, person: Person, field: Locator, text: string) {
+  await person.press(field);
+  for (let tabs = 0; tabs < 8; tabs += 1) {
+    if (await field.evaluate((element) => element === document.activeElement)) break;
+    await person.key('Tab');
+  }
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
+async function signInAsNewUser(page: Page, person: Person): Promise<TestUser> {
+  const user = await createUser({ firstName: 'Gabriela', lastName: 'Salas' });
+  await page.goto('/login');
+  await waitForApp(page);
+  await typeIntoLoginField(
+    page,
+    person,
+    page.getByRole('textbox', { name: 'Correo electrónico' }),
+    user.email,
+  );
+  await typeIntoLoginField(
+    page,
+    person,
+    page.getByLabel('Contraseña', { exact: true }),
+    user.password,
+  );
+  await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
+  await expect.poll(() => pathOf(page)).toBe('/home');
+  await waitForApp(page);
+  return user;
+}
+
+async function openRecharge(page: Page, person: Person) {
+  await person.press(page.getByRole('button', { name: 'Recargar', exact: true }));
+  await expect(sheetTitle(page, 1)).toBeVisible();
+}
+
+async function toPaymentStep(page: Page, person: Person, cups = '3 vasos') {
+  await person.press(tile(page, cups));
+  await person.press(page.getByRole('button', { name: 'Continuar' }));
+  await expect(sheetTitle(page, 2)).toBeVisible();
+}
+
+async function fillTransfer(page: Page, person: Person, reference: string) {
+  await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
+  await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '4141234567');
+  await person.typeInto(page.getByLabel('Referencia (últimos 4)'), reference);
+  // The bank list opens on a press and the keys move through it.
+  const bank = page.getByLabel('Banco del pagador');
+  await person.press(bank);
+  await person.key('ArrowDown');
+  await person.key('Enter');
+  await expect(bank).not.toHaveValue('');
+  await expect(confirmButton(page)).toBeEnabled();
+}
+
+function reportsOf(page: Page): Request[] {
+  const reports: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/transaction/create')) reports.push(request);
+  });
+  return reports;
+}
+
+// The result views' badge fades in and its glyph springs up; wait for it to settle.
+async function keepSettledScreenshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.waitForTimeout(1500);
+  await keepScreenshot(page, testInfo, name);
+}
+
+test.beforeAll(async () => {
+  await setRechargeSettings(PRICE_USD, RATE);
+});
+
+for (const hasTouch of [false, true]) {
+  test.describe(`recharge faults a person finds, ${hasTouch ? 'by touch' : 'with a pointer'}`, () => {
+    test.use({ hasTouch });
+
+    test('with a slow balance refresh, "Nueva Recarga" lets the next transfer be reported', async ({
+      page,
+      person,
+    }, testInfo) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await toPaymentStep(page, person);
+      const first = freshReference();
+      await fillTransfer(page, person, first);
+      const reports = reportsOf(page);
+      // The dashboard answers late: the refresh after the approval is still running below.
+      await page.route('**/user/dashboard', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 8000));
+        await route.continue().catch(() => undefined);
+      });
+
+      await person.press(confirmButton(page));
+      await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+      await person.press(page.getByRole('button', { name: 'Nueva Recarga' }));
+      await expect(sheetTitle(page, 1)).toBeVisible();
+      await expect(tile(page, '3 vasos')).toHaveAttribute('aria-checked', 'true');
+      await keepScreenshot(page, testInfo, 'recharge-after-nueva-recarga');
+
+      await person.press(page.getByRole('button', { name: 'Continuar' }));
+      const second = freshReference();
+      await person.retype(page.getByLabel('Referencia (últimos 4)'), second);
+      await person.press(confirmButton(page));
+
+      await expect.poll(() => reports.length).toBe(2);
+      expect(reports.map((request) => request.postDataJSON().reference)).toEqual([first, second]);
+      await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+      await page.unroute('**/user/dashboard');
+    });
+
+    test('a double tap on "Continuar" with step 2 complete reports nothing', async ({
+      page,
+      person,
+    }) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await toPaymentStep(page, person);
+      await fillTransfer(page, person, freshReference());
+      await person.press(page.getByRole('button', { name: 'Volver' }));
+      await expect(sheetTitle(page, 1)).toBeVisible();
+      const reports = reportsOf(page);
+
+      await person.doublePress(page.getByRole('button', { name: 'Continuar' }));
+
+      await expect(sheetTitle(page, 2)).toBeVisible();
+      await expect(confirmButton(page)).toBeEnabled();
+      await page.waitForTimeout(1000);
+      expect(reports).toHaveLength(0);
+    });
+
+    test('Escape in the date field closes the date field only', async ({
+      page,
+      person,
+    }, testInfo) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await toPaymentStep(page, person);
+      const reference = freshReference();
+      await fillTransfer(page, person, reference);
+      await person.press(page.getByRole('radio', { name: 'Ayer', exact: true }));
+
+      await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
+      await expect(dateField(page)).toBeVisible();
+      await person.escape();
+
+      await expect(dateField(page)).toHaveCount(0);
+      await expect(sheetTitle(page, 2)).toBeVisible();
+      await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue(reference);
+      await expect(page.getByRole('radio', { name: 'Ayer', exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await keepScreenshot(page, testInfo, 'recharge-date-field-after-escape');
+
+      // A second Escape, with the date field gone, closes the sheet.
+      await person.escape();
+      await expect(sheetTitle(page, 2)).toHaveCount(0);
+    });
+
+    test.describe('a typed day in the calendar is picked only when it is committed', () => {
+      const commits: [string, (page: Page, person: Person) => Promise<void>][] = [
+        ['Enter', (_page, person) => person.key('Enter')],
+        [
+          'leaving the field',
+          (page, person) => person.press(page.getByText('Datos de la transferencia')),
+        ],
+      ];
+      for (const [commit, commitDay] of commits) {
+        test(`by ${commit}`, async ({ page, person }) => {
+          await signInAsNewUser(page, person);
+          await openRecharge(page, person);
+          await toPaymentStep(page, person);
+          await fillTransfer(page, person, freshReference());
+
+          await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
+          await expect(dateField(page)).toBeVisible();
+          // The field opens on the chosen day; "01" into its first part makes another valid day.
+          const box = await dateField(page).boundingBox();
+          if (!box) throw new Error('the date field is not drawn');
+          await person.pressAt(box.x + 16, box.y + box.height / 2);
+          await page.keyboard.type('01');
+          await page.waitForTimeout(300);
+          await expect(dateField(page)).toBeVisible();
+          const typed = await dateField(page).inputValue();
+          expect(typed).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+          await commitDay(page, person);
+
+          await expect(dateField(page)).toHaveCount(0);
+          const [year, month, day] = typed.split('-');
+          const reported = page.waitForRequest('**/transaction/create');
+          await person.press(confirmButton(page));
+          expect((await reported).postDataJSON()).toMatchObject({
+            payment_date: `${day}/${month}/${year}`,
+          });
+        });
+      }
+    });
+
+    test('a tap on a tile while the sheet slides out goes to closing, not to the tile', async ({
+      page,
+      person,
+    }) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await expect(tile(page, '1 vaso')).toHaveAttribute('aria-checked', 'true');
+      // Measured once the opening motion has ended.
+      await page.waitForTimeout(600);
+      const box = await tile(page, '3 vasos').boundingBox();
+      if (!box) throw new Error('the tile is not drawn');
+
+      await person.pressAt(200, 30);
+      // Right after, near the tile's lower edge: the tile is still under it as the sheet starts down.
+      await person.pressAt(box.x + box.width / 2, box.y + box.height - 4);
+
+      await expect(sheetTitle(page, 1)).toHaveCount(0);
+      await openRecharge(page, person);
+      await expect(tile(page, '1 vaso')).toHaveAttribute('aria-checked', 'true');
+      await expect(tile(page, '3 vasos')).toHaveAttribute('aria-checked', 'false');
+    });
+
+    test('a long error message keeps the badge in view and "Reintentar" reachable', async ({
+      page,
+      person,
+    }, testInfo) => {
+      const message = Array(14)
+        .fill('La transferencia no coincide con ningún pago recibido en la cuenta del operador.')
+        .join(' ');
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await toPaymentStep(page, person);
+      await fillTransfer(page, person, freshReference());
+      await page.route('**/transaction/create', (route) =>
+        route.fulfill({
+          status: 409,
+          contentType: 'application/json',
+          body: JSON.stringify({ message }),
+        }),
+      );
+
+      await person.press(confirmButton(page));
+      await expect(page.getByText('Ocurrió un error')).toBeVisible();
+      await keepSettledScreenshot(page, testInfo, 'recharge-long-error');
+
+      const sheet = await page.getByTestId('sheet').boundingBox();
+      const badge = await page.getByTestId('result-badge').boundingBox();
+      expect(sheet && badge && badge.y >= sheet.y).toBe(true);
+      const retry = page.getByRole('button', { name: 'Reintentar' });
+      await retry.scrollIntoViewIfNeeded();
+      const text = await page.getByText(message).boundingBox();
+      const button = await retry.boundingBox();
+      expect(text && button && text.y + text.height <= button.y).toBe(true);
+
+      await person.press(retry);
+      await expect(sheetTitle(page, 2)).toBeVisible();
+    });
+  });
+}
