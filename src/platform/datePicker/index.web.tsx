@@ -24,7 +24,9 @@ export const DatePicker: DatePickerType = ({
   const dismissed = useRef(false);
   // A typed day past the latest one stays in the field, so the field says it is refused.
   const [isRefused, setIsRefused] = useState(false);
-  const shownAtOpen = value ? toIsoDay(value) : '';
+  // What the field showed when it opened: leaving it still showing that is a dismissal, even
+  // after a pick has moved the day held.
+  const shownAtOpen = useRef(value ? toIsoDay(value) : '').current;
 
   useEffect(() => {
     const element = input.current;

@@ -90,6 +90,26 @@ describe('the web date field', () => {
     expect(dayOf(edited.onPick.mock.calls[0][0])).toBe('2005-01-01');
   });
 
+  test('after a pick the field stays open: leaving it picks again instead of dismissing', () => {
+    const onPick = jest.fn();
+    const props = { maximumDate: new Date(2026, 11, 24, 12), onPick, accessibilityLabel: 'Fecha' };
+    const view = render(<DatePicker {...props} value={null} />);
+    const field = () => screen.getByLabelText('Fecha');
+    fireEvent(field(), 'keyDown', { key: '1', currentTarget: { value: '2001-01-01' } });
+    fireEvent(field(), 'keyDown', {
+      key: 'Enter',
+      preventDefault: jest.fn(),
+      currentTarget: { value: '2001-01-01' },
+    });
+    // The form now holds the day it was given, and hands it back.
+    view.rerender(<DatePicker {...props} value={onPick.mock.calls[0][0]} />);
+    fireEvent(field(), 'blur', { currentTarget: { value: '2001-01-01' } });
+    expect(onPick.mock.calls.map(([date]) => date && toIsoDay(date))).toEqual([
+      '2001-01-01',
+      '2001-01-01',
+    ]);
+  });
+
   test('Escape dismisses the field once, and nothing is picked after it', () => {
     const { onPick, key, type, keyUp, leave } = renderPicker();
     key('7', '2007-01-01');
