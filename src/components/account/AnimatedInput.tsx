@@ -23,6 +23,8 @@ export type AnimatedInputProps = Omit<TextInputProps, 'ref'> & {
   ref?: Ref<TextInput>;
   // Drawn inside the box, left of the text (the phone field's flag).
   leading?: ReactNode;
+  // Drawn inside the box, right of the text (the password field's eye).
+  trailing?: ReactNode;
 };
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -35,6 +37,7 @@ export function AnimatedInput({
   textColor = palette.fieldText,
   ref,
   leading,
+  trailing,
   onFocus,
   onBlur,
   style,
@@ -79,6 +82,7 @@ export function AnimatedInput({
           }}
           {...field}
         />
+        {trailing}
       </Animated.View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>

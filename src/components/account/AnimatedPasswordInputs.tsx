@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
-import { AnimatedInput } from './AnimatedInput';
+import { PasswordInput } from './PasswordInput';
 import { passwordMeter } from './passwordMeter';
 
 type AnimatedPasswordInputsProps = {
@@ -71,11 +71,10 @@ export function AnimatedPasswordInputs({
   const [isEdited, setIsEdited] = useState(false);
   return (
     <View>
-      <AnimatedInput
+      <PasswordInput
         ref={passwordRef}
         label="Contraseña"
         placeholder="Ingresa tu contraseña"
-        secureTextEntry
         autoCapitalize="none"
         textColor="white"
         value={password}
@@ -89,11 +88,10 @@ export function AnimatedPasswordInputs({
         }}
       />
       {isEdited && password !== '' ? <StrengthMeter password={password} /> : null}
-      <AnimatedInput
+      <PasswordInput
         ref={confirmPasswordRef}
         label="Confirmar contraseña"
         placeholder="Confirma tu contraseña"
-        secureTextEntry
         autoCapitalize="none"
         textColor="white"
         value={confirmPassword}

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { config } from '@/config';
+import { openUrl } from '@/platform/openUrl';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -8,7 +10,7 @@ import { AccountBackground } from './AccountBackground';
 import { Button } from './Button';
 import { LogoContainer } from './LogoContainer';
 
-// Passwords are reset by support; the app only says how.
+// Passwords are reset by support; a signed-out user reaches its chat from here.
 export function ForgotPasswordScreen() {
   return (
     <View style={styles.screen}>
@@ -18,13 +20,21 @@ export function ForgotPasswordScreen() {
         ¿Olvidaste tu contraseña?
       </Text>
       <Text style={styles.text}>
-        Para recuperar tu contraseña, escríbenos por el chat de soporte desde la pantalla de inicio
-        o a través de nuestros canales oficiales. Te ayudaremos a restablecerla.
+        Para recuperar tu contraseña, escríbenos por el chat de soporte o a través de nuestros
+        canales oficiales. Te ayudaremos a restablecerla.
       </Text>
       <Button
+        accessibilityLabel="Abrir chat de soporte"
+        onPress={() => openUrl(config.supportChatUrl)}
+        style={styles.button}
+      >
+        Abrir chat de soporte
+      </Button>
+      <Button
+        variant="outline"
         accessibilityLabel="Volver a iniciar sesión"
         onPress={() => router.replace('/login')}
-        style={styles.button}
+        style={[styles.button, styles.back]}
       >
         Volver a iniciar sesión
       </Button>
@@ -49,4 +59,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   button: { width: '100%' },
+  back: { marginTop: 12 },
 });

@@ -20,7 +20,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const UNEXPECTED = 'Ha ocurrido un error inesperado. Por favor, intenta más tarde.';
 
-async function openLogin(signIn: () => StubReply = () => ({ body: { data: accountRecord } })) {
+async function openLogin(
+  signIn: () => StubReply | Promise<StubReply> = () => ({ body: { data: accountRecord } }),
+) {
   const stub = startAppAt('/login', {
     'POST /auth/login/mobile': signIn,
     'GET /user/dashboard': dashboardAnswer,
@@ -176,6 +178,47 @@ describe('signing in', () => {
     await submit();
     await waitFor(() => expect(screen).toHavePathname('/welcome'));
     expect(memoryStore.entries.has('session')).toBe(false);
+  });
+});
+
+describe('the keyboard\'s "go" key in the password field', () => {
+  const goKey = () =>
+    act(async () => fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing'));
+  const signInCalls = (stub: Awaited<ReturnType<typeof openLogin>>) =>
+    stub.calls.filter((call) => call.path === '/auth/login/mobile');
+
+  test('signs in as the button does', async () => {
+    await openLogin();
+    typeEmail('ana@example.com');
+    typePassword('secreto1');
+    await goKey();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+  });
+
+  test.each([
+    ['an untouched form', '', ''],
+    ['a short password', 'ana@example.com', '12345'],
+    ['an invalid address', 'ana@example', 'secreto1'],
+  ])('sends nothing for %s', async (_case, email, password) => {
+    const stub = await openLogin();
+    if (email) typeEmail(email);
+    if (password) typePassword(password);
+    await goKey();
+    expect(signInCalls(stub)).toHaveLength(0);
+    expect(screen).toHavePathname('/login');
+  });
+
+  test('sends nothing more while an attempt runs', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    const stub = await openLogin(() => new Promise<StubReply>((resolve) => (answer = resolve)));
+    typeEmail('ana@example.com');
+    typePassword('secreto1');
+    await goKey();
+    await goKey();
+    await act(async () => fireEvent.press(loginButton()));
+    expect(signInCalls(stub)).toHaveLength(1);
+    await act(async () => answer({ body: { data: accountRecord } }));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
   });
 });
 

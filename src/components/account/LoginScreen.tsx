@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useRef } from 'react';
 import {
   Animated,
   Keyboard,
@@ -8,6 +9,7 @@ import {
   TouchableWithoutFeedback,
   View,
   useWindowDimensions,
+  type TextInput,
 } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
@@ -18,6 +20,7 @@ import { AccountLink } from './AccountLink';
 import { AnimatedInput } from './AnimatedInput';
 import { ErrorMessage } from './ErrorMessage';
 import { LogoContainer } from './LogoContainer';
+import { PasswordInput } from './PasswordInput';
 import { SubmitButton } from './SubmitButton';
 import { useAccountColors } from './useAccountColors';
 import { useIsLargeScreen, useKeyboardAnimations } from './useKeyboardAnimations';
@@ -30,6 +33,7 @@ export function LoginScreen() {
   const { isKeyboardVisible, animatedValues } = useKeyboardAnimations(isLargeScreen);
   const { logoOpacity, containerScale, logoScale, logoTranslateY, footerAnim } = animatedValues;
   const form = useLoginForm();
+  const passwordRef = useRef<TextInput>(null);
 
   return (
     <View style={styles.screen}>
@@ -66,16 +70,21 @@ export function LoginScreen() {
               value={form.email}
               onChangeText={form.changeEmail}
               error={form.errors.email}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
             />
-            <AnimatedInput
+            <PasswordInput
               label="Contraseña"
               placeholder="Ingresa tu contraseña"
-              secureTextEntry
               autoCapitalize="none"
               textColor="white"
+              ref={passwordRef}
               value={form.password}
               onChangeText={form.changePassword}
               error={form.errors.password}
+              returnKeyType="go"
+              onSubmitEditing={() => void form.handleLogin()}
             />
             <ErrorMessage message={form.generalMessage} />
             <SubmitButton

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useDashboard } from '@/providers/DashboardProvider';
 import { useSession } from '@/providers/SessionProvider';
@@ -20,6 +20,8 @@ export function useLoginForm() {
   const [errors, setErrors] = useState<LoginErrors>({ email: '', password: '' });
   const [generalMessage, setGeneralMessage] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  // The keyboard's "go" key can start an attempt while the button is disabled.
+  const inFlight = useRef(false);
 
   const isFormValid = isLoginFormValid(email, password, errors);
 
@@ -43,7 +45,8 @@ export function useLoginForm() {
 
   const handleLogin = async () => {
     setGeneralMessage('');
-    if (!isFormValid) return;
+    if (!isFormValid || inFlight.current) return;
+    inFlight.current = true;
     setIsLoading(true);
     try {
       // Sent exactly as typed: the backend decides how it compares addresses.
@@ -54,6 +57,7 @@ export function useLoginForm() {
     } catch (error) {
       handleLoginError(error);
     } finally {
+      inFlight.current = false;
       setIsLoading(false);
     }
   };

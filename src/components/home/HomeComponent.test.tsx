@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { processColor, Text } from 'react-native';
+import { processColor, RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -144,6 +144,34 @@ describe('HomeComponent', () => {
     fireEvent.press(screen.getByText('2'));
 
     await waitFor(() => expect(dashboardCalls()).toHaveLength(before + 1));
+  });
+
+  test("pulling the screen down runs the same refresh, with the card's loader", async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    await renderHome();
+    const stub = installFetchStub(config.apiBaseUrl, {
+      'GET /user/dashboard': () =>
+        new Promise<StubReply>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    // The card's loader is the one shown: the pull's own spinner goes away at once.
+    expect(pull.props.refreshing).toBe(false);
+
+    await act(async () => pull.props.onRefresh());
+    expect(stub.calls.map((call) => call.path)).toEqual(['/user/dashboard']);
+    expect(screen.getByTestId('balance-loader')).toBeOnTheScreen();
+
+    await act(async () => {
+      answer({
+        body: {
+          ...companyAccount,
+          balance: { ...companyAccount.balance, prepaid: { coffees: 5, amount: 0 } },
+        },
+      });
+    });
+    await waitFor(() => expect(screen.getByText('5')).toBeOnTheScreen());
   });
 
   test('the refresh handed to the card can be awaited until the new cups are in', async () => {

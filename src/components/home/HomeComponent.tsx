@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
@@ -62,6 +62,15 @@ export function HomeComponent() {
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
+        refreshControl={
+          // The card's own loader shows the refresh, as after a tap on the number.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void refreshDashboard()}
+            colors={[colors.start]}
+            tintColor={palette.white}
+          />
+        }
       >
         <View style={styles.top}>
           <Header />

@@ -525,6 +525,21 @@ describe('after the result', () => {
     expect(screen.getByText('Monto: $0.50')).toBeTruthy();
   });
 
+  test('"Listo" closes the dialog from the success view', async () => {
+    installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'POST /transaction/create': approved,
+    });
+    const { onClose } = renderDialog();
+    await toPaymentStep();
+    fillTransfer();
+    await act(async () => press('Confirmar pago'));
+    await screen.findByText('¡Pago Exitoso!');
+
+    press('Listo');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('a submission that finishes after the dialog was closed still refreshes the balance', async () => {
     let answer: () => void = () => {};
     installFetchStub(config.apiBaseUrl, {

@@ -96,6 +96,7 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
           resetTransaction();
           setStep(1);
         }}
+        onDone={onClose}
       />
     );
   } else if (step === 1) {

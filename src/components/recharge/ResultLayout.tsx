@@ -42,6 +42,9 @@ type ResultLayoutProps = {
   title: string;
   buttonTitle: string;
   onPress: () => void;
+  // A quieter second way out, beside the main button.
+  secondaryTitle?: string;
+  onSecondaryPress?: () => void;
   children: ReactNode;
 };
 
@@ -70,6 +73,8 @@ export function ResultLayout({
   title,
   buttonTitle,
   onPress,
+  secondaryTitle,
+  onSecondaryPress,
   children,
 }: ResultLayoutProps) {
   const { opacity, scale } = useEntrance();
@@ -94,13 +99,28 @@ export function ResultLayout({
         </Text>
         <View style={[styles.details, { backgroundColor: tone.outer }]}>{children}</View>
       </View>
-      <View style={styles.footer}>
+      <View style={[styles.footer, styles.buttons]}>
+        {secondaryTitle && onSecondaryPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secondaryTitle}
+            onPress={onSecondaryPress}
+            style={({ pressed }) => [
+              styles.button,
+              styles.secondary,
+              { borderColor: tone.button, backgroundColor: pressed ? tone.outer : palette.white },
+            ]}
+          >
+            <Text style={[styles.buttonText, { color: tone.ink }]}>{secondaryTitle}</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={buttonTitle}
           onPress={onPress}
           style={({ pressed }) => [
             styles.button,
+            styles.main,
             { backgroundColor: pressed ? tone.buttonPressed : tone.button, shadowColor: tone.ink },
           ]}
         >
@@ -157,6 +177,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   footer: { height: 60, justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  main: { flex: 1 },
+  secondary: { flex: 1, borderWidth: 1.5 },
   button: {
     height: 52,
     borderRadius: 12,

@@ -12,6 +12,8 @@ export type SuccessViewProps = {
   coffeeCount: number;
   amount: { usd: number; bs: number };
   onNewTransaction: () => void;
+  // Closes the dialog, as the backdrop and back do.
+  onDone?: () => void;
 };
 
 export function SuccessView({
@@ -19,6 +21,7 @@ export function SuccessView({
   coffeeCount,
   amount,
   onNewTransaction,
+  onDone,
 }: SuccessViewProps) {
   return (
     <ResultLayout
@@ -27,6 +30,8 @@ export function SuccessView({
       title="¡Pago Exitoso!"
       buttonTitle="Nueva Recarga"
       onPress={onNewTransaction}
+      secondaryTitle="Listo"
+      onSecondaryPress={onDone}
     >
       <Text style={styles.cups}>
         {coffeeCount} {cupWord(coffeeCount)}

@@ -53,6 +53,8 @@ beforeAll(() => Feather.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const REFRESH_HINT = 'Toca para actualizar el balance';
+
 describe('BalanceCard', () => {
   test('the prepaid face shows the cups and refreshes on a tap of the number', () => {
     givenSession({});
@@ -63,6 +65,18 @@ describe('BalanceCard', () => {
     expect(screen.getByText('vaso disponible')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('1'));
     expect(onPressBalance).toHaveBeenCalledTimes(1);
+  });
+
+  test("each face's number tells a screen reader that a tap refreshes it", async () => {
+    withCompany();
+    renderCard({ prepaidBalance: '3', postpaidBalance: '1' });
+    const hintOf = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityHint as unknown;
+
+    expect(hintOf('3 vasos disponibles. Actualizar balance')).toBe(REFRESH_HINT);
+    pressFlip('Ver pospago');
+    await waitForFlip();
+    expect(hintOf('1 vasos consumidos. Actualizar balance')).toBe(REFRESH_HINT);
   });
 
   test('"Transferir" is disabled and "Recargar" is pressable', () => {

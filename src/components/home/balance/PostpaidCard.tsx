@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BalanceLoader } from './BalanceLoader';
 import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
-import { getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { BALANCE_REFRESH_HINT, getAllowanceText, getBalanceCaption } from './balanceTexts';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -63,6 +63,7 @@ export function PostpaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, false)}. Actualizar balance`}
+          accessibilityHint={BALANCE_REFRESH_HINT}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >

@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BalanceLoader } from './BalanceLoader';
 import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
-import { getBalanceCaption } from './balanceTexts';
+import { BALANCE_REFRESH_HINT, getBalanceCaption } from './balanceTexts';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -52,6 +52,7 @@ export function PrepaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, true)}. Actualizar balance`}
+          accessibilityHint={BALANCE_REFRESH_HINT}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >

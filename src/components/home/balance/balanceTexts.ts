@@ -1,5 +1,8 @@
 // The words printed on the two card faces.
 
+// Read out after the number's name by a screen reader.
+export const BALANCE_REFRESH_HINT = 'Toca para actualizar el balance';
+
 // The prepaid caption reads the leading digits only, so "1" and "1.0" are both one cup.
 export function getBalanceCaption(balance: string, isPrepaid: boolean): string {
   if (!isPrepaid) return 'vasos consumidos';
