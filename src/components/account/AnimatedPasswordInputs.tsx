@@ -35,7 +35,7 @@ function StrengthMeter({ password }: { password: string }) {
           />
         ))}
       </View>
-      <Text style={[styles.levelText, { color: level.color }]}>
+      <Text style={[styles.levelText, { color: level.textColor }]}>
         {`Fortaleza de la contraseña: ${level.label}`}
       </Text>
       {checklist.map(({ label, met }) => (

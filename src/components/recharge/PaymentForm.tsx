@@ -34,7 +34,7 @@ function Field({ label, value, placeholder, maxLength, onChangeText, inputRef }:
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={palette.rechargeMuted}
+        placeholderTextColor={palette.rechargePlaceholder}
         keyboardType="numeric"
         maxLength={maxLength}
         onChangeText={onChangeText}

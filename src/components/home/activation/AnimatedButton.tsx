@@ -16,6 +16,7 @@ import { playSound } from '@/platform/playSound';
 import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
 import { FONT } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { inkOn } from '@/theme/contrast';
 import { palette } from '@/theme/palette';
 
 // Only the old Android renderer needs the switch; the new architecture animates layout without it.
@@ -112,6 +113,7 @@ export function AnimatedButton({
   );
 
   const backgroundColor = getStateColor(status, color, lowBalance);
+  const ink = inkOn(backgroundColor);
   const acceptsPress = status === 'idle' && !disabled;
 
   const handlePress = () => {
@@ -136,26 +138,16 @@ export function AnimatedButton({
         <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
           {status === 'loading' && (
             // The button itself is named and marked busy; the spinner adds nothing to read.
-            <ActivityIndicator
-              testID="button-spinner"
-              aria-hidden
-              size="small"
-              color={palette.white}
-            />
+            <ActivityIndicator testID="button-spinner" aria-hidden size="small" color={ink} />
           )}
           {status === 'success' && (
-            <Feather
-              testID="button-icon-success"
-              name="check-circle"
-              size={18}
-              color={palette.white}
-            />
+            <Feather testID="button-icon-success" name="check-circle" size={18} color={ink} />
           )}
           {status === 'error' && (
-            <Feather testID="button-icon-error" name="x-circle" size={18} color={palette.white} />
+            <Feather testID="button-icon-error" name="x-circle" size={18} color={ink} />
           )}
           <Text
-            style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}
+            style={[styles.text, { color: ink }]}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.75}
@@ -189,5 +181,5 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '100%',
   },
-  text: { color: palette.white, fontFamily: FONT.semiBold, fontSize: 14, flexShrink: 1 },
+  text: { fontFamily: FONT.semiBold, fontSize: 14, flexShrink: 1 },
 });
