@@ -49,6 +49,7 @@ function StrengthMeter({ password }: { password: string }) {
             name={met ? 'checkmark-circle' : 'close-circle'}
             size={16}
             color={met ? palette.requirementMet : palette.requirementUnmet}
+            aria-hidden
           />
           <Text style={[styles.requirementText, !met && styles.unmet]}>{label}</Text>
         </View>

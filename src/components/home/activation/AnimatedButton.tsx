@@ -127,6 +127,8 @@ export function AnimatedButton({
         accessibilityLabel={buttonText}
         accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' }}
         disabled={!acceptsPress}
+        // Stays a tab stop while it refuses presses: a press by Enter or Space keeps focus here.
+        tabIndex={0}
         onPress={handlePress}
         style={[
           styles.button,

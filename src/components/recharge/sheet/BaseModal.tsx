@@ -53,13 +53,6 @@ export function BaseModal({
         pointerEvents="none"
         style={[styles.backdrop, { opacity: fadeAnim }]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar ventana"
-        focusable={false}
-        onPress={handleOverlayPress}
-        style={StyleSheet.absoluteFill}
-      />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.fill}
@@ -76,13 +69,23 @@ export function BaseModal({
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
+      {/* After the sheet in the page, under it on screen: the web focus trap starts at the
+          first thing it can focus, which is then the sheet's header and not this. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar ventana"
+        focusable={false}
+        onPress={handleOverlayPress}
+        style={[StyleSheet.absoluteFill, styles.under]}
+      />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetBackdrop },
-  fill: { flex: 1 },
+  fill: { flex: 1, zIndex: 1 },
+  under: { zIndex: 0 },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: palette.sheetBackground,

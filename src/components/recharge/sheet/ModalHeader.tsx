@@ -32,7 +32,7 @@ export function ModalHeader({ title, onClose, onBack, step, style }: ModalHeader
             hitSlop={8}
             style={styles.back}
           >
-            <Feather name="arrow-left" size={24} color={palette.dialogText} />
+            <Feather name="arrow-left" size={24} color={palette.dialogText} aria-hidden />
           </Pressable>
         )}
         <Text style={styles.title} accessibilityRole="header">
@@ -45,7 +45,7 @@ export function ModalHeader({ title, onClose, onBack, step, style }: ModalHeader
         onPress={onClose}
         hitSlop={8}
       >
-        <Feather name="x" size={24} color={palette.dialogText} />
+        <Feather name="x" size={24} color={palette.dialogText} aria-hidden />
       </Pressable>
     </View>
   );
