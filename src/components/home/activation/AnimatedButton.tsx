@@ -115,6 +115,10 @@ export function AnimatedButton({
   const backgroundColor = getStateColor(status, color, lowBalance);
   const ink = inkOn(backgroundColor);
   const acceptsPress = status === 'idle' && !disabled;
+  // In the browser a disabled <button> drops its focus to the page. While the machine works the
+  // button there stays enabled and busy, refusing presses, so a press by Enter or Space keeps
+  // the focus on it; a button that cannot be used at all (no cups, limit reached) is disabled.
+  const shownDisabled = Platform.OS === 'web' && status !== 'idle' ? false : !acceptsPress;
 
   const handlePress = () => {
     if (acceptsPress) onPress();
@@ -125,10 +129,8 @@ export function AnimatedButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonText}
-        accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' }}
-        disabled={!acceptsPress}
-        // Stays a tab stop while it refuses presses: a press by Enter or Space keeps focus here.
-        tabIndex={0}
+        accessibilityState={{ disabled: shownDisabled, busy: status === 'loading' }}
+        disabled={shownDisabled}
         onPress={handlePress}
         style={[
           styles.button,
