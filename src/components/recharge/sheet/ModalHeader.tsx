@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  back: { marginRight: 12 },
-  title: { fontFamily: FONT.semiBold, fontSize: 20, color: palette.dialogText, flexShrink: 1 },
+  back: { marginRight: 8 },
+  // Sized so "Información de pago (2/2)" keeps to one line on a 360-wide phone.
+  title: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.dialogText, flexShrink: 1 },
 });
