@@ -36,8 +36,8 @@ const toHex = (rgb: number[]) =>
 export function inkOn(background: string): string {
   const rgb = channels(background);
   if (!rgb || contrastRatio(palette.white, background) >= TEXT_RATIO) return palette.white;
-  for (let step = 1; step <= 20; step += 1) {
-    const shade = toHex(rgb.map((channel) => channel * (1 - step * 0.05)));
+  for (let step = 1; step <= 100; step += 1) {
+    const shade = toHex(rgb.map((channel) => channel * (1 - step / 100)));
     if (contrastRatio(shade, background) >= TEXT_RATIO) return shade;
   }
   return palette.black;
