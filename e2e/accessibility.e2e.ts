@@ -16,6 +16,7 @@ import { keepScreenshot } from './support/keepScreenshot';
 import { announcements, listenToLiveRegions } from './support/liveRegions';
 import { setMachineScenario } from './support/machineScenario';
 import { waitForApp } from './support/waitForApp';
+import { contrastRatio } from '../src/theme/contrast';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -180,6 +181,21 @@ async function auditState(page: Page, testInfo: TestInfo, state: string) {
   expect.soft(await blockingViolations(page), `axe on ${state}`).toEqual([]);
 }
 
+// axe leaves disabled controls out, yet their words must still be read ("Límite alcanzado"):
+// the ratio of the button's text colour to its own fill, as painted.
+async function buttonTextContrast(button: Locator): Promise<number> {
+  const [text, fill] = await button.evaluate((node) => {
+    const label = Array.from(node.querySelectorAll('div[dir="auto"]')).pop() ?? node;
+    return [getComputedStyle(label).color, getComputedStyle(node).backgroundColor];
+  });
+  const hex = (rgb: string) =>
+    `#${(rgb.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')}`;
+  return contrastRatio(hex(text), hex(fill));
+}
+
 // Tabs until the control has focus, as a keyboard user reaches it.
 async function tabTo(page: Page, control: Locator, limit = 40): Promise<void> {
   for (let press = 0; press < limit; press += 1) {
@@ -293,6 +309,9 @@ test.describe('accessibility at phone size', () => {
     await openHomeAs(page, await signInSession(empty.email, empty.password));
     await expect(activationButton(page, 'Recarga para usar')).toBeVisible();
     await auditState(page, testInfo, 'home-low-balance');
+    expect(
+      await buttonTextContrast(activationButton(page, 'Recarga para usar')),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   test('home at the postpaid limit', async ({ page, person }, testInfo) => {
@@ -300,6 +319,9 @@ test.describe('accessibility at phone size', () => {
     await person.press(page.getByRole('button', { name: 'Ver pospago' }));
     await expect(activationButton(page, 'Límite alcanzado')).toBeVisible();
     await auditState(page, testInfo, 'home-limit-reached');
+    expect(
+      await buttonTextContrast(activationButton(page, 'Límite alcanzado')),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   test('a screen reader hears a whole activation and a failure, and focus stays on the button', async ({
