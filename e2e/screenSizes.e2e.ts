@@ -97,6 +97,17 @@ async function expectWhole(page: Page, text: string): Promise<void> {
   expect.soft(clipped, `"${text}" shown whole`).toBe(false);
 }
 
+// On a phone the control shows whole in the first view, with no scrolling to find it.
+async function expectInFirstView(page: Page, control: Locator): Promise<void> {
+  await waitForApp(page);
+  await page.waitForTimeout(600);
+  const box = await control.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  expect
+    .soft(box && box.y + box.height, `${await describe(control)} inside the first view`)
+    .toBeLessThanOrEqual(height);
+}
+
 async function check(page: Page, testInfo: TestInfo, size: string, screen: string) {
   await waitForApp(page);
   await page.waitForTimeout(600);
@@ -120,10 +131,14 @@ for (const size of SIZES) {
     test('the account screens reach every control', async ({ page, person }, testInfo) => {
       await page.goto('/');
       await expect.poll(() => pathOf(page)).toBe('/welcome');
+      const phone = size.viewport.width < COLUMN_MAX;
+      if (phone)
+        await expectInFirstView(page, page.getByRole('button', { name: 'Iniciar sesión' }));
       await check(page, testInfo, size.name, 'welcome');
 
       await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
       await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+      if (phone) await expectInFirstView(page, page.getByRole('link', { name: 'Regístrate' }));
       await check(page, testInfo, size.name, 'login');
 
       await page.goto('/register');
