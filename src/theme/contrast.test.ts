@@ -32,6 +32,18 @@ test.each<[string, string, string, number]>([
   ['field error on red', palette.errorText, palette.brandRed, TEXT],
   ['field label on red', palette.fieldLabel, palette.brandRed, TEXT],
   ['gender option on red', palette.whiteSoft, palette.brandRed, TEXT],
+  [
+    'typed text in an account field',
+    palette.white,
+    over(palette.fieldFill, palette.brandRed),
+    TEXT,
+  ],
+  [
+    'placeholder in an account field',
+    over(palette.fieldPlaceholder, over(palette.fieldFill, palette.brandRed)),
+    over(palette.fieldFill, palette.brandRed),
+    TEXT,
+  ],
   ['postpaid face text, light end', palette.onGold, palette.gold, TEXT],
   ['postpaid face text, dark end', palette.onGold, palette.postpaidCardEnd, TEXT],
   ['header pill on gold', palette.onGold, over(palette.headerControl, palette.gold), TEXT],
