@@ -1,43 +1,26 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/journeyTest';
 
 import {
   createUser,
   decideAssociation,
+  DEMO_PASSWORD,
   setRechargeSettings,
   signInSession,
 } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { activationButton, openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
+import { announcements, listenToLiveRegions } from './support/liveRegions';
 import { setMachineScenario } from './support/machineScenario';
 import { waitForApp } from './support/waitForApp';
+import { contrastRatio } from '../src/theme/contrast';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 const MODAL = '[aria-modal="true"]';
-
-// Colour pairs the product's own look prescribes (white on the gold card's button, the
-// lightened card colour and the soft labels on the red payment box, the success green): they
-// fall short of 4.5:1 but are the system's colours, so they are reported to the product owner
-// instead of being changed here. Any other pair below the ratio fails.
-const PRESCRIBED_PAIRS = new Set([
-  '#ffffff on #d4af37',
-  '#f0928d on #e1251b',
-  '#f6bebb on #e1251b',
-  '#059669 on #ffffff',
-  '#ffffff on #059669',
-]);
-
-type ContrastData = { fgColor?: string; bgColor?: string };
-
-function prescribedContrast(node: { any: { id: string; data: unknown }[] }): boolean {
-  const check = node.any.find((result) => result.id === 'color-contrast');
-  const data = (check?.data ?? {}) as ContrastData;
-  return PRESCRIBED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
-}
 
 // Serious and critical findings of axe on the page, or inside the open dialog when one is up.
 async function blockingViolations(page: Page): Promise<string[]> {
@@ -46,12 +29,6 @@ async function blockingViolations(page: Page): Promise<string[]> {
   const audit = await builder.analyze();
   return audit.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) =>
-      violation.id === 'color-contrast'
-        ? { ...violation, nodes: violation.nodes.filter((node) => !prescribedContrast(node)) }
-        : violation,
-    )
-    .filter((violation) => violation.nodes.length > 0)
     .map(
       (violation) =>
         `${violation.id} (${violation.impact}): ${violation.nodes
@@ -186,6 +163,7 @@ async function keyboardProblems(page: Page): Promise<string[]> {
 // Audits the screen as it stands; each screen's findings are reported on their own so one run
 // lists them all.
 async function audit(page: Page, testInfo: TestInfo, screen: string) {
+  await page.waitForTimeout(400);
   await waitForApp(page);
   await keepScreenshot(page, testInfo, `a11y-${screen}`);
   expect.soft(await blockingViolations(page), `axe on ${screen}`).toEqual([]);
@@ -195,8 +173,53 @@ async function audit(page: Page, testInfo: TestInfo, screen: string) {
 // Result views fade and grow in; axe measures contrast on what is painted.
 const settle = (page: Page) => page.waitForTimeout(1500);
 
+// axe alone, for a state of a screen whose keyboard path was already walked.
+async function auditState(page: Page, testInfo: TestInfo, state: string) {
+  // The activation button fades its text out and in on each change.
+  await page.waitForTimeout(600);
+  await keepScreenshot(page, testInfo, `a11y-${state}`);
+  expect.soft(await blockingViolations(page), `axe on ${state}`).toEqual([]);
+}
+
+// axe leaves disabled controls out, yet their words must still be read ("Límite alcanzado"):
+// the ratio of the button's text colour to its own fill, as painted.
+async function buttonTextContrast(button: Locator): Promise<number> {
+  const [text, fill] = await button.evaluate((node) => {
+    const label = Array.from(node.querySelectorAll('div[dir="auto"]')).pop() ?? node;
+    return [getComputedStyle(label).color, getComputedStyle(node).backgroundColor];
+  });
+  const hex = (rgb: string) =>
+    `#${(rgb.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')}`;
+  return contrastRatio(hex(text), hex(fill));
+}
+
+// Tabs until the control has focus, as a keyboard user reaches it.
+async function tabTo(page: Page, control: Locator, limit = 40): Promise<void> {
+  for (let press = 0; press < limit; press += 1) {
+    if (await control.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(control).toBeFocused();
+}
+
 test.describe('accessibility at phone size', () => {
-  test('the account screens and the unknown route', async ({ page }, testInfo) => {
+  test('the page is Spanish, also without scripts', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toContain('<html lang="es-VE">');
+    expect(html).toContain(
+      '<noscript>Activa JavaScript en tu navegador para usar ALTO CELIVA.</noscript>',
+    );
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es-VE');
+  });
+
+  test('the account screens, the meter at every level and the unknown route', async ({
+    page,
+    person,
+  }, testInfo) => {
     await page.goto('/');
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect(page.getByText('Bienvenido a')).toBeVisible();
@@ -211,110 +234,215 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'forgot-password');
 
     await page.goto('/no-such-screen');
-    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await expect(page.getByText('Esta pantalla no existe.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Ir a la pantalla de inicio' })).toBeVisible();
     await audit(page, testInfo, 'not-found');
 
     await page.goto('/register');
     await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toBeVisible();
     await audit(page, testInfo, 'register-empty');
 
+    const password = page.getByLabel('Contraseña', { exact: true });
+    for (const [typed, level] of [
+      ['abcdefgh', 'Débil'],
+      ['Abcdefgh', 'Moderada'],
+      ['Abcdefg1', 'Fuerte'],
+      ['Abcdef1!', 'Muy fuerte'],
+    ] as const) {
+      await person.retype(password, typed);
+      await expect(page.getByText(`Fortaleza de la contraseña: ${level}`)).toBeVisible();
+      await auditState(page, testInfo, `register-meter-${level}`);
+    }
+
     // Passes the quick check that enables the button, fails the full one: a weak password and
     // a child's birth date.
-    await page.getByRole('textbox', { name: 'Nombre(s)' }).fill('Ana');
-    await page.getByRole('textbox', { name: 'Apellido(s)' }).fill('Pérez');
-    await page.getByRole('textbox', { name: 'Número de teléfono' }).fill('04141234567');
-    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-    await page.getByLabel('Fecha de nacimiento').fill('2020-05-20');
-    await page.getByRole('radio', { name: 'Femenino' }).click();
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@example.com');
-    await page.getByLabel('Contraseña', { exact: true }).fill('abcdefgh');
-    await page.getByLabel('Confirmar contraseña').fill('abcdefgh');
-    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'Ana');
+    await person.typeInto(page.getByRole('textbox', { name: 'Apellido(s)' }), 'Pérez');
+    await person.typeInto(page.getByRole('textbox', { name: 'Número de teléfono' }), '04141234567');
+    await person.press(page.getByRole('button', { name: 'Fecha de nacimiento' }));
+    const dateInput = page.locator('input[type="date"]');
+    await expect(dateInput).toBeFocused();
+    // Headless Chromium's own date pop-up takes the keys typed after a press, so the day is
+    // set on the browser's input as the other journeys do.
+    await dateInput.fill('2020-05-20');
+    await person.press(page.getByRole('radio', { name: 'Femenino' }));
+    await person.typeInto(
+      page.getByRole('textbox', { name: 'Correo electrónico' }),
+      'ana@example.com',
+    );
+    await person.retype(password, 'abcdefgh');
+    await person.typeInto(page.getByLabel('Confirmar contraseña'), 'abcdefgh');
+    await person.press(page.getByRole('button', { name: 'Crear Cuenta' }));
     await expect(page.getByText('Debes tener al menos 13 años')).toBeVisible();
     await audit(page, testInfo, 'register-errors');
   });
 
   test('home on both faces and the activation panel working and failing', async ({
     page,
+    person,
   }, testInfo) => {
-    await openHomeAs(page, await signInSession('empresa@altoceliva.com', 'Demo1234!'));
+    await openHomeAs(page, await signInSession('empresa@altoceliva.com', DEMO_PASSWORD));
     await expect(page.getByText('Balance prepago')).toBeVisible();
     await audit(page, testInfo, 'home-prepaid');
 
-    await page.getByRole('button', { name: 'Ver pospago' }).click();
+    await person.press(page.getByRole('button', { name: 'Ver pospago' }));
     await expect(page.getByTestId('postpaid-face')).toHaveCSS('opacity', '1');
     await audit(page, testInfo, 'home-postpaid');
 
     await setMachineScenario('no-machine');
     try {
-      await activationButton(page, 'Conectar máquina').click();
+      await person.press(activationButton(page, 'Conectar máquina'));
       await expect(activationButton(page, 'Buscando máquina...')).toBeVisible();
-      expect.soft(await blockingViolations(page), 'axe on activation-working').toEqual([]);
-      await keepScreenshot(page, testInfo, 'a11y-activation-working');
+      await auditState(page, testInfo, 'activation-working');
       await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({
         timeout: 10_000,
       });
-      expect.soft(await blockingViolations(page), 'axe on activation-error').toEqual([]);
-      await keepScreenshot(page, testInfo, 'a11y-activation-error');
+      await auditState(page, testInfo, 'activation-error');
     } finally {
       await setMachineScenario('normal');
     }
   });
 
-  test('the company dialog: form, pending and rejected', async ({ page }, testInfo) => {
+  // Each in its own test: a page keeps the first session it was given.
+  test('home with no cups left', async ({ page }, testInfo) => {
+    const empty = await createUser({ firstName: 'Rosa', lastName: 'Díaz' });
+    await openHomeAs(page, await signInSession(empty.email, empty.password));
+    await expect(activationButton(page, 'Recarga para usar')).toBeVisible();
+    await auditState(page, testInfo, 'home-low-balance');
+    expect(
+      await buttonTextContrast(activationButton(page, 'Recarga para usar')),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('home at the postpaid limit', async ({ page, person }, testInfo) => {
+    await openHomeAs(page, await signInSession('limite@altoceliva.com', DEMO_PASSWORD));
+    await person.press(page.getByRole('button', { name: 'Ver pospago' }));
+    await expect(activationButton(page, 'Límite alcanzado')).toBeVisible();
+    await auditState(page, testInfo, 'home-limit-reached');
+    expect(
+      await buttonTextContrast(activationButton(page, 'Límite alcanzado')),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('a screen reader hears a whole activation and a failure, and focus stays on the button', async ({
+    page,
+    person,
+  }) => {
+    await openHomeAs(page, await signInSession('empresa@altoceliva.com', DEMO_PASSWORD));
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+    await listenToLiveRegions(page);
+
+    const button = page.getByRole('button', {
+      name: /^(Conectar máquina|Buscando máquina|Preparando|Seleccione sabor|Conectando al servidor|Sirviendo|¡Bebida lista!|No hay máquinas cerca)/,
+    });
+    await tabTo(page, activationButton(page, 'Conectar máquina'));
+    await person.key('Enter');
+    await expect(button).not.toHaveAccessibleName('Conectar máquina');
+    await expect(button).toBeFocused();
+    await expect(activationButton(page, '¡Bebida lista!')).toBeVisible({ timeout: 20_000 });
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 20_000 });
+    await expect(button).toBeFocused();
+    await expect
+      .poll(() => announcements(page))
+      .toEqual([
+        'polite: Máquina: Buscando máquina...',
+        'polite: Máquina: Preparando...',
+        'polite: Máquina: Seleccione sabor',
+        'polite: Máquina: Conectando al servidor...',
+        'polite: Máquina: Sirviendo...',
+        'assertive: Máquina: ¡Bebida lista!',
+        'polite: Máquina: Conectar máquina',
+      ]);
+
+    await setMachineScenario('no-machine');
+    try {
+      await listenToLiveRegions(page);
+      await person.key(' ');
+      await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect(button).toBeFocused();
+      const heard = await announcements(page);
+      expect(heard[0]).toBe('polite: Máquina: Buscando máquina...');
+      expect(heard).toContain('assertive: Máquina: No hay máquinas cerca');
+    } finally {
+      await setMachineScenario('normal');
+    }
+  });
+
+  test('the company dialog: form, pending and rejected', async ({ page, person }, testInfo) => {
     const user = await createUser({ firstName: 'Lucía', lastName: 'Torres' });
     await openHomeAs(page, await signInSession(user.email, user.password));
     await expect(page.getByText('Balance prepago')).toBeVisible();
-    await page.getByRole('button', { name: 'Ver pospago' }).click();
-    await expect(page.getByRole('dialog', { name: 'Asociarse a una empresa' })).toBeVisible();
+    await person.press(page.getByRole('button', { name: 'Ver pospago' }));
+    const dialog = page.getByRole('dialog', { name: 'Asociarse a una empresa' });
+    await expect(dialog).toBeVisible();
     await expect(page.getByText('¡Obtén beneficios empresariales!')).toBeVisible();
     await audit(page, testInfo, 'company-form');
 
-    await page.getByLabel('Código de la empresa').fill('260426');
-    await page.getByRole('button', { name: 'Activar beneficios' }).click();
+    await person.typeInto(page.getByLabel('Código de la empresa'), '260426');
+    await person.press(page.getByRole('button', { name: 'Activar beneficios' }));
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
     await settle(page);
     await audit(page, testInfo, 'company-pending');
 
     await decideAssociation(user.email, 'reject');
-    await page.getByRole('button', { name: 'Verificar estado' }).click();
+    await person.press(page.getByRole('button', { name: 'Verificar estado' }));
     await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
     await settle(page);
     await audit(page, testInfo, 'company-rejected');
   });
 
-  test('the recharge dialog: both steps, success and error', async ({ page }, testInfo) => {
+  test('the recharge dialog: both steps, success and error', async ({ page, person }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
     await openHomeAs(page, await signInSession(user.email, user.password));
     await expect(page.getByText('Balance prepago')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await person.press(page.getByRole('button', { name: 'Recargar', exact: true }));
     await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
-    await page.getByRole('radio', { name: '3 vasos', exact: true }).click();
+    // Focus goes into the sheet, never to the backdrop behind it: the first Tab reaches the
+    // first control, and going round backwards stays in the sheet too.
+    const backdrop = page.getByRole('button', { name: 'Cerrar ventana', includeHidden: true });
+    const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+    await page.waitForTimeout(500);
+    await expect(backdrop).not.toBeFocused();
+    await person.key('Tab');
+    await expect(close).toBeFocused();
+    await person.key('Shift+Tab');
+    await expect(backdrop).not.toBeFocused();
+    await person.key('Tab');
+    await expect(close).toBeFocused();
+    await expect(page.getByRole('radiogroup', { name: 'Cantidad de vasos' })).toBeVisible();
+    await listenToLiveRegions(page);
+    await person.press(page.getByRole('radio', { name: '3 vasos', exact: true }));
+    await expect.poll(async () => (await announcements(page)).join(' ')).toContain('Bs.');
     await audit(page, testInfo, 'recharge-step-1');
 
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    await person.press(page.getByRole('button', { name: 'Continuar' }));
     await expect(page.getByText('Información de pago (2/2)')).toBeVisible();
-    await page.getByRole('radio', { name: 'Ayer', exact: true }).click();
-    await page.getByLabel('Documento', { exact: true }).fill('27654321');
-    await page.getByLabel('Teléfono', { exact: true }).fill('4141234567');
-    await page.getByLabel('Banco del pagador').selectOption('0102');
-    await page.getByLabel('Referencia (últimos 4)').fill('3318');
+    await expect(page.getByRole('radiogroup', { name: 'Día del pago' })).toBeVisible();
+    await person.press(page.getByRole('radio', { name: 'Ayer', exact: true }));
+    await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
+    await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '04141234567');
+    await person.press(page.getByLabel('Banco del pagador'));
+    await page.keyboard.type('0102');
+    await person.key('Enter');
+    await person.typeInto(page.getByLabel('Referencia (últimos 4)'), '3318');
     await audit(page, testInfo, 'recharge-step-2');
 
     await page.route('**/transaction/create', (route) => route.abort('connectionrefused'), {
       times: 1,
     });
-    await page.getByRole('button', { name: 'Confirmar pago' }).click();
+    await person.press(page.getByRole('button', { name: 'Confirmar pago' }));
     await expect(
       page.getByText('Error de red: No se pudo conectar con el servidor.'),
     ).toBeVisible();
     await settle(page);
     await audit(page, testInfo, 'recharge-error');
 
-    await page.getByRole('button', { name: 'Reintentar' }).click();
-    await page.getByRole('button', { name: 'Confirmar pago' }).click();
+    await person.press(page.getByRole('button', { name: 'Reintentar' }));
+    await person.press(page.getByRole('button', { name: 'Confirmar pago' }));
     await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
     await settle(page);
     await audit(page, testInfo, 'recharge-success');

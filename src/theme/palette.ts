@@ -4,6 +4,8 @@ export const palette = {
   brandRed: '#E1251B',
   brandRedDark: '#8B0000',
   gold: '#D4AF37',
+  // Text on the gold face and the gold home screen: gold darkened to 4.5:1 on its darkest end.
+  onGold: '#352C0E',
   white: '#FFFFFF',
   black: '#000000',
 
@@ -20,13 +22,14 @@ export const palette = {
   prepaidFaceStart: '#D61A0F',
   prepaidFaceEnd: '#B31B12',
   cardShadow: 'rgba(0, 0, 0, 0.25)',
-  onCardLabel: 'rgba(255, 255, 255, 0.8)',
   onCardDimmed: 'rgba(255, 255, 255, 0.3)',
   onCardRule: 'rgba(255, 255, 255, 0.25)',
   flipPill: 'rgba(255, 255, 255, 0.2)',
   flipVeil: 'rgba(255, 255, 255, 0.15)',
   flipShimmer: 'rgba(255, 255, 255, 0.35)',
   headerControl: 'rgba(255, 255, 255, 0.18)',
+  // Behind white text a light veil would lower its contrast: on red the controls darken.
+  controlVeilDark: 'rgba(0, 0, 0, 0.12)',
   avatarStart: '#F5C542',
   avatarEnd: '#F08A24',
   panelTitle: '#1F1F1F',
@@ -40,12 +43,14 @@ export const palette = {
   patternDot: '#FFD700',
   decorCircle: 'rgba(255,255,255,0.08)',
   fieldText: '#1F2937',
-  fieldFill: 'rgba(255,255,255,0.1)',
+  // A dark veil: white typed text reads at 6.7:1 in the field, the placeholder at 4.7:1.
+  fieldFill: 'rgba(0,0,0,0.2)',
   fieldBorderIdle: 'rgba(255,255,255,0.3)',
   fieldBorderError: '#EF4444',
-  fieldLabel: 'rgba(255,255,255,0.9)',
-  fieldPlaceholder: 'rgba(255,255,255,0.5)',
-  whiteSoft: 'rgba(255,255,255,0.7)',
+  // Texts on the account red read at 4.5:1 on its lightest shade, #E1251B.
+  fieldLabel: 'rgba(255,255,255,0.98)',
+  fieldPlaceholder: 'rgba(255,255,255,0.8)',
+  whiteSoft: 'rgba(255,255,255,0.98)',
   whiteLoading: 'rgba(255,255,255,0.8)',
   whiteDisabled: 'rgba(255,255,255,0.5)',
   outlineFill: 'rgba(255,255,255,0.1)',
@@ -56,16 +61,21 @@ export const palette = {
   logoGlowEnd: 'rgba(255,255,255,0)',
   logoShineMid: 'rgba(255,255,255,0.8)',
   logoShineEnd: 'rgba(255,255,255,0.6)',
-  strengthWeak: '#F59E0B',
-  strengthModerate: '#10B981',
-  strengthStrong: '#059669',
-  strengthVeryStrong: '#047857',
-  strengthBarOff: '#4B5563',
+  // Meter bars on red, tinted to 3:1; their labels tinted to 4.5:1.
+  strengthWeak: '#F9C874',
+  strengthModerate: '#91DFC5',
+  strengthStrong: '#A8DACA',
+  strengthVeryStrong: '#B6D8CE',
+  strengthWeakText: '#FEFAF3',
+  strengthModerateText: '#F5FCFA',
+  strengthStrongText: '#F8FCFA',
+  strengthVeryStrongText: '#FAFCFC',
+  strengthBarOff: '#450A0A',
   requirementMet: '#10B981',
   requirementUnmet: '#6B7280',
-  requirementUnmetText: '#D1D5DB',
+  requirementUnmetText: '#FAFBFB',
   genderRing: 'rgba(255,255,255,0.4)',
-  errorText: '#FECACA',
+  errorText: '#FFF9F9',
   hintPill: 'rgba(0,0,0,0.55)',
 
   // Dialogs (bottom sheet and shared widgets)
@@ -95,13 +105,16 @@ export const palette = {
 
   // Recharge
   rechargeText: '#1F2937',
+  // Lighter than typed text, so an empty field reads as empty, and still 4.5:1 on white.
+  rechargePlaceholder: '#6B7280',
   // Dark enough for small text on the sheet's pale boxes (4.5:1).
   rechargeMuted: '#4B5563',
   rechargeBox: '#F3F4F6',
   rechargeTileBorder: '#E5E7EB',
   rechargeChipText: '#374151',
-  rechargeOnBrandSoft: 'rgba(255,255,255,0.7)',
-  rechargeOnBrandFaint: 'rgba(255,255,255,0.5)',
+  // Labels on the brand red box: the least veil that keeps 4.5:1.
+  rechargeOnBrandSoft: 'rgba(255,255,255,0.98)',
+  rechargeOnBrandFaint: 'rgba(255,255,255,0.98)',
   rechargeOnBrandLine: 'rgba(255,255,255,0.3)',
   rechargeErrorInk: '#991B1B',
   rechargeErrorButton: '#B91C1C',
@@ -109,7 +122,8 @@ export const palette = {
   rechargeErrorOuter: '#FEF2F2',
   rechargeErrorMiddle: '#FEE2E2',
   rechargeErrorInner: '#FECACA',
-  rechargeSuccessInk: '#059669',
+  // The success green darkened to 4.5:1 with white.
+  rechargeSuccessInk: '#04875E',
   rechargeSuccessButtonPressed: '#047857',
   rechargeSuccessOuter: '#ECFDF5',
   rechargeSuccessMiddle: '#D1FAE5',

@@ -89,7 +89,7 @@ export function AnimatedDateInput({
           >
             <Text style={[styles.text, !value && styles.placeholder]}>{shownDay}</Text>
             <View aria-hidden>
-              <Ionicons name="calendar-outline" size={20} color={palette.fieldLabel} />
+              <Ionicons name="calendar-outline" size={20} color={palette.fieldLabel} aria-hidden />
             </View>
           </Pressable>
         )}

@@ -35,7 +35,7 @@ function StrengthMeter({ password }: { password: string }) {
           />
         ))}
       </View>
-      <Text style={[styles.levelText, { color: level.color }]}>
+      <Text style={[styles.levelText, { color: level.textColor }]}>
         {`Fortaleza de la contraseña: ${level.label}`}
       </Text>
       {checklist.map(({ label, met }) => (
@@ -49,6 +49,7 @@ function StrengthMeter({ password }: { password: string }) {
             name={met ? 'checkmark-circle' : 'close-circle'}
             size={16}
             color={met ? palette.requirementMet : palette.requirementUnmet}
+            aria-hidden
           />
           <Text style={[styles.requirementText, !met && styles.unmet]}>{label}</Text>
         </View>

@@ -44,7 +44,8 @@ export function LoginScreen() {
           keyboardShouldPersistTaps="handled"
           bounces={false}
         >
-          <View style={{ height: height / 5 }} />
+          {/* A short window gives up some of the top space so the footer shows whole. */}
+          <View style={{ height: height < SHORT_WINDOW ? height / 12 : height / 5 }} />
           <Animated.View style={{ transform: [{ scale: containerScale }] }}>
             <Animated.View
               style={[
@@ -124,6 +125,8 @@ export function LoginScreen() {
     </View>
   );
 }
+
+const SHORT_WINDOW = 700;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FONT, LATO_BOLD_FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -13,6 +13,8 @@ import { useAccountColors } from './useAccountColors';
 export function WelcomeScreen() {
   useAccountColors({ systemBar: true });
   const [fontLoaded, fontError] = useFonts(LATO_BOLD_FONT);
+  // On a short window (360 × 640) the spacing tightens so both buttons show whole.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
 
   // Without the brand face the screen still opens, with the system's bold face for the name.
   if (!fontLoaded && !fontError) return null;
@@ -20,10 +22,13 @@ export function WelcomeScreen() {
   return (
     <View style={styles.screen}>
       <AccountBackground />
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+      <ScrollView
+        contentContainerStyle={[styles.content, short && styles.contentShort]}
+        bounces={false}
+      >
         <View style={styles.top}>
           <LogoContainer />
-          <Text style={styles.greeting}>Bienvenido a</Text>
+          <Text style={[styles.greeting, short && styles.greetingShort]}>Bienvenido a</Text>
           <View accessible accessibilityRole="header" accessibilityLabel="ALTO CELIVA">
             <Text style={[styles.brand, fontError && styles.brandFallback]}>ALTO</Text>
             <Text style={[styles.brand, fontError && styles.brandFallback]}>CELIVA</Text>
@@ -33,7 +38,7 @@ export function WelcomeScreen() {
             deliciosa experiencia.
           </Text>
         </View>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, short && styles.buttonsShort]}>
           <Button
             accessibilityLabel="Crear Cuenta"
             onPress={() => router.push('/register')}
@@ -55,9 +60,14 @@ export function WelcomeScreen() {
   );
 }
 
+const SHORT_WINDOW = 700;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', padding: 24, paddingTop: 48 },
+  contentShort: { paddingTop: 20, paddingBottom: 16 },
+  greetingShort: { marginTop: 12 },
+  buttonsShort: { marginTop: 16 },
   top: { alignItems: 'center' },
   greeting: {
     fontFamily: FONT.regular,

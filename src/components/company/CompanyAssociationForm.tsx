@@ -26,7 +26,7 @@ export function CompanyAssociationForm({
     <View style={styles.form}>
       <View style={styles.top}>
         <View style={styles.iconSquare}>
-          <Feather name="briefcase" size={28} color={palette.brandRed} />
+          <Feather name="briefcase" size={28} color={palette.brandRed} aria-hidden />
         </View>
         <Text style={styles.title}>¡Obtén beneficios empresariales!</Text>
       </View>
@@ -48,7 +48,7 @@ export function CompanyAssociationForm({
       />
       {error !== null && (
         <View style={styles.errorRow} accessibilityLiveRegion="polite">
-          <Feather name="alert-circle" size={16} color={palette.companyError} />
+          <Feather name="alert-circle" size={16} color={palette.companyError} aria-hidden />
           <Text style={styles.errorText} accessibilityRole="alert">
             {error}
           </Text>

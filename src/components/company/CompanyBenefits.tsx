@@ -14,12 +14,12 @@ export function CompanyBenefits() {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Feather name="gift" size={18} color={palette.brandRed} />
+        <Feather name="gift" size={18} color={palette.brandRed} aria-hidden />
         <Text style={styles.headerText}>Beneficios incluidos</Text>
       </View>
       {BENEFITS.map((benefit) => (
         <View key={benefit.text} style={styles.row}>
-          <Feather name={benefit.icon} size={16} color={palette.companyMutedText} />
+          <Feather name={benefit.icon} size={16} color={palette.companyMutedText} aria-hidden />
           <Text style={styles.text}>{benefit.text}</Text>
         </View>
       ))}

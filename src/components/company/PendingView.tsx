@@ -51,7 +51,7 @@ export function PendingView({
       </Text>
       <View style={styles.card}>
         <View style={styles.cardHeader}>
-          <Feather name="user-check" size={18} color={palette.brandRed} />
+          <Feather name="user-check" size={18} color={palette.brandRed} aria-hidden />
           <Text style={styles.cardTitle}>Siguiente paso</Text>
         </View>
         <Text style={styles.cardText}>
@@ -72,7 +72,7 @@ export function PendingView({
           onPress={onRetry}
           style={styles.retry}
         >
-          <Feather name="refresh-cw" size={16} color={palette.brandRed} />
+          <Feather name="refresh-cw" size={16} color={palette.brandRed} aria-hidden />
           <Text style={styles.retryText}>Intentar con otro código</Text>
         </Pressable>
       </View>

@@ -44,7 +44,7 @@ export function RejectedView({ companyName, onClose, onRetry }: RejectedViewProp
         {' ha rechazado tu solicitud de asociación.'}
       </Text>
       <View style={styles.info}>
-        <Feather name="info" size={infoSize} color={palette.companyMutedText} />
+        <Feather name="info" size={infoSize} color={palette.companyMutedText} aria-hidden />
         <Text style={styles.infoText}>{ADVICE}</Text>
       </View>
       <View style={resultStyles.actions}>

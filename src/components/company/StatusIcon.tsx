@@ -19,7 +19,7 @@ export function StatusIcon({ type, size = 48 }: StatusIconProps) {
   const look = LOOKS[type];
   return (
     <View style={[styles.badge, { backgroundColor: look.tint }]} testID={`status-icon-${type}`}>
-      <Feather name={look.icon} size={size} color={look.colour} />
+      <Feather name={look.icon} size={size} color={look.colour} aria-hidden />
     </View>
   );
 }

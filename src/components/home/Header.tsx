@@ -8,7 +8,9 @@ import { config } from '@/config';
 import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
 import { useSession } from '@/providers/SessionProvider';
+import { useTheme } from '@/providers/ThemeProvider';
 import { getFirstWord, getInitials } from './headerNames';
+import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -17,6 +19,13 @@ const AVATAR_GRADIENT = [palette.avatarStart, palette.avatarEnd] as const;
 export function Header() {
   const { session, signOut } = useSession();
   const initials = getInitials(session?.first_name, session?.last_name);
+  // The header sits on the active card's colour: white on red, dark gold on gold.
+  const { backgroundColor } = useTheme();
+  const ink = inkOn(backgroundColor);
+  const inkStyle = { color: ink };
+  const veil = {
+    backgroundColor: ink === palette.white ? palette.controlVeilDark : palette.headerControl,
+  };
 
   const handleHowTo = () =>
     showAlert('Próximamente', 'Esta función estará disponible pronto', 'OK');
@@ -34,12 +43,20 @@ export function Header() {
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.avatar}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Iniciales ${initials}`}
         >
           <Text style={styles.initials}>{initials}</Text>
         </LinearGradient>
         <View style={styles.greeting}>
-          <Text style={styles.hello}>Hola,</Text>
-          <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+          <Text style={[styles.hello, inkStyle]}>Hola,</Text>
+          <Text
+            style={[styles.name, inkStyle]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+          >
             {getFirstWord(session?.first_name)}
           </Text>
         </View>
@@ -49,28 +66,28 @@ export function Header() {
           accessibilityRole="button"
           accessibilityLabel="¿Cómo usar?"
           onPress={handleHowTo}
-          style={styles.pill}
+          style={[styles.pill, veil]}
         >
-          <Feather name="help-circle" size={13} color={palette.white} />
-          <Text style={styles.pillText}>¿Cómo usar?</Text>
+          <Feather name="help-circle" size={13} color={ink} aria-hidden />
+          <Text style={[styles.pillText, inkStyle]}>¿Cómo usar?</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Chat de soporte"
           onPress={handleSupport}
-          style={styles.round}
+          style={[styles.round, veil]}
           hitSlop={4}
         >
-          <FontAwesome name="whatsapp" size={18} color={palette.white} />
+          <FontAwesome name="whatsapp" size={18} color={ink} aria-hidden />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cerrar sesión"
           onPress={handleLogout}
-          style={styles.round}
+          style={[styles.round, veil]}
           hitSlop={4}
         >
-          <Feather name="log-out" size={16} color={palette.white} />
+          <Feather name="log-out" size={16} color={ink} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -93,10 +110,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: FONT.bold, fontSize: 14, color: palette.white },
+  initials: { fontFamily: FONT.bold, fontSize: 14, color: palette.onGold },
   greeting: { marginLeft: 6, flexShrink: 1 },
-  hello: { fontFamily: FONT.regular, fontSize: 13, color: palette.white },
-  name: { fontFamily: FONT.semiBold, fontSize: 15, color: palette.white },
+  hello: { fontFamily: FONT.regular, fontSize: 13 },
+  name: { fontFamily: FONT.semiBold, fontSize: 15 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pill: {
     flexDirection: 'row',
@@ -105,15 +122,13 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 8,
     paddingHorizontal: 8,
-    backgroundColor: palette.headerControl,
   },
-  pillText: { fontFamily: FONT.medium, fontSize: 11, color: palette.white },
+  pillText: { fontFamily: FONT.medium, fontSize: 11 },
   round: {
     width: 34,
     height: 34,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.headerControl,
   },
 });

@@ -41,7 +41,11 @@ export function CoffeeQuantitySelector({
           {formatCurrency(amounts.unitUsd, 'USD')})
         </Text>
       </View>
-      <View style={styles.grid}>
+      <View
+        style={styles.grid}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Cantidad de vasos"
+      >
         {COFFEE_OPTIONS.map((option) => {
           const selected = option === coffeeQuantity;
           return (
@@ -68,7 +72,8 @@ export function CoffeeQuantitySelector({
         })}
       </View>
       <View style={styles.spacer} />
-      <View style={styles.totalBox}>
+      {/* A new quantity is told with its new total. */}
+      <View style={styles.totalBox} accessibilityLiveRegion="polite">
         <Text style={styles.totalLabel}>Total a pagar</Text>
         <Text style={styles.totalBs}>{formatCurrency(amounts.totalBs, 'BS')}</Text>
         <Text style={styles.totalUsd}>{formatCurrency(amounts.totalUsd, 'USD')}</Text>

@@ -26,33 +26,35 @@ export function DateSelector({
     <View style={styles.container}>
       <Text style={styles.label}>Fecha del pago:</Text>
       <View style={styles.row}>
-        {DATE_OPTIONS.map(({ label, days }) => {
-          const day = daysBefore(now, days);
-          const text = formatPaymentDate(day);
-          const lit = formData.payment_date === text;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={lit}
-              onPress={() => {
-                setFormData({ ...formData, payment_date: text });
-                setSelectedDate(day);
-              }}
-              style={[styles.chip, lit ? styles.chipLit : styles.chipPlain]}
-            >
-              <Text style={[styles.chipText, lit && styles.chipTextLit]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Día del pago">
+          {DATE_OPTIONS.map(({ label, days }) => {
+            const day = daysBefore(now, days);
+            const text = formatPaymentDate(day);
+            const lit = formData.payment_date === text;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                aria-checked={lit}
+                onPress={() => {
+                  setFormData({ ...formData, payment_date: text });
+                  setSelectedDate(day);
+                }}
+                style={[styles.chip, lit ? styles.chipLit : styles.chipPlain]}
+              >
+                <Text style={[styles.chipText, lit && styles.chipTextLit]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Elegir otra fecha"
           onPress={onShowDatePicker}
           style={[styles.chip, styles.chipPlain]}
         >
-          <Feather name="calendar" size={18} color={palette.rechargeMuted} />
+          <Feather name="calendar" size={18} color={palette.rechargeMuted} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -63,6 +65,8 @@ const styles = StyleSheet.create({
   container: { marginBottom: 16 },
   label: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.rechargeText, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Groups the day chips for screen readers and leaves the row's layout as it was.
+  chips: { display: 'contents' },
   chip: {
     width: '23%',
     height: 44,

@@ -16,7 +16,9 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
     <ResultLayout
       tone={ERROR_TONE}
       glyph="x-octagon"
-      corner={<Feather name="alert-circle" size={24} color={palette.rechargeErrorInk} />}
+      corner={
+        <Feather name="alert-circle" size={24} color={palette.rechargeErrorInk} aria-hidden />
+      }
       title="Ocurrió un error"
       buttonTitle="Reintentar"
       onPress={onRetry}

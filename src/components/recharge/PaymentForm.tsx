@@ -1,5 +1,6 @@
+import Feather from '@expo/vector-icons/Feather';
 import { Picker } from '@react-native-picker/picker';
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
@@ -34,12 +35,53 @@ function Field({ label, value, placeholder, maxLength, onChangeText, inputRef }:
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={palette.rechargeMuted}
+        placeholderTextColor={palette.rechargePlaceholder}
         keyboardType="numeric"
         maxLength={maxLength}
         onChangeText={onChangeText}
         accessibilityLabel={label.replace(/:$/, '')}
       />
+    </View>
+  );
+}
+
+const BANK_PROMPT = 'Seleccione el banco del pagador';
+
+// A closed select shows one line and cuts long bank names: the chosen name is drawn as text
+// that wraps, and the select lies invisible over it, taking the presses and the keys.
+function BankPicker({ formData, setFormData, banksList }: Omit<PaymentFormProps, 'inputRef'>) {
+  const [focused, setFocused] = useState(false);
+  const chosen = banksList.find((bank) => bank.code === formData.senderBank);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>Banco del pagador:</Text>
+      <View style={[styles.pickerBox, focused && styles.pickerBoxFocused]}>
+        <Text
+          style={[styles.pickerText, !chosen && styles.pickerPrompt]}
+          numberOfLines={2}
+          aria-hidden
+        >
+          {chosen ? chosen.name : BANK_PROMPT}
+        </Text>
+        <Feather name="chevron-down" size={18} color={palette.rechargeMuted} aria-hidden />
+        <Picker
+          selectedValue={formData.senderBank ?? ''}
+          onValueChange={(code: string) => setFormData(editBank(formData, code))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel="Banco del pagador"
+          style={styles.picker}
+        >
+          <Picker.Item label={BANK_PROMPT} value="" color={palette.rechargeMuted} />
+          {banksList.map((bank) => (
+            <Picker.Item
+              key={bank.code}
+              label={bankLabel(bank, formData.senderBank)}
+              value={bank.code}
+            />
+          ))}
+        </Picker>
+      </View>
     </View>
   );
 }
@@ -74,32 +116,9 @@ export function PaymentForm({ formData, setFormData, banksList, inputRef }: Paym
             maxLength={4}
             onChangeText={(text) => setFormData(editReference(formData, text))}
           />
-          <View style={styles.field}>
-            <Text style={styles.label}>Banco del pagador:</Text>
-            <View style={styles.pickerBox}>
-              <Picker
-                selectedValue={formData.senderBank ?? ''}
-                onValueChange={(code: string) => setFormData(editBank(formData, code))}
-                accessibilityLabel="Banco del pagador"
-                style={styles.picker}
-              >
-                <Picker.Item
-                  label="Seleccione el banco del pagador"
-                  value=""
-                  color={palette.rechargeMuted}
-                />
-                {banksList.map((bank) => (
-                  <Picker.Item
-                    key={bank.code}
-                    label={bankLabel(bank, formData.senderBank)}
-                    value={bank.code}
-                  />
-                ))}
-              </Picker>
-            </View>
-          </View>
         </View>
       </View>
+      <BankPicker formData={formData} setFormData={setFormData} banksList={banksList} />
     </View>
   );
 }
@@ -131,19 +150,20 @@ const styles = StyleSheet.create({
     color: palette.rechargeText,
   },
   pickerBox: {
-    height: 44,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: palette.inputBorder,
     borderRadius: 8,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picker: {
-    height: 44,
-    borderWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     backgroundColor: palette.white,
-    color: palette.rechargeText,
-    fontFamily: FONT.regular,
-    fontSize: 13,
   },
+  // The select is invisible, so the box shows where the keys go.
+  pickerBoxFocused: { borderColor: palette.rechargeText, borderWidth: 2, paddingHorizontal: 9 },
+  pickerText: { flex: 1, fontFamily: FONT.regular, fontSize: 14, color: palette.rechargeText },
+  pickerPrompt: { color: palette.rechargePlaceholder },
+  picker: { ...StyleSheet.absoluteFill, opacity: 0, borderWidth: 0 },
 });

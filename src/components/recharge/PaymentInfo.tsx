@@ -32,7 +32,7 @@ function CopyRow({ label, value, onCopy }: CopyRowProps) {
         hitSlop={8}
         onPress={onCopy}
       >
-        <Feather name="copy" size={20} color={palette.white} />
+        <Feather name="copy" size={20} color={palette.white} aria-hidden />
       </Pressable>
     </View>
   );

@@ -88,7 +88,7 @@ export function ResultLayout({
           <View style={[styles.middle, { backgroundColor: tone.middle }]}>
             <View style={[styles.inner, { backgroundColor: tone.inner }]}>
               <Animated.View style={{ transform: [{ scale }] }}>
-                <Feather name={glyph} size={56} color={tone.ink} />
+                <Feather name={glyph} size={56} color={tone.ink} aria-hidden />
               </Animated.View>
             </View>
           </View>

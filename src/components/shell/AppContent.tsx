@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/providers/SessionProvider';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
+import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 import { SplashOverlay } from './SplashOverlay';
 import { useInitialNavigation } from './useInitialNavigation';
 import { useSplashOverlay } from './useSplashOverlay';
@@ -15,11 +16,16 @@ export function AppContent() {
   return (
     <View style={[styles.fill, { backgroundColor }]}>
       <View style={createAndroidSafeAreaStyle(backgroundColor)}>
-        <Slot />
+        <View style={styles.column}>
+          <Slot />
+        </View>
       </View>
       <SplashOverlay visible={showOverlay} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' },
+});

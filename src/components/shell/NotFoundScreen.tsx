@@ -9,14 +9,16 @@ export function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!', headerShown: false }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Esta pantalla no existe.
+        </Text>
         <Link
           href="/"
           style={styles.link}
           accessibilityRole="link"
-          accessibilityLabel="Go to home screen!"
+          accessibilityLabel="Ir a la pantalla de inicio"
         >
-          <Text style={styles.linkText}>Go to home screen!</Text>
+          <Text style={styles.linkText}>Ir a la pantalla de inicio</Text>
         </Link>
       </View>
     </>

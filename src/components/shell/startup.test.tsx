@@ -135,9 +135,9 @@ test('clearing the session while /home shows leads to /welcome', async () => {
 
 test('an unknown path shows the not-found screen, whose link leads through "/" on', async () => {
   await startAt('/nowhere', {});
-  expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
-  const link = screen.getByLabelText('Go to home screen!');
-  expect(screen.getByRole('link', { name: 'Go to home screen!' })).toBe(link);
+  expect(await screen.findByText('Esta pantalla no existe.')).toBeTruthy();
+  const link = screen.getByLabelText('Ir a la pantalla de inicio');
+  expect(screen.getByRole('link', { name: 'Ir a la pantalla de inicio' })).toBe(link);
   await act(async () => {
     fireEvent.press(link);
   });

@@ -38,6 +38,9 @@ function ActivationPanelView({
 }: ActivationPanelProps) {
   const config = getMachineStateConfig(machineState);
   const rules = { currentCard, balance, isLoading, isUnlimited };
+  const buttonText = getActivationText(config, rules, maxCoffees);
+  // The drink served and every failure interrupt; the steps on the way are told when idle.
+  const urgent = config.status === 'success' || config.status === 'error';
 
   return (
     <View style={styles.sheet}>
@@ -50,11 +53,18 @@ function ActivationPanelView({
       <AnimatedButton
         color={currentColors.start}
         onPress={connectToMachine}
-        buttonText={getActivationText(config, rules, maxCoffees)}
+        buttonText={buttonText}
         disabled={isActivationDisabled(config, rules, postpaidLimit)}
         status={config.status}
         lowBalance={isLowBalance(rules, maxCoffees)}
       />
+      {/* Both regions stay in the page, so a screen reader hears each change as it comes. */}
+      <Text testID="activation-status" accessibilityLiveRegion="polite" style={styles.unseen}>
+        {urgent ? '' : `Máquina: ${buttonText}`}
+      </Text>
+      <Text testID="activation-alert" accessibilityLiveRegion="assertive" style={styles.unseen}>
+        {urgent ? `Máquina: ${buttonText}` : ''}
+      </Text>
     </View>
   );
 }
@@ -73,4 +83,6 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.panelTitle },
   animation: { flex: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,6 +1,9 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
 import { playSound } from '@/platform/playSound';
+import { contrastRatio } from '@/theme/contrast';
 import { AnimatedButton } from './AnimatedButton';
 import type { ButtonStatus } from './buttonLook';
 
@@ -77,16 +80,32 @@ describe('AnimatedButton look', () => {
     expect(screen.getByRole('button', { name: buttonText })).toHaveStyle({ width });
   });
 
-  it('dims the text and the shadow for a low balance', async () => {
+  it('dims the shadow for a low balance', async () => {
     await renderButton({ lowBalance: true, color: '#D4AF37' });
-    expect(screen.getByText('Conectar máquina')).toHaveStyle({ opacity: 0.9 });
     expect(screen.getByRole('button')).toHaveStyle({ shadowOpacity: 0.1, elevation: 2 });
   });
 
   it('keeps the full shadow otherwise', async () => {
     await renderButton();
-    expect(screen.getByText('Conectar máquina')).toHaveStyle({ opacity: 1 });
     expect(screen.getByRole('button')).toHaveStyle({ shadowOpacity: 0.25, elevation: 5 });
+  });
+
+  // The card colours, their pale low-balance look and the served and failed colours.
+  test.each<[string, ButtonStatus, boolean]>([
+    ['#E1251B', 'idle', false],
+    ['#D4AF37', 'idle', false],
+    ['#E1251B', 'idle', true],
+    ['#D4AF37', 'idle', true],
+    ['#E1251B', 'success', false],
+    ['#D4AF37', 'error', false],
+  ])('its text reads at 4.5:1 on %s (%s, low balance %p)', async (color, status, lowBalance) => {
+    await renderButton({ color, status, lowBalance });
+    const button = StyleSheet.flatten(screen.getByRole('button').props.style) as ViewStyle;
+    const text = StyleSheet.flatten(screen.getByText('Conectar máquina').props.style) as TextStyle;
+    expect(text.opacity ?? 1).toBe(1);
+    expect(
+      contrastRatio(String(text.color), String(button.backgroundColor)),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });
 

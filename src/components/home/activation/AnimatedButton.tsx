@@ -16,6 +16,7 @@ import { playSound } from '@/platform/playSound';
 import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
 import { FONT } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { inkOn } from '@/theme/contrast';
 import { palette } from '@/theme/palette';
 
 // Only the old Android renderer needs the switch; the new architecture animates layout without it.
@@ -112,7 +113,12 @@ export function AnimatedButton({
   );
 
   const backgroundColor = getStateColor(status, color, lowBalance);
+  const ink = inkOn(backgroundColor);
   const acceptsPress = status === 'idle' && !disabled;
+  // In the browser a disabled <button> drops its focus to the page. While the machine works the
+  // button there stays enabled and busy, refusing presses, so a press by Enter or Space keeps
+  // the focus on it; a button that cannot be used at all (no cups, limit reached) is disabled.
+  const shownDisabled = Platform.OS === 'web' && status !== 'idle' ? false : !acceptsPress;
 
   const handlePress = () => {
     if (acceptsPress) onPress();
@@ -123,8 +129,8 @@ export function AnimatedButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonText}
-        accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' }}
-        disabled={!acceptsPress}
+        accessibilityState={{ disabled: shownDisabled, busy: status === 'loading' }}
+        disabled={shownDisabled}
         onPress={handlePress}
         style={[
           styles.button,
@@ -136,26 +142,16 @@ export function AnimatedButton({
         <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
           {status === 'loading' && (
             // The button itself is named and marked busy; the spinner adds nothing to read.
-            <ActivityIndicator
-              testID="button-spinner"
-              aria-hidden
-              size="small"
-              color={palette.white}
-            />
+            <ActivityIndicator testID="button-spinner" aria-hidden size="small" color={ink} />
           )}
           {status === 'success' && (
-            <Feather
-              testID="button-icon-success"
-              name="check-circle"
-              size={18}
-              color={palette.white}
-            />
+            <Feather testID="button-icon-success" name="check-circle" size={18} color={ink} />
           )}
           {status === 'error' && (
-            <Feather testID="button-icon-error" name="x-circle" size={18} color={palette.white} />
+            <Feather testID="button-icon-error" name="x-circle" size={18} color={ink} />
           )}
           <Text
-            style={[styles.text, { opacity: lowBalance ? 0.9 : 1 }]}
+            style={[styles.text, { color: ink }]}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.75}
@@ -189,5 +185,5 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '100%',
   },
-  text: { color: palette.white, fontFamily: FONT.semiBold, fontSize: 14, flexShrink: 1 },
+  text: { fontFamily: FONT.semiBold, fontSize: 14, flexShrink: 1 },
 });

@@ -123,5 +123,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  caption: { fontFamily: FONT.regular, fontSize: 13, opacity: 0.7, textAlign: 'center' },
+  // Softer than the number, still 4.5:1 on the lightest end of either face.
+  caption: { fontFamily: FONT.regular, fontSize: 13, opacity: 0.92, textAlign: 'center' },
 });

@@ -25,9 +25,18 @@ export type FlipIndicatorProps = {
   direction: FlipDirection;
   text: string;
   onPress: () => void;
+  // The face's text colour; white text sits on a darkening veil, dark text on a light one.
+  ink?: string;
 };
 
-export function FlipIndicator({ isFlipLoading, direction, text, onPress }: FlipIndicatorProps) {
+export function FlipIndicator({
+  isFlipLoading,
+  direction,
+  text,
+  onPress,
+  ink = palette.white,
+}: FlipIndicatorProps) {
+  const veil = ink === palette.white ? palette.controlVeilDark : palette.flipPill;
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
 
@@ -56,20 +65,21 @@ export function FlipIndicator({ isFlipLoading, direction, text, onPress }: FlipI
       disabled={isFlipLoading}
       onPress={onPress}
       onLayout={handleLayout}
-      style={styles.pill}
+      style={[styles.pill, { backgroundColor: veil }]}
       hitSlop={8}
     >
       {isFlipLoading ? (
-        <ActivityIndicator aria-hidden size="small" color={palette.white} style={styles.icon} />
+        <ActivityIndicator aria-hidden size="small" color={ink} style={styles.icon} />
       ) : (
         <Feather
           name={direction === 'right' ? 'arrow-right-circle' : 'arrow-left-circle'}
           size={16}
-          color={palette.white}
+          color={ink}
           style={styles.icon}
+          aria-hidden
         />
       )}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, { color: ink }]}>{text}</Text>
       {isFlipLoading && (
         <View style={styles.veil} pointerEvents="none">
           <Animated.View
@@ -101,11 +111,10 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    backgroundColor: palette.flipPill,
     overflow: 'hidden',
   },
   icon: { width: 16, height: 16, marginRight: 6 },
-  text: { fontFamily: FONT.medium, fontSize: 12, color: palette.white },
+  text: { fontFamily: FONT.medium, fontSize: 12 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.flipVeil },
   band: {
     position: 'absolute',

@@ -52,12 +52,13 @@ export function PostpaidCard({
         style={cardFaceStyles.gradient}
       >
         <View style={cardFaceStyles.topRow}>
-          <Text style={cardFaceStyles.title}>Balance pospago</Text>
+          <Text style={[cardFaceStyles.title, styles.ink]}>Balance pospago</Text>
           <FlipIndicator
             isFlipLoading={isFlipLoading}
             direction="right"
             text="Ver prepago"
             onPress={onFlip}
+            ink={palette.onGold}
           />
         </View>
         <Pressable
@@ -71,8 +72,8 @@ export function PostpaidCard({
             balance={balance}
             isLoading={isLoading}
             isPrepaid={false}
-            textColor={palette.white}
-            loaderColor={palette.white}
+            textColor={palette.onGold}
+            loaderColor={palette.onGold}
           />
         </Pressable>
         <View>
@@ -90,7 +91,9 @@ export function PostpaidCard({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONT.regular, fontSize: 11, color: palette.onCardLabel },
-  company: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.white },
-  allowance: { fontFamily: FONT.regular, fontSize: 12, color: palette.white },
+  // Dark gold on the gold face: white reads at 2.1:1 there.
+  ink: { color: palette.onGold },
+  label: { fontFamily: FONT.regular, fontSize: 11, color: palette.onGold },
+  company: { fontFamily: FONT.semiBold, fontSize: 14, color: palette.onGold },
+  allowance: { fontFamily: FONT.regular, fontSize: 12, color: palette.onGold },
 });

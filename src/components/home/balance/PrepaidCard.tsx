@@ -71,7 +71,7 @@ export function PrepaidCard({
             onPress={onRecharge}
             style={styles.action}
           >
-            <Feather name="upload" size={16} color={palette.white} />
+            <Feather name="upload" size={16} color={palette.white} aria-hidden />
             <Text style={styles.actionText}>Recargar</Text>
           </Pressable>
           <View style={styles.divider} />
@@ -82,7 +82,7 @@ export function PrepaidCard({
             disabled
             style={styles.action}
           >
-            <Feather name="repeat" size={16} color={DIMMED} />
+            <Feather name="repeat" size={16} color={DIMMED} aria-hidden />
             <Text style={[styles.actionText, { color: DIMMED }]}>Transferir</Text>
           </Pressable>
         </View>

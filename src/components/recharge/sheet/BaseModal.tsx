@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
 
 import { useModalAnimation } from './useModalAnimation';
@@ -53,13 +54,6 @@ export function BaseModal({
         pointerEvents="none"
         style={[styles.backdrop, { opacity: fadeAnim }]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar ventana"
-        focusable={false}
-        onPress={handleOverlayPress}
-        style={StyleSheet.absoluteFill}
-      />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.fill}
@@ -72,24 +66,51 @@ export function BaseModal({
           style={[styles.sheetArea, { transform: [{ translateY: slideAnim }] }]}
         >
           <View onStartShouldSetResponder={swallowTap}>
-            <Animated.View testID="sheet" style={[styles.sheet, { maxHeight: heightAnim }]}>
+            {/* Focus lands on the sheet when it opens (even while it still loads); the first
+                Tab then reaches its first control. */}
+            <Animated.View
+              testID="sheet"
+              tabIndex={-1}
+              style={[styles.sheet, { maxHeight: heightAnim }]}
+            >
               {children}
             </Animated.View>
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
+      {/* After the sheet in the page, under it on screen: the web focus trap starts at the
+          first thing it can focus, which is then the sheet. In the browser it is a pointer
+          shortcut only, out of the tab order and hidden, as Escape and "Cerrar" serve the keys
+          and screen readers there. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar ventana"
+        aria-hidden={Platform.OS === 'web'}
+        focusable={false}
+        tabIndex={-1}
+        onPress={handleOverlayPress}
+        style={[StyleSheet.absoluteFill, styles.under]}
+      />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.sheetBackdrop },
-  fill: { flex: 1 },
-  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  fill: { flex: 1, zIndex: 1 },
+  under: { zIndex: 0 },
+  sheetArea: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   sheet: {
     backgroundColor: palette.sheetBackground,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
+    outlineWidth: 0,
   },
 });

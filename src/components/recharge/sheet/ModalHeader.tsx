@@ -32,7 +32,7 @@ export function ModalHeader({ title, onClose, onBack, step, style }: ModalHeader
             hitSlop={8}
             style={styles.back}
           >
-            <Feather name="arrow-left" size={24} color={palette.dialogText} />
+            <Feather name="arrow-left" size={24} color={palette.dialogText} aria-hidden />
           </Pressable>
         )}
         <Text style={styles.title} accessibilityRole="header">
@@ -45,7 +45,7 @@ export function ModalHeader({ title, onClose, onBack, step, style }: ModalHeader
         onPress={onClose}
         hitSlop={8}
       >
-        <Feather name="x" size={24} color={palette.dialogText} />
+        <Feather name="x" size={24} color={palette.dialogText} aria-hidden />
       </Pressable>
     </View>
   );
@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  back: { marginRight: 12 },
-  title: { fontFamily: FONT.semiBold, fontSize: 20, color: palette.dialogText, flexShrink: 1 },
+  back: { marginRight: 8 },
+  // Sized so "Información de pago (2/2)" keeps to one line on a 360-wide phone.
+  title: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.dialogText, flexShrink: 1 },
 });
