@@ -134,12 +134,18 @@ test.describe('the account screens, tried as a new customer would', () => {
       '04141234567',
       '0414-1234567',
     );
-    // The phone's "next" key opens the browser's own date input with its calendar; a day back
-    // from the one it offers and Enter choose a birth date; Escape closes the input.
+    // The phone's "next" key opens the browser's own date input, empty, with its calendar; a press
+    // on its month part, the digits (mm/dd/yyyy here) and Enter choose a birth date; Escape closes
+    // the input.
     await person.key('Enter');
-    await expect(page.locator('input[type="date"]')).toBeFocused();
-    await person.key('ArrowLeft');
+    const dateField = page.locator('input[type="date"]');
+    await expect(dateField).toBeFocused();
+    const box = await dateField.boundingBox();
+    if (!box) throw new Error('The date field is not drawn');
+    await person.pressAt(box.x + 16, box.y + box.height / 2);
+    await page.keyboard.type('05201995');
     await person.key('Enter');
+    await expect(dateField).toHaveValue('1995-05-20');
     await expect(page.getByText('La fecha de nacimiento es requerida')).toHaveCount(0);
     await person.escape();
     await expect(
