@@ -15,6 +15,7 @@ import { errorHandler } from './http/errorHandler';
 import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
+import { registerLedgerRoutes } from './ledger/ledgerRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import {
   DEFAULT_SIGN_IN_LIMITS,
@@ -153,6 +154,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
         async (admin) => {
           admin.addHook('onRequest', requireSecret(readBearer, options.adminToken));
           registerAdminRoutes(admin, context);
+          registerLedgerRoutes(admin, context);
         },
         { prefix: '/admin' },
       );

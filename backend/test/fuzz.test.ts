@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 
+import { expectLedgerSound } from './ledgerInvariant';
 import { transferReport } from './reportFixtures';
 import { ADMIN_TOKEN, MACHINE_KEY, startTestServer, type TestServer } from './testServer';
 
@@ -151,4 +152,5 @@ test('generated requests to every route: no 5xx and no write by a refused reques
       seed: Number(process.env.FUZZ_SEED) || undefined,
     },
   );
+  expectLedgerSound(server.databasePath);
 }, 90_000);

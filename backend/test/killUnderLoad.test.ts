@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ledgerMismatches } from '../src/ledger/ledger';
 import { transferReport } from './reportFixtures';
 
 // The real server process, killed with SIGKILL while reports pour in: whatever it acknowledged
@@ -135,6 +136,7 @@ test('kill -9 under report load keeps every acknowledged report and the cups add
       )
       .get() as { cups: number; credited: number };
     expect(cups).toBe(credited);
+    expect(ledgerMismatches(db)).toEqual([]);
   } finally {
     db.close();
   }
