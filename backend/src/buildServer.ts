@@ -16,6 +16,7 @@ import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
 import { registerLedgerRoutes } from './ledger/ledgerRoutes';
+import { registerOperatorPage } from './operatorPage/operatorPageRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import {
   DEFAULT_SIGN_IN_LIMITS,
@@ -161,5 +162,6 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
+  registerOperatorPage(typed, context, options.adminToken);
   return app;
 }
