@@ -419,7 +419,7 @@
         $('credit-reason').value = '';
         await refreshOpenUser();
       },
-      `${cups(count)} acreditados a ${email}`,
+      `${cups(count)} ${count === 1 ? 'acreditado' : 'acreditados'} a ${email}`,
     );
   });
 
