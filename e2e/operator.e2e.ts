@@ -86,6 +86,15 @@ test.describe('the operator page', () => {
     }
     expect(held.status).toBe('pending');
 
+    await page.goto(operatorPage());
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+    await expectAxeClean(page);
+    await person.typeInto(page.getByLabel('Tu nombre'), OPERATOR);
+    await person.typeInto(page.getByLabel('Token de administración'), 'no-es-el-token');
+    await person.press(page.getByRole('button', { name: 'Entrar' }));
+    await expect(page.getByRole('alert')).toHaveText('El token de administración no es válido');
+    await keepShot(page, testInfo, 'operator-sign-in-390');
+
     await signInToOperatorPage(page, person);
     // The token was typed once and is not kept where a script could read it.
     expect(page.url()).not.toContain(readHarness().adminToken);
