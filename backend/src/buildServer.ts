@@ -16,6 +16,8 @@ import { errorHandler } from './http/errorHandler';
 import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
+import { registerLedgerRoutes } from './ledger/ledgerRoutes';
+import { registerOperatorPage } from './operatorPage/operatorPageRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import { registerPublicAuthRoutes, registerSessionRoutes } from './routes/authRoutes';
 import { registerCompanyRoutes } from './routes/companyRoutes';
@@ -159,11 +161,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
         async (admin) => {
           admin.addHook('onRequest', requireSecret(readBearer, options.adminToken));
           registerAdminRoutes(admin, context);
+          registerLedgerRoutes(admin, context);
         },
         { prefix: '/admin' },
       );
     },
     { prefix: API_PREFIX },
   );
+  registerOperatorPage(typed, context, options.adminToken);
   return app;
 }

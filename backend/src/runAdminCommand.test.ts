@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
 import type { Db } from './database/Db';
 import { openDatabase } from './database/openDatabase';
+import { findUserByEmail } from './domain/accounts';
 import { DomainError } from './domain/DomainError';
+import { ledgerMismatches, ledgerOf } from './ledger/ledger';
 import { runAdminCommand, UsageError } from './runAdminCommand';
 
 let dir: string;
@@ -37,6 +39,23 @@ describe('runAdminCommand', () => {
         '--unlimited',
       ]),
     ).toMatchObject({ code: '135790', name: 'Café del Este', isUnlimited: true, isSpecial: false });
+  });
+
+  test('a credit names the system account and the reason in the ledger', () => {
+    expect(
+      runAdminCommand(db, ['credit', 'demo@altoceliva.com', '2', 'Vaso', 'derramado']),
+    ).toEqual({ email: 'demo@altoceliva.com', coffees: 7 });
+    const user = findUserByEmail(db, 'demo@altoceliva.com');
+    expect(ledgerOf(db, user?.id ?? 0).items[0]).toEqual(
+      expect.objectContaining({
+        amount: 2,
+        reason: 'admin_credit',
+        note: 'Vaso derramado',
+        actorKind: 'operator',
+        actorName: `${userInfo().username} (línea de comandos)`,
+      }),
+    );
+    expect(ledgerMismatches(db)).toEqual([]);
   });
 
   test('lists users, companies, associations and transactions', () => {

@@ -1,4 +1,7 @@
+import { userInfo } from 'node:os';
+
 import type { Db } from './database/Db';
+import type { LedgerActor } from './ledger/ledger';
 import {
   addCompany,
   approveAssociation,
@@ -30,7 +33,7 @@ export const ADMIN_USAGE = `Uso: npm run admin -- <comando> [argumentos] [--crea
   companies [<después-de-id>]            empresas y sus códigos
   approve <correo>                       aprueba la solicitud pendiente del usuario
   reject <correo>                        rechaza la solicitud pendiente del usuario
-  credit <correo> <vasos>                suma vasos prepagados a un usuario
+  credit <correo> <vasos> [motivo…]      suma vasos prepagados a un usuario
   set-rate <bolívares-por-dólar>         fija la tasa de cambio
   set-price <dólares>                    fija el precio de un vaso
   set-payment-window <días>              días hacia atrás en que un pago puede reportarse
@@ -65,6 +68,12 @@ const afterArg = (value: string | undefined) =>
 
 const TRANSFER_STATES = ['pending', 'approved', 'rejected'];
 
+// The ledger names whoever runs the command line by their system account.
+const COMMAND_LINE_OPERATOR: LedgerActor = {
+  kind: 'operator',
+  name: `${userInfo().username} (línea de comandos)`,
+};
+
 // Runs one operator command against the database and gives what it produced.
 export function runAdminCommand(db: Db, args: readonly string[]): unknown {
   const [command, ...rest] = args;
@@ -79,7 +88,12 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       return transactions(db, { status, after: afterArg(after) });
     }
     case 'approve-transaction':
-      return approveTransfer(db, need(rest[0], 'la transacción'));
+      return approveTransfer(
+        db,
+        need(rest[0], 'la transacción'),
+        new Date(),
+        COMMAND_LINE_OPERATOR,
+      );
     case 'reject-transaction':
       return rejectTransfer(db, need(rest[0], 'la transacción'));
     case 'set-payment-window':
@@ -103,7 +117,15 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
     case 'reject':
       return rejectAssociation(db, need(rest[0], 'el correo'));
     case 'credit':
-      return creditCups(db, need(rest[0], 'el correo'), numberArg(rest[1], 'la cantidad de vasos'));
+      return creditCups(
+        db,
+        need(rest[0], 'el correo'),
+        numberArg(rest[1], 'la cantidad de vasos'),
+        {
+          actor: COMMAND_LINE_OPERATOR,
+          note: rest.slice(2).join(' ') || undefined,
+        },
+      );
     case 'set-rate':
       return updateExchangeRate(db, numberArg(rest[0], 'la tasa'));
     case 'set-price':

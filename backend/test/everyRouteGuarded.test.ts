@@ -16,6 +16,12 @@ const PUBLIC = new Set([
   'GET /api/v1/health',
   'POST /api/v1/auth/login/mobile',
   'POST /api/v1/auth/register',
+  // The operator page's files and its sign-in; its data routes need the session cookie.
+  ...['/admin', '/admin/', '/admin/operator.js', '/admin/operator.css'].flatMap((path) => [
+    `GET ${path}`,
+    `HEAD ${path}`,
+  ]),
+  'POST /admin/session',
 ]);
 
 type Route = { method: HTTPMethods; url: string };

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 
+import { expectLedgerSound } from './ledgerInvariant';
 import { transferReport } from './reportFixtures';
 import { ADMIN_TOKEN, MACHINE_KEY, startTestServer, type TestServer } from './testServer';
 
@@ -62,6 +63,8 @@ const credentials = fc.constantFrom<Record<string, string>>(
   { authorization: 'Bearer 0123456789' },
   { authorization: `Bearer ${ADMIN_TOKEN}` },
   { 'x-machine-key': MACHINE_KEY },
+  // A replayed debit: every later one under this key must take nothing.
+  { 'x-machine-key': MACHINE_KEY, 'idempotency-key': 'fuzz-replay' },
   { 'x-machine-key': 'x'.repeat(5000) },
 );
 
@@ -151,4 +154,68 @@ test('generated requests to every route: no 5xx and no write by a refused reques
       seed: Number(process.env.FUZZ_SEED) || undefined,
     },
   );
+  expectLedgerSound(server.databasePath);
+}, 90_000);
+
+// Valid requests that move cups, in a generated mix sent all at once: whatever order the server
+// runs them in, every balance still equals the sum of its ledger entries.
+test('generated concurrent credits, reports, decisions and debits keep the ledger sound', async () => {
+  const { email, token } = await server.register();
+  const userId = String(
+    (await server.get('/auth/me', token)).json<{ data: { user: { id: number } } }>().data.user.id,
+  );
+  const machine = (user: string, paymentType: string, key?: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/v1/machine/consume',
+      headers: { 'x-machine-key': MACHINE_KEY, ...(key ? { 'idempotency-key': key } : {}) },
+      payload: { userId: user, paymentType },
+    });
+  const command = fc.oneof(
+    fc.record({ cups: fc.integer({ min: 1, max: 5 }), reference: fc.integer({ max: 9999 }) }).map(
+      ({ cups, reference }) =>
+        () =>
+          server.post(
+            '/transaction/create',
+            transferReport(cups, { reference: String(reference).padStart(4, '0') }),
+            token,
+          ),
+    ),
+    fc
+      .integer({ min: 1, max: 3 })
+      .map((cups) => () => server.admin('POST', '/users/credit', { email, cups, reason: 'fuzz' })),
+    fc
+      .record({
+        user: fc.constantFrom(userId, '1', '2', '3'),
+        type: fc.constantFrom('prepaid', 'postpaid'),
+        key: fc.option(fc.constantFrom('a', 'b', 'c'), { nil: undefined }),
+      })
+      .map(
+        ({ user, type, key }) =>
+          () =>
+            machine(user, type, key),
+      ),
+    fc.record({ id: fc.integer({ min: 1, max: 40 }), approve: fc.boolean() }).map(
+      ({ id, approve }) =>
+        () =>
+          server.admin('POST', `/transactions/${approve ? 'approve' : 'reject'}`, {
+            transactionId: `TX-${String(id).padStart(6, '0')}`,
+          }),
+    ),
+    fc
+      .boolean()
+      .map((enabled) => () => server.admin('PUT', '/settings/manual-approval', { enabled })),
+  );
+  let round = 0;
+  await fc.assert(
+    fc.asyncProperty(fc.array(command, { minLength: 1, maxLength: 25 }), async (commands) => {
+      round += 1;
+      const answers = await Promise.all(commands.map((send) => send()));
+      for (const answer of answers) expect(answer.statusCode).toBeLessThan(500);
+      expectLedgerSound(server.databasePath);
+    }),
+    { numRuns: 40, seed: Number(process.env.FUZZ_SEED) || undefined },
+  );
+  expect(round).toBe(40);
+  await server.admin('PUT', '/settings/manual-approval', { enabled: false });
 }, 90_000);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort, startService, type Service } from '../../scripts/service';
+import { ledgerMismatches } from '../src/ledger/ledger';
 import { transferReport } from './reportFixtures';
 
 // The real server process, killed with SIGKILL while reports pour in: whatever it acknowledged
@@ -12,6 +13,7 @@ import { transferReport } from './reportFixtures';
 
 const ROUNDS = 3;
 const CLIENTS = 20;
+const MACHINE_KEY = 'kill-machine-key';
 
 function startBackend(port: number, databasePath: string): Promise<Service> {
   return startService({
@@ -23,6 +25,7 @@ function startBackend(port: number, databasePath: string): Promise<Service> {
       DATABASE_PATH: databasePath,
       LOG_LEVEL: 'silent',
       REPORTS_PER_HOUR: '1000000',
+      MACHINE_KEY,
     },
     readyUrl: `http://127.0.0.1:${port}/api/v1/health`,
   });
@@ -55,13 +58,36 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-test('kill -9 under report load keeps every acknowledged report and the cups add up', async () => {
+test('kill -9 under report and machine debit load keeps every acknowledged change and the cups add up', async () => {
   const databasePath = join(dir, 'kill.db');
   const port = await freePort();
   const api = `http://127.0.0.1:${port}/api/v1`;
   const acknowledged: string[] = [];
   let token = '';
+  let userId = '';
   let reference = 0;
+  // Machine debits, each under its own key; one whose answer was lost is sent again after the
+  // restart under the same key, as a machine does, and must take its cup once.
+  const debited = new Set<string>();
+  const unsure = new Set<string>();
+  let debitNumber = 0;
+  const debit = async (key: string) => {
+    try {
+      const response = await fetch(`${api}/machine/consume`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-machine-key': MACHINE_KEY,
+          'idempotency-key': key,
+        },
+        body: JSON.stringify({ userId, paymentType: 'prepaid' }),
+      });
+      unsure.delete(key);
+      if (response.status === 200) debited.add(key);
+    } catch {
+      unsure.add(key);
+    }
+  };
 
   for (let round = 0; round < ROUNDS; round += 1) {
     const server = await startBackend(port, databasePath);
@@ -79,8 +105,11 @@ test('kill -9 under report load keeps every acknowledged report and the cups add
           birth_date: '1990-01-01T00:00:00.000Z',
         }),
       });
-      token = ((await response.json()) as { data: { token: string } }).data.token;
+      const account = (await response.json()) as { data: { token: string; user: { id: number } } };
+      token = account.data.token;
+      userId = String(account.data.user.id);
     }
+    for (const key of [...unsure]) await debit(key);
     let stop = false;
     const client = async () => {
       while (!stop) {
@@ -103,7 +132,13 @@ test('kill -9 under report load keeps every acknowledged report and the cups add
         }
       }
     };
-    const load = Promise.all(Array.from({ length: CLIENTS }, client));
+    const debits = async () => {
+      while (!stop) {
+        debitNumber += 1;
+        await debit(`kill-${debitNumber}`);
+      }
+    };
+    const load = Promise.all([...Array.from({ length: CLIENTS }, client), debits(), debits()]);
     await new Promise((resolve) => setTimeout(resolve, 700 + round * 300));
     await server.kill();
     // The server itself died, not a wrapper around it: the next round cannot reach it.
@@ -134,7 +169,21 @@ test('kill -9 under report load keeps every acknowledged report and the cups add
          FROM users u WHERE u.email = 'carga@example.com'`,
       )
       .get() as { cups: number; credited: number };
-    expect(cups).toBe(credited);
+    const { served } = db
+      .prepare("SELECT COUNT(*) AS served FROM consumptions WHERE payment_type = 'prepaid'")
+      .get() as { served: number };
+    expect(cups).toBe(credited - served);
+    expect(ledgerMismatches(db)).toEqual([]);
+    const keys = (
+      db
+        .prepare("SELECT idempotency_key AS key FROM ledger_entries WHERE reason = 'machine_debit'")
+        .all() as { key: string }[]
+    ).map((row) => row.key);
+    expect(debited.size).toBeGreaterThan(0);
+    expect([...debited].filter((key) => !keys.includes(key))).toEqual([]);
+    // Besides the acknowledged ones, only debits whose answer the last kill cut may be stored.
+    expect(keys.filter((key) => !debited.has(key) && !unsure.has(key))).toEqual([]);
+    expect(served).toBe(keys.length);
   } finally {
     db.close();
   }

@@ -1,3 +1,4 @@
+import { expectLedgerSound } from './ledgerInvariant';
 import { transferReport } from './reportFixtures';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -26,4 +27,5 @@ test.each([2, 50])('%i identical reports sent together credit the cups once', as
   expect(statuses.filter((status) => status === 200)).toHaveLength(1);
   expect(statuses.filter((status) => status === 409)).toHaveLength(copies - 1);
   expect(await coffees(token)).toBe(3);
+  expectLedgerSound(server.databasePath);
 });

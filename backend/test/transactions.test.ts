@@ -1,3 +1,4 @@
+import { expectLedgerSound } from './ledgerInvariant';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -112,6 +113,7 @@ describe('POST /transaction/create', () => {
     );
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409, 409]);
     expect(await coffees(token)).toBe(4);
+    expectLedgerSound(server.databasePath);
   });
 
   // The app rounds to the nearest cent of the exact stored value, ties upwards.

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { ensureLedger } from '../ledger/ledger';
 import { MIGRATIONS } from './migrations';
 import { seedDemoData } from './seedDemoData';
 
@@ -61,5 +62,6 @@ export function openDatabase(databasePath: string, options: OpenOptions = {}): D
   db.pragma('foreign_keys = ON');
   migrate(db);
   seedDemoData(db);
+  ensureLedger(db);
   return db;
 }

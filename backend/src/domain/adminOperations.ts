@@ -1,4 +1,5 @@
 import type { Db } from '../database/Db';
+import { appendEntry, type LedgerActor } from '../ledger/ledger';
 import { findUserByEmail } from './accounts';
 import type { AdminAssociation, AdminTransaction, AdminUser } from './adminViews';
 import { decideAssociation } from './associations';
@@ -30,10 +31,14 @@ export function rejectAssociation(db: Db, email: string, now = new Date()) {
   return decideAssociation(db, email, 'rejected', now);
 }
 
+// Who credits and why, for the ledger; the command line and old callers name no one.
+type CreditTrace = { actor?: LedgerActor; note?: string; now?: Date };
+
 export function creditCups(
   db: Db,
   email: string,
   cups: number,
+  { actor = { kind: 'system' }, note, now = new Date() }: CreditTrace = {},
 ): { email: string; coffees: number } {
   if (!Number.isInteger(cups) || cups < 1 || cups > MAX_CREDIT_CUPS) {
     throw new DomainError(
@@ -41,10 +46,21 @@ export function creditCups(
       `La cantidad de vasos debe ser un entero de 1 a ${MAX_CREDIT_CUPS}`,
     );
   }
-  const user = findUserByEmail(db, email);
-  if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
-  db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, user.id);
-  return { email: user.email, coffees: user.prepaid_cups + cups };
+  return db.transaction(() => {
+    const user = findUserByEmail(db, email);
+    if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
+    db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, user.id);
+    appendEntry(db, {
+      userId: user.id,
+      account: 'prepaid',
+      amount: cups,
+      reason: 'admin_credit',
+      actor,
+      note,
+      at: now,
+    });
+    return { email: user.email, coffees: user.prepaid_cups + cups };
+  })();
 }
 
 export function updateExchangeRate(db: Db, rate: number): { rate: number } {
@@ -84,8 +100,13 @@ export function updateManualApproval(db: Db, on: boolean): { manual_approval: bo
   return { manual_approval: on };
 }
 
-export function approveTransfer(db: Db, transactionId: string, now = new Date()) {
-  return decideTransfer(db, transactionId, 'approved', now);
+export function approveTransfer(
+  db: Db,
+  transactionId: string,
+  now = new Date(),
+  actor?: LedgerActor,
+) {
+  return decideTransfer(db, transactionId, 'approved', now, actor);
 }
 
 export function rejectTransfer(db: Db, transactionId: string, now = new Date()) {

@@ -1,15 +1,32 @@
 import type { CardType } from '@common/wireTypes';
 
 import type { Db } from '../database/Db';
+import { appendEntry, entryByIdempotencyKey } from '../ledger/ledger';
 import { findUserById } from './accounts';
 import { approvedCompany } from './associations';
 import { DomainError } from './DomainError';
 import { consumedThisPeriod } from './postpaidBalance';
 
 // One served drink: a prepaid cup is debited, or a postpaid one counted against the period.
-export function consumeCup(db: Db, userId: number, paymentType: CardType, now: Date): void {
+// A debit sent again under the same key (a machine retrying after a lost answer) takes one cup.
+export function consumeCup(
+  db: Db,
+  userId: number,
+  paymentType: CardType,
+  now: Date,
+  idempotencyKey?: string,
+): void {
   db.transaction(() => {
     if (!findUserById(db, userId)) throw new DomainError('not_found', 'Usuario no encontrado');
+    if (idempotencyKey !== undefined) {
+      const earlier = entryByIdempotencyKey(db, idempotencyKey);
+      if (earlier && earlier.userId === userId && earlier.account === paymentType) return;
+      if (earlier) {
+        throw new DomainError('conflict', 'Esta clave de cobro ya se usó para otro cobro');
+      }
+    }
+    const debit = { userId, account: paymentType, amount: -1, reason: 'machine_debit' as const };
+    const byMachine = { actor: { kind: 'machine' as const }, idempotencyKey, at: now };
     const at = now.toISOString();
     if (paymentType === 'prepaid') {
       const debited = db
@@ -22,6 +39,7 @@ export function consumeCup(db: Db, userId: number, paymentType: CardType, now: D
       db.prepare(
         "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, NULL, 'prepaid', ?)",
       ).run(userId, at);
+      appendEntry(db, { ...debit, ...byMachine });
       return;
     }
     const company = approvedCompany(db, userId);
@@ -39,5 +57,6 @@ export function consumeCup(db: Db, userId: number, paymentType: CardType, now: D
     db.prepare(
       "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, ?, 'postpaid', ?)",
     ).run(userId, company.id, at);
+    appendEntry(db, { ...debit, companyId: company.id, ...byMachine });
   })();
 }

@@ -1,6 +1,7 @@
 import type { TransactionRequest } from '@common/wireTypes';
 
 import type { Db } from '../database/Db';
+import { appendEntry, type LedgerActor } from '../ledger/ledger';
 import { DomainError } from './DomainError';
 import {
   bankExists,
@@ -145,10 +146,20 @@ export function reportTransfer(
         'Esta transferencia ya fue reportada. Verifica el banco, la referencia y la fecha.',
       );
     }
+    const transactionId = formatTransactionId(Number(inserted.lastInsertRowid));
     if (status === 'approved') {
       db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, userId);
+      appendEntry(db, {
+        userId,
+        account: 'prepaid',
+        amount: cups,
+        reason: 'report',
+        actor: { kind: 'user' },
+        reference: transactionId,
+        at: now,
+      });
     }
-    return { transactionId: formatTransactionId(Number(inserted.lastInsertRowid)), cups, status };
+    return { transactionId, cups, status };
   })();
 }
 
@@ -163,6 +174,7 @@ export function decideTransfer(
   transactionId: string,
   decision: 'approved' | 'rejected',
   now: Date,
+  actor: LedgerActor = { kind: 'system' },
 ): { transactionId: string; status: 'approved' | 'rejected'; cups: number } {
   const id = parseTransactionId(transactionId);
   if (id === undefined)
@@ -185,6 +197,15 @@ export function decideTransfer(
         row.cups,
         row.user_id,
       );
+      appendEntry(db, {
+        userId: row.user_id,
+        account: 'prepaid',
+        amount: row.cups,
+        reason: 'approval',
+        actor,
+        reference: formatTransactionId(id),
+        at: now,
+      });
     }
     return { transactionId: formatTransactionId(id), status: decision, cups: row.cups };
   })();

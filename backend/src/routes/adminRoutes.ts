@@ -24,6 +24,7 @@ import {
   PAYMENT_WINDOW_BOUNDS,
 } from '../domain/operatorLimits';
 import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
+import { API_OPERATOR, CreditReason } from '../ledger/ledgerWire';
 import type { Api, RouteContext } from './RouteContext';
 
 const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
@@ -113,7 +114,7 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
   app.post(
     '/transactions/approve',
     { schema: { body: ByTransaction, response: answers(TransferDecision) } },
-    async (request) => approveTransfer(db, request.body.transactionId, now()),
+    async (request) => approveTransfer(db, request.body.transactionId, now(), API_OPERATOR),
   );
   app.post(
     '/transactions/reject',
@@ -159,11 +160,17 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
         body: body({
           email: LookupEmail,
           cups: Type.Integer({ minimum: 1, maximum: MAX_CREDIT_CUPS }),
+          reason: Type.Optional(CreditReason),
         }),
         response: answers(Type.Object({ email: Type.String(), coffees: Type.Integer() })),
       },
     },
-    async (request) => creditCups(db, request.body.email, request.body.cups),
+    async (request) =>
+      creditCups(db, request.body.email, request.body.cups, {
+        actor: API_OPERATOR,
+        note: request.body.reason,
+        now: now(),
+      }),
   );
   app.put(
     '/settings/exchange-rate',

@@ -16,6 +16,13 @@ const ConsumeBody = sameAs<MachineDebitRequest>()(
   ),
 );
 
+// A retry of the same debit carries the same key; old machines send none.
+const DebitHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({ minLength: 1, maxLength: 100, pattern: '^[\\x21-\\x7e]+$' }),
+  ),
+});
+
 // Registered inside the machine scope, which checks `X-Machine-Key` first.
 export function registerMachineRoutes(app: Api, { db, now }: RouteContext): void {
   app.post(
@@ -23,11 +30,18 @@ export function registerMachineRoutes(app: Api, { db, now }: RouteContext): void
     {
       schema: {
         body: ConsumeBody,
+        headers: DebitHeaders,
         response: { 200: Type.Object({ ok: Type.Literal(true) }), ...errorReplies },
       },
     },
     async (request) => {
-      consumeCup(db, Number(request.body.userId), request.body.paymentType, now());
+      consumeCup(
+        db,
+        Number(request.body.userId),
+        request.body.paymentType,
+        now(),
+        request.headers['idempotency-key'],
+      );
       return { ok: true as const };
     },
   );

@@ -1,0 +1,41 @@
+import { Type } from 'typebox';
+
+import { findUserById } from '../domain/accounts';
+import { DomainError } from '../domain/DomainError';
+import { errorReplies } from '../http/wireSchemas';
+import type { Api, RouteContext } from '../routes/RouteContext';
+import { ledgerOf } from './ledger';
+import { LedgerPage } from './ledgerWire';
+
+export const LedgerQuery = Type.Object({
+  // Query values arrive as text and are not coerced.
+  before: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
+  limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+});
+
+export function readLedger(
+  { db }: Pick<RouteContext, 'db'>,
+  userId: number,
+  query: { before?: string; limit?: string },
+) {
+  if (!findUserById(db, userId)) throw new DomainError('not_found', 'Usuario no encontrado');
+  return ledgerOf(db, userId, {
+    before: query.before === undefined ? undefined : Number(query.before),
+    limit: query.limit === undefined ? undefined : Number(query.limit),
+  });
+}
+
+// Registered inside the admin scope, which checks the admin token first.
+export function registerLedgerRoutes(app: Api, context: RouteContext): void {
+  app.get(
+    '/users/:userId/ledger',
+    {
+      schema: {
+        params: Type.Object({ userId: Type.String({ pattern: '^[0-9]{1,15}$' }) }),
+        querystring: LedgerQuery,
+        response: { 200: LedgerPage, ...errorReplies },
+      },
+    },
+    async (request) => readLedger(context, Number(request.params.userId), request.query),
+  );
+}

@@ -1,0 +1,32 @@
+import { Type } from 'typebox';
+
+import { NAME_PATTERN } from '../domain/cleanName';
+import type { LedgerActor } from './ledger';
+
+// The admin routes' bearer token names no person; their entries say they came through the API.
+export const API_OPERATOR: LedgerActor = { kind: 'operator', name: 'API de administración' };
+
+// Why an operator credited cups, kept in the ledger beside the entry.
+export const CreditReason = Type.String({ minLength: 1, maxLength: 200, pattern: NAME_PATTERN });
+
+const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
+  Type.Union([schema, Type.Null()]);
+
+export const LedgerLine = Type.Object({
+  id: Type.Integer(),
+  userId: Type.Integer(),
+  account: Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
+  companyId: Nullable(Type.Integer()),
+  amount: Type.Integer(),
+  reason: Type.String(),
+  note: Nullable(Type.String()),
+  actorKind: Type.String(),
+  actorName: Nullable(Type.String()),
+  reference: Nullable(Type.String()),
+  createdAt: Type.String(),
+});
+
+export const LedgerPage = Type.Object({
+  items: Type.Array(LedgerLine),
+  nextBefore: Nullable(Type.Integer()),
+});

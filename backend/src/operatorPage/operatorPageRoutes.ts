@@ -1,0 +1,290 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Type } from 'typebox';
+
+import {
+  approveAssociation,
+  approveTransfer,
+  associations,
+  creditCups,
+  rejectAssociation,
+  rejectTransfer,
+  updateCoffeePrice,
+  updateExchangeRate,
+  updateManualApproval,
+  updatePaymentWindow,
+} from '../domain/adminOperations';
+import { cleanName, NAME_PATTERN } from '../domain/cleanName';
+import {
+  MAX_CREDIT_CUPS,
+  PAYMENT_WINDOW_BOUNDS,
+  PRICE_BOUNDS,
+  RATE_BOUNDS,
+} from '../domain/operatorLimits';
+import {
+  coffeePriceUsd,
+  exchangeRate,
+  manualApproval,
+  paymentWindowDays,
+} from '../domain/operatorSettings';
+import { LookupEmail } from '../http/wireSchemas';
+import type { LedgerActor } from '../ledger/ledger';
+import { LedgerQuery, readLedger } from '../ledger/ledgerRoutes';
+import { CreditReason } from '../ledger/ledgerWire';
+import type { Api, RouteContext } from '../routes/RouteContext';
+import { transferPage, userPage } from './operatorQueries';
+import {
+  clearSessionCookie,
+  createOperatorSessions,
+  csrfTokenMatches,
+  type OperatorSession,
+  sameOrigin,
+  setSessionCookie,
+} from './operatorSessions';
+
+// The operator's web page at /admin/: plain files, read once, and the JSON routes behind it,
+// reached with the session cookie the sign-in sets (never with the admin token in the page).
+
+const PAGE_DIR = join(__dirname, 'page');
+const FILES = {
+  '/admin/': { file: 'index.html', type: 'text/html; charset=utf-8' },
+  '/admin/operator.js': { file: 'operator.js', type: 'text/javascript; charset=utf-8' },
+  '/admin/operator.css': { file: 'operator.css', type: 'text/css; charset=utf-8' },
+} as const;
+
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
+
+const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
+const Digits = Type.String({ pattern: '^\\d{1,15}$' });
+const Limit = Type.String({ pattern: '^[1-9]\\d{0,2}$' });
+const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+const TransferState = Type.Union([
+  Type.Literal('approved'),
+  Type.Literal('pending'),
+  Type.Literal('rejected'),
+]);
+const ByEmail = body({ email: LookupEmail });
+const ByTransaction = body({ transactionId: Type.String({ minLength: 1, maxLength: 24 }) });
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    operatorSession?: OperatorSession;
+  }
+}
+
+const optionalNumber = (text?: string) => (text === undefined ? undefined : Number(text));
+
+export function registerOperatorPage(app: Api, context: RouteContext, adminToken: string): void {
+  const { db, now } = context;
+  const sessions = createOperatorSessions(adminToken);
+  const files = Object.fromEntries(
+    Object.entries(FILES).map(([path, { file, type }]) => [
+      path,
+      { text: readFileSync(join(PAGE_DIR, file), 'utf8'), type },
+    ]),
+  );
+
+  app.get('/admin', async (_request, reply) => reply.redirect('/admin/', 308));
+  for (const [path, { text, type }] of Object.entries(files)) {
+    app.get(path, async (_request, reply) => reply.headers(PAGE_HEADERS).type(type).send(text));
+  }
+
+  const refuseForeign = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!sameOrigin(request)) return reply.status(403).send({ message: 'Origen no permitido' });
+  };
+
+  app.post(
+    '/admin/session',
+    {
+      onRequest: refuseForeign,
+      schema: {
+        body: body({
+          operator: Type.String({ minLength: 1, maxLength: 60, pattern: NAME_PATTERN }),
+          token: Type.String({ minLength: 1, maxLength: 512 }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const operator = cleanName(request.body.operator, 'nombre');
+      const result = sessions.signIn(request.body.token, operator, now().getTime());
+      if (result === 'too_many') {
+        return reply
+          .status(429)
+          .header('retry-after', '60')
+          .send({ message: 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.' });
+      }
+      if (result === 'refused') {
+        return reply.status(401).send({ message: 'El token de administración no es válido' });
+      }
+      setSessionCookie(reply, request, result.id);
+      return { operator, csrfToken: result.session.csrfToken };
+    },
+  );
+
+  // Everything below needs a session; a change also needs the page's own origin and CSRF token.
+  app.register(async (scope) => {
+    const signedIn = scope.withTypeProvider<TypeBoxTypeProvider>();
+    signedIn.addHook('onRequest', async (request, reply) => {
+      const session = sessions.find(request, now().getTime());
+      if (!session) return reply.status(401).send({ message: 'Inicia sesión de nuevo' });
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        if (!sameOrigin(request) || !csrfTokenMatches(request, session)) {
+          return reply.status(403).send({ message: 'Solicitud rechazada por seguridad' });
+        }
+      }
+      request.operatorSession = session;
+    });
+    const actorOf = (request: FastifyRequest): LedgerActor => ({
+      kind: 'operator',
+      name: request.operatorSession?.operator ?? '',
+    });
+
+    signedIn.get('/admin/session', async (request) => ({
+      operator: request.operatorSession?.operator,
+      csrfToken: request.operatorSession?.csrfToken,
+    }));
+    signedIn.delete('/admin/session', async (request, reply) => {
+      sessions.signOut(request);
+      clearSessionCookie(reply);
+      return { ok: true };
+    });
+
+    signedIn.get(
+      '/admin/api/associations',
+      { schema: { querystring: Type.Object({ status: Type.Optional(TransferState) }) } },
+      // The first page of the oldest requests: the page decides them from the top down.
+      async (request) => associations(db, { status: request.query.status }),
+    );
+    signedIn.post(
+      '/admin/api/associations/approve',
+      { schema: { body: ByEmail } },
+      async (request) => approveAssociation(db, request.body.email, now()),
+    );
+    signedIn.post(
+      '/admin/api/associations/reject',
+      { schema: { body: ByEmail } },
+      async (request) => rejectAssociation(db, request.body.email, now()),
+    );
+
+    signedIn.get(
+      '/admin/api/transactions',
+      {
+        schema: {
+          querystring: Type.Object({
+            status: Type.Optional(TransferState),
+            email: Type.Optional(Type.String({ minLength: 1, maxLength: 254 })),
+            from: Type.Optional(Day),
+            to: Type.Optional(Day),
+            before: Type.Optional(Digits),
+            limit: Type.Optional(Limit),
+          }),
+        },
+      },
+      async (request) =>
+        transferPage(db, {
+          ...request.query,
+          before: optionalNumber(request.query.before),
+          limit: optionalNumber(request.query.limit),
+        }),
+    );
+    signedIn.post(
+      '/admin/api/transactions/approve',
+      { schema: { body: ByTransaction } },
+      async (request) => approveTransfer(db, request.body.transactionId, now(), actorOf(request)),
+    );
+    signedIn.post(
+      '/admin/api/transactions/reject',
+      { schema: { body: ByTransaction } },
+      async (request) => rejectTransfer(db, request.body.transactionId, now()),
+    );
+
+    signedIn.get(
+      '/admin/api/users',
+      {
+        schema: {
+          querystring: Type.Object({
+            search: Type.Optional(Type.String({ maxLength: 254 })),
+            before: Type.Optional(Digits),
+            limit: Type.Optional(Limit),
+          }),
+        },
+      },
+      async (request) =>
+        userPage(db, {
+          search: request.query.search,
+          before: optionalNumber(request.query.before),
+          limit: optionalNumber(request.query.limit),
+        }),
+    );
+    signedIn.get(
+      '/admin/api/users/:userId/ledger',
+      {
+        schema: {
+          params: Type.Object({ userId: Digits }),
+          querystring: LedgerQuery,
+        },
+      },
+      async (request) => readLedger(context, Number(request.params.userId), request.query),
+    );
+    signedIn.post(
+      '/admin/api/users/credit',
+      {
+        schema: {
+          body: body({
+            email: LookupEmail,
+            cups: Type.Integer({ minimum: 1, maximum: MAX_CREDIT_CUPS }),
+            reason: CreditReason,
+          }),
+        },
+      },
+      async (request) =>
+        creditCups(db, request.body.email, request.body.cups, {
+          actor: actorOf(request),
+          note: cleanName(request.body.reason, 'motivo'),
+          now: now(),
+        }),
+    );
+
+    signedIn.get('/admin/api/settings', async () => ({
+      rate: exchangeRate(db),
+      price_usd: coffeePriceUsd(db),
+      payment_window_days: paymentWindowDays(db),
+      manual_approval: manualApproval(db),
+      bounds: {
+        rate: RATE_BOUNDS,
+        price_usd: PRICE_BOUNDS,
+        payment_window_days: PAYMENT_WINDOW_BOUNDS,
+      },
+    }));
+    signedIn.put(
+      '/admin/api/settings/exchange-rate',
+      { schema: { body: body({ rate: Type.Number() }) } },
+      async (request) => updateExchangeRate(db, request.body.rate),
+    );
+    signedIn.put(
+      '/admin/api/settings/coffee-price',
+      { schema: { body: body({ price_usd: Type.Number() }) } },
+      async (request) => updateCoffeePrice(db, request.body.price_usd),
+    );
+    signedIn.put(
+      '/admin/api/settings/payment-window',
+      { schema: { body: body({ days: Type.Integer() }) } },
+      async (request) => updatePaymentWindow(db, request.body.days),
+    );
+    signedIn.put(
+      '/admin/api/settings/manual-approval',
+      { schema: { body: body({ enabled: Type.Boolean() }) } },
+      async (request) => updateManualApproval(db, request.body.enabled),
+    );
+  });
+}

@@ -1,0 +1,205 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+
+import type { Session } from '../src/types/Session';
+import { adminRequest, createUser, signInSession } from './support/backendClient';
+import { readHarness } from './support/harnessEnv';
+import { openHomeAs } from './support/homeJourney';
+import type { Person } from './support/person';
+import { expect, test } from './support/journeyTest';
+
+// The operator's page on the dev backend, and what the customer's app shows after its decisions.
+
+const OPERATOR = 'Carla Méndez';
+
+const operatorPage = () => `${new URL(readHarness().apiUrl).origin}/admin/`;
+
+async function asCustomer(session: Session, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${readHarness().apiUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `${method} ${path}`).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+// A transfer report for `cups` at whatever price and rate the backend has now.
+async function reportTransfer(session: Session, cups: number) {
+  const { price_usd: price } = (await asCustomer(session, 'GET', '/settings/coffee-price')) as {
+    price_usd: number;
+  };
+  const { rate } = (await asCustomer(session, 'GET', '/settings/exchange-rate')) as {
+    rate: number;
+  };
+  const amountUsd = Math.round(price * cups * 100);
+  const today = new Date();
+  const day = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+  return (await asCustomer(session, 'POST', '/transaction/create', {
+    amount_usd: amountUsd,
+    amount_bs: Math.round(amountUsd * rate),
+    bank_code: '0102',
+    phone_number: '584141234567',
+    document: String(session.id).slice(-8),
+    rate: Math.round(rate * 100) / 100,
+    payment_date: day,
+    reference: String(Date.now() % 10000).padStart(4, '0'),
+  })) as { status: string; transactionId: string };
+}
+
+async function signInToOperatorPage(page: Page, person: Person) {
+  await page.goto(operatorPage());
+  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+  await person.typeInto(page.getByLabel('Tu nombre'), OPERATOR);
+  await person.typeInto(page.getByLabel('Token de administración'), readHarness().adminToken);
+  await person.press(page.getByRole('button', { name: 'Entrar' }));
+  await expect(page.getByText(`Operador: ${OPERATOR}`)).toBeVisible();
+}
+
+async function expectAxeClean(page: Page) {
+  const audit = await new AxeBuilder({ page }).analyze();
+  expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
+    [],
+  );
+}
+
+async function keepShot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test.describe('the operator page', () => {
+  test('an operator approves an association and a held report; the app shows the company and the cups', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Rosa', lastName: 'Linares' });
+    const session = await signInSession(user.email, user.password);
+    await asCustomer(session, 'POST', '/company/associate', { company_code: '260426' });
+    await adminRequest('PUT', '/settings/manual-approval', { enabled: true });
+    let held: { status: string; transactionId: string };
+    try {
+      held = await reportTransfer(session, 3);
+    } finally {
+      await adminRequest('PUT', '/settings/manual-approval', { enabled: false });
+    }
+    expect(held.status).toBe('pending');
+
+    await page.goto(operatorPage());
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+    await expectAxeClean(page);
+    await person.typeInto(page.getByLabel('Tu nombre'), OPERATOR);
+    await person.typeInto(page.getByLabel('Token de administración'), 'no-es-el-token');
+    await person.press(page.getByRole('button', { name: 'Entrar' }));
+    await expect(page.getByRole('alert')).toHaveText('El token de administración no es válido');
+    await keepShot(page, testInfo, 'operator-sign-in-390');
+
+    await signInToOperatorPage(page, person);
+    // The token was typed once and is not kept where a script could read it.
+    expect(page.url()).not.toContain(readHarness().adminToken);
+    const cookies = await page.context().cookies(operatorPage());
+    expect(cookies).toEqual([
+      expect.objectContaining({ name: 'alto_operator', httpOnly: true, sameSite: 'Strict' }),
+    ]);
+    await expect(
+      page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
+    ).toBeVisible();
+    await expectAxeClean(page);
+    await keepShot(page, testInfo, 'operator-390');
+
+    await person.press(page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }));
+    await expect(page.getByRole('status')).toHaveText(`Asociación de ${user.email} aprobada`);
+    await expect(
+      page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }),
+    ).toHaveCount(0);
+    await person.press(
+      page.getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
+    );
+    await expect(page.getByRole('status')).toHaveText(`Reporte ${held.transactionId} aprobado`);
+
+    await openHomeAs(page, session);
+    await expect(page.getByText('Distribuidora El Ávila')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: '3 vasos disponibles. Actualizar balance' }),
+    ).toBeVisible();
+  });
+
+  test('a credit with a reason shows in the ledger and the balance, and in the app', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Tomás', lastName: 'Guzmán' });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signInToOperatorPage(page, person);
+
+    await person.typeInto(page.getByLabel('Nombre o correo'), user.email);
+    await person.press(page.getByRole('button', { name: 'Buscar' }));
+    await person.press(
+      page.getByRole('button', { name: `Ver saldo y movimientos de ${user.email}` }),
+    );
+    const detail = page.getByRole('region', { name: `Tomás Guzmán (${user.email})` });
+    await expect(detail.getByText('Saldo prepagado: 0 vasos')).toBeVisible();
+    await expect(detail.getByText('Sin movimientos.')).toBeVisible();
+
+    await person.typeInto(detail.getByLabel('Vasos (1 a 10000)'), '4');
+    await person.typeInto(detail.getByLabel('Motivo'), 'Reembolso por máquina averiada');
+    await person.press(detail.getByRole('button', { name: 'Acreditar' }));
+
+    await expect(page.getByRole('status')).toHaveText(`4 vasos acreditados a ${user.email}`);
+    await expect(detail.getByText('Saldo prepagado: 4 vasos')).toBeVisible();
+    const entry = detail.getByRole('listitem').first();
+    await expect(entry).toContainText('+4 vasos prepagado · Crédito del operador');
+    await expect(entry).toContainText('Motivo: Reembolso por máquina averiada');
+    await expect(entry).toContainText(`Operador: ${OPERATOR}`);
+    await expectAxeClean(page);
+    await keepShot(page, testInfo, 'operator-1280');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openHomeAs(page, await signInSession(user.email, user.password));
+    await expect(
+      page.getByRole('button', { name: '4 vasos disponibles. Actualizar balance' }),
+    ).toBeVisible();
+  });
+
+  test('keyboard only: sign in, find a user and credit a cup', async ({ page, person }) => {
+    const user = await createUser({ firstName: 'Inés', lastName: 'Bravo' });
+    await page.goto(operatorPage());
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+    await person.key('Tab');
+    await expect(page.getByLabel('Tu nombre')).toBeFocused();
+    await page.keyboard.type(OPERATOR);
+    await person.key('Tab');
+    await page.keyboard.type(readHarness().adminToken);
+    await person.key('Enter');
+    await expect(page.getByText(`Operador: ${OPERATOR}`)).toBeVisible();
+
+    // From the first section's heading, back to the last links of the section list.
+    await expect(page.getByRole('heading', { name: 'Asociaciones pendientes' })).toBeFocused();
+    await person.key('Shift+Tab');
+    await person.key('Shift+Tab');
+    await expect(page.getByRole('link', { name: 'Usuarios' })).toBeFocused();
+    await person.key('Enter');
+    await person.key('Tab');
+    await expect(page.getByLabel('Nombre o correo')).toBeFocused();
+    await page.keyboard.type(user.email);
+    await person.key('Enter');
+    const open = page.getByRole('button', { name: `Ver saldo y movimientos de ${user.email}` });
+    await expect(open).toBeVisible();
+    await person.key('Tab');
+    await person.key('Tab');
+    await expect(open).toBeFocused();
+    await person.key('Enter');
+    await expect(page.getByRole('heading', { name: `Inés Bravo (${user.email})` })).toBeFocused();
+    await person.key('Tab');
+    await page.keyboard.type('1');
+    await person.key('Tab');
+    await page.keyboard.type('Cortesía');
+    await person.key('Enter');
+    await expect(page.getByRole('status')).toHaveText(`1 vaso acreditado a ${user.email}`);
+    await expect(page.getByText('Saldo prepagado: 1 vaso')).toBeVisible();
+  });
+});
