@@ -14,6 +14,7 @@ import { freePort } from '../e2e/support/freePort';
 import { REPO_ROOT } from '../e2e/support/repoRoot';
 import { serveStatic } from '../e2e/support/serveStatic';
 import { startBackend } from '../e2e/support/startBackend';
+import { finishWebExport } from '../scripts/finishWebExport';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
 import { coldStarts } from './coldStart';
@@ -171,6 +172,7 @@ async function main(): Promise<void> {
           EXPO_PUBLIC_MACHINE_BRIDGE_URL: `ws://127.0.0.1:${ports.machine}/central`,
         },
       });
+      finishWebExport(out.appWeb);
       if (ACTIVATION_ONLY) return true;
       await expoExport({
         projectRoot: BLANK_ROOT,

@@ -12,6 +12,7 @@ import {
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
@@ -25,6 +26,7 @@ import { useLoginForm } from './useLoginForm';
 
 export function LoginScreen() {
   useAccountColors();
+  useWarmHomeScreen();
   const { height } = useWindowDimensions();
   const isLargeScreen = useIsLargeScreen();
   const { isKeyboardVisible, animatedValues } = useKeyboardAnimations(isLargeScreen);

@@ -1,0 +1,5 @@
+import type { RemovePageSplash, WarmNextScreens } from './types';
+
+// A phone starts under the system splash and carries every screen and face in its bundle.
+export const removePageSplash: RemovePageSplash = () => {};
+export const warmNextScreens: WarmNextScreens = () => {};
