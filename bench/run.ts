@@ -17,7 +17,7 @@ import { startBackend } from '../e2e/support/startBackend';
 import { finishWebExport, HEAD_MARK } from '../scripts/finishWebExport';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
-import { contactSheet, recordFrames } from './filmstrip';
+import { contactSheet, recordFrames, type Strip } from './filmstrip';
 import { oneSignIn } from './signIn';
 import { alternatingStarts, oneStart, type StartTimes } from './startup';
 import {
@@ -227,11 +227,16 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
       const dir = join(LOGS, `filmstrip-start-${name}`);
       rmSync(dir, { recursive: true, force: true });
       let recorder: Awaited<ReturnType<typeof recordFrames>> | undefined;
-      const times = await oneStart(browser, { url, ...screen }, 'phone', async (page) => {
-        recorder = await recordFrames(browser, page);
+      let strip: Strip | undefined;
+      await oneStart(browser, { url, ...screen }, 'phone', {
+        beforeGoto: async (page) => {
+          recorder = await recordFrames(browser, page);
+        },
+        afterUsable: async (times) => {
+          strip = await recorder?.save(dir, Math.ceil(times.usable) + 300);
+        },
       });
-      if (!recorder) throw new Error('no recorder');
-      const strip = await recorder.save(dir, Math.ceil(times.usable) + 300);
+      if (!strip) throw new Error('nothing was filmed');
       await contactSheet(browser, strip, `${dir}.png`);
     }
   });

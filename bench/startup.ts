@@ -68,12 +68,17 @@ function watchStart(probe: { text: string; faces: readonly string[] }): void {
   requestAnimationFrame(frame);
 }
 
-// `beforeGoto` may attach a recorder to the page before it navigates.
+// `film` attaches a recorder before the page navigates and is handed the times once it is usable.
+export type Film = {
+  beforeGoto: (page: Page) => Promise<void>;
+  afterUsable: (times: StartTimes) => Promise<void>;
+};
+
 export async function oneStart(
   browser: Browser,
   target: StartTarget,
   profile: Profile,
-  beforeGoto?: (page: Page) => Promise<void>,
+  film?: Film,
 ): Promise<StartTimes> {
   // A new context per run: no cache, no storage, nothing left by the previous run.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -82,7 +87,7 @@ export async function oneStart(
     await applyProfile(page, profile);
     await page.addInitScript(KEEP_NAMES_SHIM);
     await page.addInitScript(watchStart, { text: target.text, faces: target.faces });
-    await beforeGoto?.(page);
+    await film?.beforeGoto(page);
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__start?.usable !== undefined, undefined, {
       timeout: 60_000,
@@ -93,7 +98,7 @@ export async function oneStart(
       undefined,
       { timeout: 10_000 },
     );
-    return await page.evaluate(() => ({
+    const times = await page.evaluate(() => ({
       firstContentfulPaint:
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       firstText: window.__start?.firstText ?? Number.NaN,
@@ -109,6 +114,8 @@ export async function oneStart(
         return { scriptsIn: last('.js'), facesIn: last('.ttf') };
       })(),
     }));
+    await film?.afterUsable(times);
+    return times;
   } finally {
     await context.close();
   }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { finishIndexHtml } from '../scripts/finishWebExport';
-import { FIRST_SCREEN_FACES, WEB_FACE_FILES } from '../src/theme/webFaces';
+import { WEB_FACE_FILES } from '../src/theme/webFaces';
 
 const TEMPLATE = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
 const hash = (seed: number) => seed.toString(16).padStart(32, '0');
@@ -28,13 +28,8 @@ describe('the exported page', () => {
     expect(html.indexOf('id="page-splash"')).toBeLessThan(html.indexOf('id="root"'));
   });
 
-  test("preloads the first screen's faces and no other", () => {
-    const fonts = tags(html, /<link rel="preload" href="([^"]+)" as="font"/g);
-    expect(fonts.sort()).toEqual(FIRST_SCREEN_FACES.map((face) => FACE_URLS[face]).sort());
-    for (const tag of html.match(/<link rel="preload"[^>]+as="font"[^>]*>/g) ?? []) {
-      // Font requests are CORS requests; without it the preload is not reused.
-      expect(tag).toMatch(/\scrossorigin[\s/>]/);
-    }
+  test('preloads no face: beside the script a face would delay it', () => {
+    expect(tags(html, /<link rel="preload" href="([^"]+)"/g)).toEqual([SPLASH]);
   });
 
   test('declares every face once, in the style sheet expo-font reads', () => {

@@ -1,12 +1,14 @@
 // Run after `expo export -p web`: writes into the exported index.html what only the export knows,
 // the content-hashed names of the splash picture and the font files. The page then paints the
-// splash from its first bytes, fetches the first screen's faces beside the script, and declares
-// every face once, where expo-font finds them and never injects its own rules.
+// splash from its first bytes and declares every face once, where expo-font finds them and never
+// injects its own rules. No face is preloaded: beside the script it would delay the script (the
+// network is the narrow part on a phone); the app's first line fetches the first screen's faces,
+// which arrive while the script builds that screen.
 // Usage: tsx scripts/finishWebExport.ts dist/web
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { FIRST_SCREEN_FACES, WEB_FACE_FILES, type WebFace } from '../src/theme/webFaces';
+import { WEB_FACE_FILES, type WebFace } from '../src/theme/webFaces';
 
 export const PICTURE_MARK = '<!-- splash picture -->';
 export const HEAD_MARK = '<!-- export head -->';
@@ -43,8 +45,7 @@ function urlOf(assets: readonly string[], file: string): string {
   return matches[0];
 }
 
-// The page as served: the splash picture in the splash element, the picture and the first faces
-// preloaded, every face declared.
+// The page as served: the splash picture in the splash element and preloaded, every face declared.
 export function finishIndexHtml(html: string, assets: readonly string[]): string {
   if (!html.includes(PICTURE_MARK) || !html.includes(HEAD_MARK)) {
     throw new Error('index.html has no place for the splash picture or the head: is it finished?');
@@ -54,9 +55,6 @@ export function finishIndexHtml(html: string, assets: readonly string[]): string
     face,
     url: urlOf(assets, WEB_FACE_FILES[face]),
   }));
-  const preloads = faces
-    .filter(({ face }) => FIRST_SCREEN_FACES.includes(face))
-    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
   // expo-font counts a face as loaded when its own style element holds a rule for it; with the
   // rules here from the start it never re-inserts that element (which drops every face and
   // fetches them again). The browser fetches a declared face only when a text uses it.
@@ -65,7 +63,6 @@ export function finishIndexHtml(html: string, assets: readonly string[]): string
   );
   const head = [
     `<link rel="preload" href="${splash}" as="image" fetchpriority="high" />`,
-    ...preloads,
     `<style id="expo-generated-fonts">${rules.join('')}</style>`,
   ].join('\n    ');
   const picture = `<img src="${splash}" alt="" fetchpriority="high" />`;

@@ -19,8 +19,8 @@ export const WEB_FACE_FILES = {
 
 export type WebFace = keyof typeof WEB_FACE_FILES;
 
-// What the welcome screen draws (greeting and tagline, buttons, brand name): the page preloads
-// these beside the script.
+// What the welcome screen draws (greeting and tagline, buttons, brand name): fetched as soon as
+// the app's script runs.
 export const FIRST_SCREEN_FACES: readonly WebFace[] = [
   'Sora_Regular',
   'Sora_SemiBold',

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import {
   Animated,
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { dismissKeyboard } from './dismissKeyboard';
 import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 
 import { AccountBackground } from './AccountBackground';
@@ -36,7 +36,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <AccountBackground />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

@@ -1,25 +1,29 @@
-import { NEXT_SCREEN_FACES } from '@/theme/webFaces';
-import type { RemovePageSplash, WarmNextScreens } from './types';
+import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
+import type { LoadFirstFaces, RemovePageSplash, WarmNextScreens } from './types';
 
 export const removePageSplash: RemovePageSplash = () => {
   document.getElementById('page-splash')?.remove();
 };
 
+// Faces the page declares (the dev server's page declares none: expo-font loads them there).
+function loadDeclared(faces: readonly string[]): void {
+  document.fonts.forEach((face) => {
+    const family = face.family.replace(/^["']|["']$/g, '');
+    if (face.status === 'unloaded' && faces.includes(family)) void face.load().catch(() => {});
+  });
+}
+
+export const loadFirstFaces: LoadFirstFaces = () => loadDeclared(FIRST_SCREEN_FACES);
+
 let warmed = false;
 
-// Once per page, when the browser has nothing else to do; a face the page does not declare (the
-// dev server's page) is loaded by expo-font where it is drawn.
+// Once per page, when the browser has nothing else to do.
 export const warmNextScreens: WarmNextScreens = (loadHomeScreen) => {
   if (warmed) return;
   warmed = true;
   const warm = () => {
     void loadHomeScreen().catch(() => {});
-    document.fonts.forEach((face) => {
-      const family = face.family.replace(/^["']|["']$/g, '');
-      if (face.status === 'unloaded' && (NEXT_SCREEN_FACES as readonly string[]).includes(family)) {
-        void face.load().catch(() => {});
-      }
-    });
+    loadDeclared(NEXT_SCREEN_FACES);
   };
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback(warm, { timeout: 2000 });
