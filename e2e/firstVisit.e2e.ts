@@ -44,6 +44,15 @@ test.describe('a first visit', () => {
   }, testInfo) => {
     const user = await createUser({ firstName: 'Mariana', lastName: 'Páez' });
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    // Faces served uncacheable: one asked for again reaches the network and is counted, where
+    // the host's long caching would hide it (a dropped style sheet still costs the page a reload).
+    await page.route('**/*.ttf', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'cache-control': 'no-store' },
+      });
+    });
     const fetched: string[] = [];
     const failed: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
