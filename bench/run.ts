@@ -199,7 +199,7 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
           1.3,
           'ms',
         ),
-        basis: `scripts in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), then parse, run and the session read`,
+        basis: `entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), then parse, run and the session read`,
       });
     } else {
       const usable = app('usable') - FIXED_OVERLAY_MS;
@@ -212,7 +212,7 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
           'ms',
         ),
         basis:
-          `download: scripts in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), ` +
+          `download: entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), ` +
           `faces in at ${ms(app('facesIn'))}; parse and run to ready at ${ms(app('ready'))}; ` +
           `then the fixed ${FIXED_OVERLAY_MS} ms overlay (welcome usable at ${ms(app('usable'))})`,
       });

@@ -14,7 +14,7 @@ export type StartTimes = {
   firstText: number;
   ready: number;
   usable: number;
-  // When the last script and the last face of the first screen had arrived.
+  // When the entry script and the last face had arrived.
   scriptsIn: number;
   facesIn: number;
 };
@@ -106,12 +106,10 @@ export async function oneStart(
       usable: window.__start?.usable ?? Number.NaN,
       ...(() => {
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const last = (ending: string) =>
-          Math.max(
-            0,
-            ...resources.filter((r) => r.name.endsWith(ending)).map((r) => r.responseEnd),
-          );
-        return { scriptsIn: last('.js'), facesIn: last('.ttf') };
+        const last = (pattern: RegExp) =>
+          Math.max(0, ...resources.filter((r) => pattern.test(r.name)).map((r) => r.responseEnd));
+        // The entry script, not the chunks fetched ahead while the first screen waits.
+        return { scriptsIn: last(/\/entry-[^/]*\.js$/), facesIn: last(/\.ttf$/) };
       })(),
     }));
     await film?.afterUsable(times);
