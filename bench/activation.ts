@@ -22,6 +22,7 @@ declare global {
   interface Window {
     __activation?: ActivationLog;
     __watchButton?: (button: Element) => void;
+    __bareRoundTrip?: (url: string, count: number) => Promise<number[]>;
   }
 }
 
@@ -47,6 +48,30 @@ function recordActivation(): void {
     }
   }
   window.WebSocket = RecordingWebSocket;
+  // The bare cost of a bridge round trip in this page: a request the simulator does nothing for
+  // (stopping a scan that never started), on a socket of its own, less the simulator's own time.
+  window.__bareRoundTrip = (url, count) =>
+    new Promise((resolve, reject) => {
+      const socket = new NativeWebSocket(url);
+      const trips: number[] = [];
+      let sentAt = 0;
+      const next = () => {
+        if (trips.length === count) {
+          socket.close();
+          resolve(trips);
+          return;
+        }
+        sentAt = performance.now();
+        socket.send(JSON.stringify({ id: trips.length + 1, request: { op: 'stopScan' } }));
+      };
+      socket.onopen = next;
+      socket.onerror = () => reject(new Error('the bridge socket failed'));
+      socket.onmessage = (event: MessageEvent) => {
+        const handled = (JSON.parse(String(event.data)) as { handledMs?: number }).handledMs ?? 0;
+        trips.push(performance.now() - sentAt - handled);
+        next();
+      };
+    });
   window.__watchButton = (button: Element) => {
     let last = '';
     const note = () => {
@@ -77,7 +102,7 @@ function notificationCode(frame: string): number | null {
 // One press: from the release to the payload's write leaving for the machine, and from each
 // notification's arrival to the first label that shows it (or a later state: two notifications
 // that arrive within one render are drawn together).
-function measureRun(log: ActivationLog, from: number) {
+function measureRun(log: ActivationLog, from: number, bareRoundTrip: number) {
   const press = log.presses.filter((at) => at >= from).at(0);
   if (press === undefined) throw new Error('no press was recorded');
   const write = log.sends.find(([at, frame]) => at >= press && frame.includes('"op":"write"'));
@@ -94,38 +119,67 @@ function measureRun(log: ActivationLog, from: number) {
   });
   if (toScreen.length === 0) throw new Error('no notification reached the screen');
   const pressToPayload = write[0] - press;
+  const simulator = simulatorShare(log, press, write[0], bareRoundTrip);
   return {
     pressToPayload,
-    appOwn: pressToPayload - waitedForSimulator(log, press, write[0]),
+    simulatorOwn: simulator.handled,
+    appOwn: pressToPayload - simulator.covered,
     toScreen,
   };
 }
 
-const requestId = (frame: string) => /^\{"id":(\d+),"(request|reply)"/.exec(frame);
-
-// Time between `from` and `to` in which a bridge request was out and its reply not yet back:
-// the simulator's share, not the app's. Overlapping waits count once.
-function waitedForSimulator(log: ActivationLog, from: number, to: number): number {
-  const replies = new Map<string, number>();
-  for (const [at, frame] of log.receives) {
-    const match = requestId(frame);
-    if (match?.[2] === 'reply' && at >= from && !replies.has(match[1])) replies.set(match[1], at);
+type Parsed = {
+  id?: number;
+  reply?: unknown;
+  event?: string;
+  request?: { op?: string };
+  handledMs?: number;
+};
+const parse = (frame: string): Parsed => {
+  try {
+    return JSON.parse(frame) as Parsed;
+  } catch {
+    return {};
   }
-  const waits = log.sends
-    .filter(([at]) => at >= from && at < to)
-    .map(([at, frame]) => {
-      const id = requestId(frame)?.[1];
-      return [at, Math.min(to, (id && replies.get(id)) || to)] as const;
-    })
-    .sort((a, b) => a[0] - b[0]);
-  let waited = 0;
+};
+
+// What between `from` and `to` is not the app's: for each exchange with the simulator (a request
+// and its reply; a scan and its first result) the simulator's own handling, timed inside it, and
+// one bare round trip. Time the page spent before it read a reply that had arrived stays the
+// app's. Overlapping exchanges count once.
+function simulatorShare(log: ActivationLog, from: number, to: number, bareRoundTrip: number) {
+  const replies = new Map<number, { at: number; handledMs: number }>();
+  const scanResults: { at: number; handledMs: number }[] = [];
+  for (const [at, frame] of log.receives) {
+    if (at < from) continue;
+    const message = parse(frame);
+    if (message.reply !== undefined && message.id !== undefined && !replies.has(message.id)) {
+      replies.set(message.id, { at, handledMs: message.handledMs ?? 0 });
+    }
+    if (message.event === 'scanResult') scanResults.push({ at, handledMs: message.handledMs ?? 0 });
+  }
+  const exchanges: [start: number, end: number, handled: number][] = [];
+  for (const [at, frame] of log.sends) {
+    if (at < from || at >= to) continue;
+    const message = parse(frame);
+    const answers = [replies.get(message.id ?? -1)];
+    if (message.request?.op === 'startScan')
+      answers.push(scanResults.find((result) => result.at >= at));
+    for (const answer of answers) {
+      if (!answer) continue;
+      const end = Math.min(answer.at, at + answer.handledMs + bareRoundTrip, to);
+      exchanges.push([at, end, answer.handledMs]);
+    }
+  }
+  exchanges.sort((a, b) => a[0] - b[0]);
+  let covered = 0;
   let coveredUntil = from;
-  for (const [start, end] of waits) {
+  for (const [start, end] of exchanges) {
     const begin = Math.max(start, coveredUntil);
-    if (end > begin) waited += end - begin;
+    if (end > begin) covered += end - begin;
     coveredUntil = Math.max(coveredUntil, end);
   }
-  return waited;
+  return { covered, handled: exchanges.reduce((sum, [, , handled]) => sum + handled, 0) };
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -155,6 +209,7 @@ async function waitForLabels(page: Page, texts: readonly string[], since: number
 
 type ActivationOptions = {
   webUrl: string;
+  bridgeUrl: string;
   // The stored session text the app starts with: a user with enough cups for every run.
   session: string;
   runs: number;
@@ -180,8 +235,16 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
 
     const pressToPayload: number[] = [];
     const appOwn: number[] = [];
+    const simulatorOwn: number[] = [];
+    const bareTrips: number[] = [];
     const toScreen: number[] = [];
     for (let run = 0; run < options.runs; run += 1) {
+      const trips = await page.evaluate(
+        ([url]) => window.__bareRoundTrip?.(url, 5) ?? Promise.resolve([]),
+        [options.bridgeUrl] as const,
+      );
+      const bare = median(trips);
+      bareTrips.push(bare);
       const from = await page.evaluate(() => performance.now());
       await idle.click({ timeout: 30_000 });
       // The serve ends with a dashboard refresh ("Cargando...") and, 3000 ms after it, the
@@ -191,17 +254,20 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       await page.waitForTimeout(3_200);
       const log = await page.evaluate(() => window.__activation);
       if (!log) throw new Error('the page lost its recorder');
-      const measured = measureRun(log, from);
+      const measured = measureRun(log, from, bare);
       pressToPayload.push(measured.pressToPayload);
       appOwn.push(measured.appOwn);
+      simulatorOwn.push(measured.simulatorOwn);
       toScreen.push(...measured.toScreen);
     }
     writeFileSync(options.logPath, JSON.stringify(await page.evaluate(() => window.__activation)));
     return {
       pressToPayload: median(pressToPayload),
       appOwn: median(appOwn),
+      simulatorOwn: median(simulatorOwn),
+      bareRoundTrip: median(bareTrips),
       toScreen: median(toScreen),
-      samples: { pressToPayload, appOwn, toScreen },
+      samples: { pressToPayload, appOwn, simulatorOwn, bareTrips, toScreen },
     };
   } finally {
     await context.close();

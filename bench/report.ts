@@ -5,6 +5,8 @@ export type Row = {
   target: string;
   // null: nothing to judge (a figure that could not be taken, or one without a target).
   pass: boolean | null;
+  // What the figure is made of: downloads, parsing, fonts, the fixed overlay time.
+  basis?: string;
 };
 
 export function median(values: readonly number[]): number {
@@ -34,12 +36,13 @@ export function kib(bytes: number): string {
 }
 
 export function formatTable(rows: readonly Row[]): string {
-  const header = ['Figure', 'Value', 'Target', 'Result'];
+  const header = ['Figure', 'Value', 'Target', 'Result', 'What sets it'];
   const cells = rows.map((row) => [
     row.figure,
     row.value,
     row.target,
     row.pass === null ? 'n/a' : row.pass ? 'pass' : 'FAIL',
+    row.basis ?? '',
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column].length)),

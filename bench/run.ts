@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app and a blank expo-router app side by side, measures both and
 // prints one table. A report, not a test: it always exits 0.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -12,10 +12,13 @@ import { findChromium } from '../e2e/support/findChromium';
 import { REPO_ROOT } from '../e2e/support/repoRoot';
 import { serveStatic } from '../e2e/support/serveStatic';
 import { startBackend } from '../e2e/support/startBackend';
+import { finishWebExport, HEAD_MARK } from '../scripts/finishWebExport';
 import { freePort, startService, type Service } from '../scripts/service';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
-import { coldStarts } from './coldStart';
+import { contactSheet, recordFrames, type Strip } from './filmstrip';
+import { oneSignIn } from './signIn';
+import { alternatingStarts, oneStart, type StartTimes } from './startup';
 import {
   bundleMentions,
   expoExport,
@@ -23,11 +26,14 @@ import {
   hermesBytes,
   webEntryScripts,
 } from './exportBundle';
-import { failedRow, formatTable, kib, ratioRow, type Row } from './report';
+import { failedRow, formatTable, kib, median, ratioRow, type Row } from './report';
 
 const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank-app');
 const LOGS = join(REPO_ROOT, 'e2e', 'artifacts', 'bench');
 const COLD_START_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 11);
+const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
+// What the overlay always takes once the start is ready: its 300 ms delay and 300 ms fade.
+const FIXED_OVERLAY_MS = 600;
 const ACTIVATION_RUNS = Number(process.env.BENCH_ACTIVATION_RUNS ?? 10);
 // `BENCH_ONLY=activation` builds the web app alone and measures the activation only.
 const ACTIVATION_ONLY = process.env.BENCH_ONLY === 'activation';
@@ -65,6 +71,26 @@ async function call(apiUrl: string, path: string, body: unknown, token?: string)
   return JSON.parse(text) as unknown;
 }
 
+let accounts = 0;
+
+// A fresh account with these cups.
+async function benchAccount(apiUrl: string, cups: number) {
+  accounts += 1;
+  const email = `bench.${Date.now()}.${accounts}@example.com`;
+  const password = 'Prueba123!';
+  await call(apiUrl, '/auth/register', {
+    first_name: 'Valentina',
+    last_name: 'Rojas',
+    email,
+    password,
+    phone: '04141234567',
+    gender: 'female',
+    birth_date: '1996-07-05T12:00:00.000Z',
+  });
+  await call(apiUrl, '/admin/users/credit', { email, cups }, ADMIN_TOKEN);
+  return { email, password };
+}
+
 // A fresh account with a cup for every run, signed in, as the app stores it.
 async function benchSession(apiUrl: string, cups: number): Promise<string> {
   const email = `bench.${Date.now()}@example.com`;
@@ -92,6 +118,127 @@ async function attempt<T>(figure: string, target: string, rows: Row[], work: () 
     rows.push(failedRow(figure, target, error));
     return undefined;
   }
+}
+
+const APP_FIRST_SCREEN = {
+  text: 'Bienvenido a ALTO CELIVA',
+  // The faces of the welcome greeting and tagline, its buttons and the brand name.
+  faces: ['Sora_Regular', 'Sora_SemiBold', 'Lato_700Bold'],
+};
+const BLANK_FIRST_SCREEN = { text: 'Blank app', faces: [] };
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const medianOf = (runs: readonly StartTimes[], key: keyof StartTimes) =>
+  median(runs.map((run) => run[key]).filter(Number.isFinite));
+
+// Both apps started on both profiles, alternating, cleared each time: first paint, the app's
+// ready mark and the welcome screen usable, each against the blank app's.
+async function measureStarts(browser: Browser, rows: Row[], urls: { app: string; blank: string }) {
+  const runs = `median of ${COLD_START_RUNS}`;
+  for (const profile of ['desktop', 'phone'] as const) {
+    const result = await attempt(`Start, ${profile}`, '—', rows, () =>
+      alternatingStarts(
+        browser,
+        { url: urls.app, ...APP_FIRST_SCREEN },
+        { url: urls.blank, ...BLANK_FIRST_SCREEN },
+        profile,
+        COLD_START_RUNS,
+      ),
+    );
+    if (!result) continue;
+    const app = (key: keyof StartTimes) => medianOf(result.app, key);
+    const blank = (key: keyof StartTimes) => medianOf(result.blank, key);
+    const profileName =
+      profile === 'phone' ? 'phone (4× CPU, 1.6 Mbps, 150 ms RTT, brotli)' : 'desktop';
+    rows.push({
+      ...ratioRow(
+        `First contentful paint, ${profileName} (${runs})`,
+        app('firstContentfulPaint'),
+        blank('firstContentfulPaint'),
+        profile === 'phone' ? 0.5 : 0.9,
+        'ms',
+      ),
+      basis:
+        "app: the page's own splash picture (HTML, then the picture); blank: its script " +
+        `in at ${ms(blank('scriptsIn'))} and run`,
+    });
+    if (profile === 'desktop') {
+      rows.push({
+        ...ratioRow(
+          `Ready (session known, guard run), desktop, against the blank app's first text (${runs})`,
+          app('ready'),
+          blank('firstText'),
+          1.3,
+          'ms',
+        ),
+        basis: `entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), then parse, run and the session read`,
+      });
+    } else {
+      const usable = app('usable') - FIXED_OVERLAY_MS;
+      rows.push({
+        ...ratioRow(
+          `Welcome usable (overlay gone, faces loaded) − ${FIXED_OVERLAY_MS} ms, phone, against the blank app's first text (${runs})`,
+          usable,
+          blank('firstText'),
+          1.3,
+          'ms',
+        ),
+        basis:
+          `download: entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), ` +
+          `faces in at ${ms(app('facesIn'))}; parse and run to ready at ${ms(app('ready'))}; ` +
+          `then the fixed ${FIXED_OVERLAY_MS} ms overlay (welcome usable at ${ms(app('usable'))})`,
+      });
+    }
+  }
+  // Filmstrips of one phone start of each, to look at: a picture every 100 ms.
+  await attempt('Filmstrip of a phone start', '—', rows, async () => {
+    for (const [name, url, screen] of [
+      ['app', urls.app, APP_FIRST_SCREEN],
+      ['blank', urls.blank, BLANK_FIRST_SCREEN],
+    ] as const) {
+      const dir = join(LOGS, `filmstrip-start-${name}`);
+      rmSync(dir, { recursive: true, force: true });
+      let recorder: Awaited<ReturnType<typeof recordFrames>> | undefined;
+      let strip: Strip | undefined;
+      await oneStart(browser, { url, ...screen }, 'phone', {
+        beforeGoto: async (page) => {
+          recorder = await recordFrames(browser, page);
+        },
+        afterUsable: async (times) => {
+          strip = await recorder?.save(dir, Math.ceil(times.usable) + 300);
+        },
+      });
+      if (!strip) throw new Error('nothing was filmed');
+      await contactSheet(browser, strip, `${dir}.png`);
+    }
+  });
+}
+
+async function measureSignIn(browser: Browser, apiUrl: string, url: string): Promise<Row> {
+  const cups = 3;
+  const results = [];
+  for (let run = 0; run < SIGN_IN_RUNS; run += 1) {
+    const account = await benchAccount(apiUrl, cups);
+    results.push(
+      await oneSignIn(browser, {
+        url,
+        ...account,
+        cups,
+        // The last run is filmed.
+        strip: run === SIGN_IN_RUNS - 1 ? join(LOGS, 'filmstrip-sign-in') : undefined,
+      }),
+    );
+  }
+  const pressToHome = median(results.map((result) => result.pressToHome));
+  const bare = results.flatMap((result) => result.framesWithout);
+  return {
+    figure: `Sign-in press → home balance drawn, phone (median of ${SIGN_IN_RUNS}); frames without an indicator`,
+    value: `${(pressToHome / 1000).toFixed(2)} s; ${bare.length} of ${results.reduce((sum, r) => sum + r.frames, 0)} frames${bare.length ? ` (at ${bare.slice(0, 5).join(', ')} ms)` : ''}`,
+    target: '≤ 1.5 s; 0 frames',
+    pass: pressToHome <= 1500 && bare.length === 0,
+    basis:
+      'sign-in and dashboard requests (150 ms RTT each way), the home chunk and faces (fetched ahead while idle), home drawn',
+  };
 }
 
 async function main(): Promise<void> {
@@ -131,7 +278,7 @@ async function main(): Promise<void> {
     services.push(await startSimulator(ports.machine, ports.backend));
 
     const log = (name: string) => join(LOGS, `${name}.log`);
-    const builtWeb = await attempt('Web bundle, gzip', '≤ 1.3×', rows, async () => {
+    const builtWeb = await attempt('First-load JS, gzip', '≤ 1.15×', rows, async () => {
       await expoExport({
         projectRoot: REPO_ROOT,
         platform: 'web',
@@ -143,6 +290,10 @@ async function main(): Promise<void> {
           EXPO_PUBLIC_MACHINE_BRIDGE_URL: `ws://127.0.0.1:${ports.machine}/central`,
         },
       });
+      // The app's page as it is deployed (an app without the page's marks is served as built).
+      if (readFileSync(join(out.appWeb, 'index.html'), 'utf8').includes(HEAD_MARK)) {
+        finishWebExport(out.appWeb);
+      }
       if (ACTIVATION_ONLY) return true;
       await expoExport({
         projectRoot: BLANK_ROOT,
@@ -156,8 +307,15 @@ async function main(): Promise<void> {
       const app = gzipBytes(webEntryScripts(out.appWeb));
       const blank = gzipBytes(webEntryScripts(out.blankWeb));
       rows.push({
-        ...ratioRow('Web bundle, gzip', app / 1024, blank / 1024, 1.3, 'KiB'),
+        ...ratioRow(
+          'First-load JS (the scripts index.html loads), gzip',
+          app / 1024,
+          blank / 1024,
+          1.15,
+          'KiB',
+        ),
         value: `${(app / blank).toFixed(2)}× (${kib(app)} / ${kib(blank)})`,
+        basis: 'what the first screen needs; the home screen is a chunk of its own',
       });
       return true;
     });
@@ -182,6 +340,7 @@ async function main(): Promise<void> {
       rows.push({
         ...ratioRow('Android Hermes bundle', app, blank, 1.25, 'B'),
         value: `${(app / blank).toFixed(2)}× (${kib(app)} / ${kib(blank)})`,
+        basis: 'every screen in one bytecode bundle',
       });
     });
 
@@ -190,32 +349,19 @@ async function main(): Promise<void> {
       if (!ACTIVATION_ONLY) servers.push(await serveStatic(out.blankWeb, ports.blank));
       browser = await chromium.launch({ executablePath: findChromium(), headless: true });
       const started = browser;
-      await attempt('Cold start to welcome, fonts loaded', '≤ 1.3×', rows, async () => {
-        if (ACTIVATION_ONLY) return;
-        const result = await coldStarts(
-          started,
-          {
-            url: `http://127.0.0.1:${ports.app}/`,
-            text: 'Bienvenido a ALTO CELIVA',
-            // The faces of the welcome greeting and tagline, its buttons and the brand name.
-            faces: ['Sora_Regular', 'Sora_SemiBold', 'Lato_700Bold'],
-          },
-          { url: `http://127.0.0.1:${ports.blank}/`, text: 'Blank app', faces: [] },
-          COLD_START_RUNS,
-        );
-        rows.push(
-          ratioRow(
-            `Cold start to welcome, fonts loaded (median of ${COLD_START_RUNS})`,
-            result.app,
-            result.blank,
-            1.3,
-            'ms',
-          ),
-        );
-      });
-      await attempt('Activation', '≤ 16 ms', rows, async () => {
+      if (!ACTIVATION_ONLY) {
+        await measureStarts(started, rows, {
+          app: `http://127.0.0.1:${ports.app}/`,
+          blank: `http://127.0.0.1:${ports.blank}/`,
+        });
+        await attempt('Sign-in press → home balance drawn, phone', '≤ 1.5 s', rows, async () => {
+          rows.push(await measureSignIn(started, apiUrl, `http://127.0.0.1:${ports.app}/`));
+        });
+      }
+      await attempt('Activation', '≤ 8 ms', rows, async () => {
         const result = await activationOverhead(started, {
           webUrl: `http://127.0.0.1:${ports.app}`,
+          bridgeUrl: `ws://127.0.0.1:${ports.machine}/central`,
           session: await benchSession(apiUrl, ACTIVATION_RUNS + 5),
           runs: ACTIVATION_RUNS,
           logPath: join(LOGS, 'activation.json'),
@@ -224,9 +370,13 @@ async function main(): Promise<void> {
         rows.push(
           {
             figure: `Activation: press → payload at machine, the app's own time (${runs})`,
-            value: `${result.appOwn.toFixed(1)} ms (${result.pressToPayload.toFixed(1)} ms with the simulator's replies)`,
-            target: '≤ 16 ms',
-            pass: result.appOwn <= 16,
+            value: `${result.appOwn.toFixed(1)} ms (load average ${loadavg()[0].toFixed(2)})`,
+            target: '≤ 8 ms',
+            pass: result.appOwn <= 8,
+            basis:
+              `${result.pressToPayload.toFixed(1)} ms in all, less the simulator's own ` +
+              `${result.simulatorOwn.toFixed(2)} ms (timed inside it) and a bare round trip of ` +
+              `${result.bareRoundTrip.toFixed(2)} ms per exchange, measured in the same page`,
           },
           {
             figure: `Activation: notification → new text (median of ${result.samples.toScreen.length})`,

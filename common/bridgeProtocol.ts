@@ -59,7 +59,10 @@ export type BridgeTransport = {
 
 // Wire framing over a WebSocket.
 export type BridgeClientMessage = { id: number; request: BridgeRequest };
-export type BridgeServerMessage = { id: number; reply: BridgeReply } | BridgeEvent;
+// `handledMs`: the simulator's own time on the frame, from the request's arrival (for an event,
+// the latest request's) to sending it; the benchmark takes it off the app's time.
+export type BridgeServerMessage =
+  { id: number; reply: BridgeReply; handledMs?: number } | (BridgeEvent & { handledMs?: number });
 
 // The simulator's side: one session per connected central.
 export type BridgeSession = {

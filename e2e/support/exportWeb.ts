@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebExport } from '../../scripts/finishWebExport';
 import { REPO_ROOT } from './repoRoot';
 
 type ExportOptions = {
@@ -50,6 +51,8 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
     );
   });
 
+  // Served as it is deployed: the page with the export's own names for the splash and the faces.
+  finishWebExport(options.outputDir);
   if (!bundleMentions(options.outputDir, options.apiBaseUrl)) {
     throw new Error(`the web export does not use ${options.apiBaseUrl}`);
   }

@@ -76,18 +76,25 @@ async function handleHttp(
 }
 
 function attachCentral(simulator: Simulator, socket: WebSocket): void {
-  const send = (message: BridgeServerMessage) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  // When the latest request arrived: events it sets off (a scan's results) are timed from it.
+  let lastArrival = performance.now();
+  const send = (message: BridgeServerMessage, arrivedAt = lastArrival) => {
+    const handledMs = Math.round((performance.now() - arrivedAt) * 1000) / 1000;
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ ...message, handledMs }));
   };
-  const session = simulator.openSession(send);
+  const session = simulator.openSession((event) => send(event));
   socket.on('message', (data, isBinary) => {
+    const arrivedAt = performance.now();
+    lastArrival = arrivedAt;
     if (isBinary) return;
     const message = parseBridgeRequest(data.toString());
     if (!message) {
       socket.close(1003, 'Malformed request');
       return;
     }
-    void session.handle(message.request).then((reply) => send({ id: message.id, reply }));
+    void session
+      .handle(message.request)
+      .then((reply) => send({ id: message.id, reply }, arrivedAt));
   });
   socket.on('close', () => session.close());
 }

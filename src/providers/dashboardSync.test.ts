@@ -94,13 +94,14 @@ test('the current token: data shown, written back, and a failure ends the sessio
 });
 
 test('loading lasts until the last running fetch has settled', async () => {
-  const { sync, state, answer } = setUp(aSession());
+  const { sync, state, answer, switchTo } = setUp(aSession());
   const first = sync.refresh();
-  const second = sync.fetchWithToken('token-7');
+  switchTo(aSession({ id: 8, token: 'token-8' }));
+  const second = sync.refresh();
   answer('token-7').resolve(cups(1));
   await first;
   expect(state.loading.at(-1)).toBe(true);
-  answer('token-7').resolve(cups(2));
+  answer('token-8').resolve(cups(2));
   await second;
   expect(state.loading.at(-1)).toBe(false);
 });
@@ -123,4 +124,27 @@ test("a request left from the previous user holds neither the next user's loader
   answer('token-7').resolve(cups(40));
   await expect(old).resolves.toBe(false);
   expect(state.loading.at(-1)).toBe(false);
+});
+
+// The sign-in's own fetch and the one its new session sets off, in either order.
+test.each([
+  ['the screen asks first', ['fetchWithToken', 'refresh']],
+  ['the new session asks first', ['refresh', 'fetchWithToken']],
+] as const)('%s: one request while it is out, one answer for both', async (_name, order) => {
+  const { sync, deps, state, answer } = setUp(aSession());
+  const results = order.map((call) =>
+    call === 'refresh' ? sync.refresh() : sync.fetchWithToken('token-7'),
+  );
+  expect(deps.request).toHaveBeenCalledTimes(1);
+
+  answer('token-7').resolve(cups(4));
+  await expect(Promise.all(results)).resolves.toEqual([true, true]);
+  expect(deps.setSession).toHaveBeenCalledTimes(1);
+  expect(state.loading.at(-1)).toBe(false);
+
+  // Answered, the next call is a new request.
+  const later = sync.refresh();
+  expect(deps.request).toHaveBeenCalledTimes(2);
+  answer('token-7').resolve(cups(3));
+  await expect(later).resolves.toBe(true);
 });

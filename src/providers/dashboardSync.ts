@@ -61,8 +61,7 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
     return false;
   };
 
-  const fetchWithToken = async (token: string): Promise<boolean> => {
-    if (isInFlight || !token || !isPresent) return false;
+  const fetchOnce = async (token: string): Promise<boolean> => {
     currentToken = token;
     running.set(token, (running.get(token) ?? 0) + 1);
     showLoading();
@@ -90,6 +89,20 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
       }
     }
     return true;
+  };
+
+  // A sign-in asks for the dashboard itself and its new session sets off the provider's fetch:
+  // a call for the token whose request is still out shares that request and its answer.
+  let pending: { token: string; result: Promise<boolean> } | null = null;
+  const fetchWithToken = (token: string): Promise<boolean> => {
+    if (isInFlight || !token || !isPresent) return Promise.resolve(false);
+    if (pending?.token === token) return pending.result;
+    const result = fetchOnce(token);
+    pending = { token, result };
+    void result.finally(() => {
+      if (pending?.result === result) pending = null;
+    });
+    return result;
   };
 
   return {

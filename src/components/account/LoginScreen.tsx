@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useRef } from 'react';
 import {
   Animated,
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,8 @@ import {
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { dismissKeyboard } from './dismissKeyboard';
+import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
@@ -28,6 +29,7 @@ import { useLoginForm } from './useLoginForm';
 
 export function LoginScreen() {
   useAccountColors();
+  useWarmHomeScreen();
   const { height } = useWindowDimensions();
   const isLargeScreen = useIsLargeScreen();
   const { isKeyboardVisible, animatedValues } = useKeyboardAnimations(isLargeScreen);
@@ -38,7 +40,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <AccountBackground />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import {
   Animated,
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
+import { dismissKeyboard } from './dismissKeyboard';
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
 import { AnimatedDateInput } from './AnimatedDateInput';
@@ -42,7 +42,7 @@ export function RegisterScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardHeight }]}>
       <AccountBackground />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <Animated.View style={[styles.header, { transform: [{ scale: containerScale }] }]}>
           <Animated.View
             style={{
@@ -143,7 +143,7 @@ export function RegisterScreen() {
         <Text style={styles.hintText}>Desliza para ver más</Text>
       </Animated.View>
 
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <View style={styles.bottom}>
           <SubmitButton
             text="Crear Cuenta"

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { FONT, LATO_BOLD_FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 
 import { AccountBackground } from './AccountBackground';
 import { Button } from './Button';
@@ -12,6 +13,7 @@ import { useAccountColors } from './useAccountColors';
 
 export function WelcomeScreen() {
   useAccountColors({ systemBar: true });
+  useWarmHomeScreen();
   const [fontLoaded, fontError] = useFonts(LATO_BOLD_FONT);
   // On a short window (360 × 640) the spacing tightens so both buttons show whole.
   const short = useWindowDimensions().height < SHORT_WINDOW;

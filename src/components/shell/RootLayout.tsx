@@ -3,13 +3,16 @@ import * as SystemSplash from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadFirstFaces } from '@/platform/pageStart';
 import { AppProviders } from '@/providers/AppProviders';
 import { AppContent } from './AppContent';
 import { SplashScreen } from './SplashScreen';
 import { START_FONTS } from './startFonts';
 
-// Before anything draws: the system splash stays until the fonts have settled.
+// Before anything draws: the system splash stays until the fonts have settled, and the page (web)
+// starts fetching the first screen's faces.
 void SystemSplash.preventAutoHideAsync().catch(() => {});
+loadFirstFaces();
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(START_FONTS);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { removePageSplash } from '@/platform/pageStart';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
@@ -12,6 +13,8 @@ type SplashOverlayProps = { visible: boolean };
 export function SplashOverlay({ visible }: SplashOverlayProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
+  const [isOpaque, setIsOpaque] = useState(false);
+  const [pictureShown, setPictureShown] = useState(false);
 
   useEffect(() => {
     if (visible) {
@@ -19,7 +22,7 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
         toValue: 1,
         duration: 100,
         useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
+      }).start(({ finished }) => finished && setIsOpaque(true));
       return;
     }
     Animated.timing(opacity, {
@@ -29,6 +32,13 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
     }).start(() => setMounted(false));
   }, [visible, opacity]);
 
+  // The page's own splash stays above until this one covers the screen, picture and all: the
+  // screen under it never shows through the fade-in.
+  const covers = isOpaque && pictureShown;
+  useEffect(() => {
+    if (covers || !mounted) removePageSplash();
+  }, [covers, mounted]);
+
   if (!mounted) return null;
   return (
     <Animated.View
@@ -37,7 +47,7 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
       style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
     >
       <View style={createAndroidSafeAreaStyle(palette.brandRed)}>
-        <SplashScreen />
+        <SplashScreen onPictureShown={() => setPictureShown(true)} />
       </View>
     </Animated.View>
   );

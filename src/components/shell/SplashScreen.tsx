@@ -3,10 +3,21 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SPLASH_IMAGE } from '@/assets';
 import { palette } from '@/theme/palette';
 
-export function SplashScreen() {
+type SplashScreenProps = {
+  // Called once the picture is drawn, or has failed and never will be.
+  onPictureShown?: () => void;
+};
+
+export function SplashScreen({ onPictureShown }: SplashScreenProps) {
   return (
     <View style={styles.container} accessibilityLabel="ALTO CELIVA">
-      <Image source={SPLASH_IMAGE} style={styles.image} resizeMode="cover" />
+      <Image
+        source={SPLASH_IMAGE}
+        style={styles.image}
+        resizeMode="cover"
+        onLoad={onPictureShown}
+        onError={onPictureShown}
+      />
     </View>
   );
 }

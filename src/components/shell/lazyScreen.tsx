@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { pageBuild } from '@/platform/pageBuild';
 import { NETWORK_MESSAGE } from '@/services/api/fetchAPI';
 import { ChunkLoadError } from './ChunkLoadError';
+import { LoadingScreen } from './LoadingScreen';
 
 type ScreenLoad =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; Screen: ComponentType };
@@ -49,6 +50,6 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
         <ChunkLoadError message={NETWORK_MESSAGE} onRetry={() => setState({ kind: 'loading' })} />
       );
     }
-    return null;
+    return <LoadingScreen />;
   };
 }

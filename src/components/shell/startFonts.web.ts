@@ -2,7 +2,8 @@ import type { FontSource } from 'expo-font';
 
 import { APP_FONTS, LATO_BOLD_FONT } from '@/theme/fonts';
 
-// The page preloads every face, so the brand face costs the start nothing here. Registered now,
-// the welcome screen finds it ready instead of loading it on its own, which would re-insert the
-// faces' style sheet and refetch the faces already drawn.
+// The exported page declares every face itself, so the first render finds them all and nothing
+// is fetched here: the browser fetches each face when a text first uses it. The dev server's page
+// declares none; there they load here, the brand face with the rest, so the welcome screen never
+// loads one on its own (expo-font re-inserts its style sheet and refetches every face each time).
 export const START_FONTS: Record<string, FontSource> = { ...APP_FONTS, ...LATO_BOLD_FONT };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 export const OVERLAY_DELAY_MS = 300;
+const READY_MARK = 'app-ready';
 
 // The overlay leaves once both conditions have held for the whole delay, and never returns.
 export function useSplashOverlay(isInitializing: boolean, isNavigationReady: boolean): boolean {
@@ -8,6 +9,8 @@ export function useSplashOverlay(isInitializing: boolean, isNavigationReady: boo
 
   useEffect(() => {
     if (!showOverlay || isInitializing || !isNavigationReady) return;
+    // The moment the start is ready, for the benchmark (a user-timing mark, where there is one).
+    globalThis.performance?.mark?.(READY_MARK);
     const timer = setTimeout(() => setShowOverlay(false), OVERLAY_DELAY_MS);
     return () => clearTimeout(timer);
   }, [showOverlay, isInitializing, isNavigationReady]);

@@ -1,0 +1,101 @@
+import { adminRequest, createUser } from './support/backendClient';
+import { pathOf } from './support/browserSession';
+import { keepScreenshot } from './support/keepScreenshot';
+import { expect, test } from './support/journeyTest';
+import { waitForApp } from './support/waitForApp';
+
+const BRAND_RED = 'rgb(225, 37, 27)';
+
+test.describe('a first visit', () => {
+  test('the page paints the red splash with its picture before any script runs', async ({
+    browser,
+    baseURL,
+  }, testInfo) => {
+    const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      const picture = page.locator('#page-splash img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      const painted = await page.evaluate(() => ({
+        page: getComputedStyle(document.body).backgroundColor,
+        splash: getComputedStyle(document.getElementById('page-splash') as Element).backgroundColor,
+        covers: (() => {
+          const box = document.getElementById('page-splash')?.getBoundingClientRect();
+          return box ? [box.width, box.height] : null;
+        })(),
+      }));
+      expect(painted).toEqual({
+        page: BRAND_RED,
+        splash: BRAND_RED,
+        covers: [page.viewportSize()?.width, page.viewportSize()?.height],
+      });
+      await keepScreenshot(page, testInfo, 'page-splash-without-script');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('welcome, sign-in and home fetch each face, the home chunk and the dashboard once', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Mariana', lastName: 'Páez' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    // Faces served uncacheable: one asked for again reaches the network and is counted, where
+    // the host's long caching would hide it (a dropped style sheet still costs the page a reload).
+    await page.route('**/*.ttf', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'cache-control': 'no-store' },
+      });
+    });
+    const fetched: string[] = [];
+    const failed: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+
+    await page.goto('/');
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await waitForApp(page);
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
+    await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+    await person.typeInto(page.getByRole('textbox', { name: 'Correo electrónico' }), user.email);
+    await person.typeInto(page.getByLabel('Contraseña', { exact: true }), user.password);
+    // The home chunk and the next faces come in while the form waits for the press.
+    await expect
+      .poll(() => fetched.some((path) => /\/HomeComponent-[0-9a-f]+\.js$/.test(path)))
+      .toBe(true);
+    await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
+
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect(page.getByRole('button', { name: /^3 vasos.*Actualizar balance$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Conectar máquina' })).toBeEnabled();
+    // Late loads (icons, a face a second style sheet dropped) would come after the first draw.
+    await page.waitForTimeout(1500);
+    await keepScreenshot(page, testInfo, 'home-after-sign-in');
+
+    const count = (pattern: RegExp) => {
+      const counts = new Map<string, number>();
+      for (const path of fetched.filter((p) => pattern.test(p))) {
+        counts.set(path, (counts.get(path) ?? 0) + 1);
+      }
+      return Object.fromEntries(counts);
+    };
+    const fonts = count(/\.ttf$/);
+    expect(Object.keys(fonts).length).toBeGreaterThanOrEqual(3);
+    expect(
+      Object.values(fonts).filter((times) => times > 1),
+      JSON.stringify(fonts),
+    ).toEqual([]);
+    expect(Object.values(count(/\/HomeComponent-[0-9a-f]+\.js$/))).toEqual([1]);
+    expect(Object.values(count(/\/user\/dashboard$/))).toEqual([1]);
+    expect(failed).toEqual([]);
+  });
+});

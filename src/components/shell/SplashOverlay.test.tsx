@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import type * as PageStartMock from '@/platform/pageStart/__mocks__';
+import { SplashOverlay } from './SplashOverlay';
+
+jest.mock('@/platform/pageStart');
+const { removePageSplash } = jest.requireMock<typeof PageStartMock>('@/platform/pageStart');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  removePageSplash.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const picture = () => screen.UNSAFE_getByType(Image);
+
+// The page's splash covers the app until the overlay would hide it alone: the screen under the
+// overlay must never show through the fade-in or a picture still loading.
+describe("the page's own splash", () => {
+  test.each<['load' | 'error']>([['load'], ['error']])(
+    'stays while the picture is not drawn and goes at its %s, once the overlay is opaque',
+    (outcome) => {
+      render(<SplashOverlay visible />);
+      advance(2000);
+      expect(removePageSplash).not.toHaveBeenCalled();
+
+      act(() => fireEvent(picture(), outcome));
+      advance(20);
+      expect(removePageSplash).toHaveBeenCalled();
+    },
+  );
+
+  test('stays while the overlay has not faded in, picture drawn or not', () => {
+    render(<SplashOverlay visible />);
+    act(() => fireEvent(picture(), 'load'));
+    expect(removePageSplash).not.toHaveBeenCalled();
+  });
+
+  test('goes with the overlay if the overlay leaves first', () => {
+    const { rerender } = render(<SplashOverlay visible />);
+    rerender(<SplashOverlay visible={false} />);
+    advance(400);
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(removePageSplash).toHaveBeenCalled();
+  });
+});
