@@ -105,11 +105,15 @@ test.describe('home faults a person meets', () => {
     await page.waitForTimeout(500);
     await keepScreenshot(page, testInfo, 'home-chunk-failed');
 
+    // The login screen's early fetch of the chunk failed too; neither failure is retried on its
+    // own, the person's press is what fetches it again.
+    const abortedBeforeRetry = aborted;
     await page.unroute(HOME_CHUNK);
     await person.press(retry);
     await expect(page.getByText('Balance prepago')).toBeVisible();
     await expect(page.getByText(NETWORK_MESSAGE)).toHaveCount(0);
-    expect(aborted).toBe(1);
+    expect(abortedBeforeRetry).toBeGreaterThanOrEqual(1);
+    expect(aborted).toBe(abortedBeforeRetry);
   });
 
   test("home's code gone with a new release: the page reloads and home comes", async ({
@@ -117,12 +121,15 @@ test.describe('home faults a person meets', () => {
     person,
   }) => {
     const user = await createUser({ firstName: 'Rafael', lastName: 'Lugo' });
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
     // The old release's chunk is gone from the server, and the page it serves now names a new
     // entry bundle (the one it names still works here: only its name tells the release).
-    let gone = 0;
+    // Gone until the page has loaded again (the login screen fetches it early, and that fails too).
     await page.route(HOME_CHUNK, async (route: Route) => {
-      gone += 1;
-      if (gone > 1) return route.continue();
+      if (loads > 1) return route.continue();
       await route.fulfill({ status: 404, body: 'Not found' });
     });
     await page.route('**/', async (route: Route) => {
@@ -131,15 +138,10 @@ test.describe('home faults a person meets', () => {
       const html = (await response.text()).replace(/entry-([0-9a-f]+)\.js/, 'entry-$1-next.js');
       await route.fulfill({ response, body: html });
     });
-    let loads = 0;
-    page.on('load', () => {
-      loads += 1;
-    });
     await signInThroughForm(page, person, user);
 
     await expect(page.getByText('Balance prepago')).toBeVisible();
     expect(loads).toBe(2);
-    expect(gone).toBe(2);
     await expect(page.getByText(NETWORK_MESSAGE)).toHaveCount(0);
   });
 });
