@@ -1,20 +1,12 @@
 import { router } from 'expo-router';
-import {
-  Animated,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { AnimatedInput } from './AnimatedInput';
 import { ErrorMessage } from './ErrorMessage';
 import { LogoContainer } from './LogoContainer';
@@ -34,7 +26,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <AccountBackground />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -111,7 +103,7 @@ export function LoginScreen() {
             </View>
           </Animated.View>
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardArea>
     </View>
   );
 }

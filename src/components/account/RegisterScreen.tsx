@@ -1,19 +1,12 @@
 import { router } from 'expo-router';
-import {
-  Animated,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { AnimatedDateInput } from './AnimatedDateInput';
 import { AnimatedInput } from './AnimatedInput';
 import { AnimatedNameInput } from './AnimatedNameInput';
@@ -42,7 +35,7 @@ export function RegisterScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardHeight }]}>
       <AccountBackground />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea>
         <Animated.View style={[styles.header, { transform: [{ scale: containerScale }] }]}>
           <Animated.View
             style={{
@@ -57,7 +50,7 @@ export function RegisterScreen() {
             Crea tu cuenta
           </Text>
         </Animated.View>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardArea>
 
       <Animated.View style={[styles.formArea, { transform: [{ scale: containerScale }] }]}>
         <ScrollView
@@ -143,7 +136,7 @@ export function RegisterScreen() {
         <Text style={styles.hintText}>Desliza para ver más</Text>
       </Animated.View>
 
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea>
         <View style={styles.bottom}>
           <SubmitButton
             text="Crear Cuenta"
@@ -171,7 +164,7 @@ export function RegisterScreen() {
             <AccountLink text="Inicia sesión" onPress={() => router.push('/login')} />
           </Animated.View>
         </View>
-      </TouchableWithoutFeedback>
+      </DismissKeyboardArea>
     </View>
   );
 }
