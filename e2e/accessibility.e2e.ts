@@ -6,16 +6,16 @@ import { expect, test } from './support/journeyTest';
 import {
   createUser,
   decideAssociation,
+  DEMO_PASSWORD,
   setRechargeSettings,
-  signInSession,
 } from './support/backendClient';
+import { BUTTON } from './support/buttonTexts';
 import { pathOf } from './support/browserSession';
 import { activationButton, openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
+import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
-
-test.use({ viewport: { width: 360, height: 740 } });
 
 const MODAL = '[aria-modal="true"]';
 
@@ -164,11 +164,12 @@ function readControls(): Control[] {
 
 // Tabs through the page from the top and returns the controls that Tab never reached (disabled
 // ones aside) or that have no name.
-async function keyboardProblems(page: Page): Promise<string[]> {
+async function keyboardProblems(page: Page, person: Person): Promise<string[]> {
   const count = await page.evaluate(markControls, MODAL);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab goes round the page and back to its start, so every control comes up from wherever the
+  // focus is now.
   for (let press = 0; press < count * 2 + 10; press += 1) {
-    await page.keyboard.press('Tab');
+    await person.key('Tab');
     if (await page.evaluate(markFocused)) break;
   }
   const controls = await page.evaluate(readControls);
@@ -185,69 +186,77 @@ async function keyboardProblems(page: Page): Promise<string[]> {
 
 // Audits the screen as it stands; each screen's findings are reported on their own so one run
 // lists them all.
-async function audit(page: Page, testInfo: TestInfo, screen: string) {
+async function audit(page: Page, person: Person, testInfo: TestInfo, screen: string) {
   await waitForApp(page);
   await keepScreenshot(page, testInfo, `a11y-${screen}`);
   expect.soft(await blockingViolations(page), `axe on ${screen}`).toEqual([]);
-  expect.soft(await keyboardProblems(page), `keyboard on ${screen}`).toEqual([]);
+  expect.soft(await keyboardProblems(page, person), `keyboard on ${screen}`).toEqual([]);
 }
 
 // Result views fade and grow in; axe measures contrast on what is painted.
 const settle = (page: Page) => page.waitForTimeout(1500);
 
 test.describe('accessibility at phone size', () => {
-  test('the account screens and the unknown route', async ({ page }, testInfo) => {
+  test('the account screens and the unknown route', async ({ page, person }, testInfo) => {
     await page.goto('/');
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect(page.getByText('Bienvenido a')).toBeVisible();
-    await audit(page, testInfo, 'welcome');
+    await audit(page, person, testInfo, 'welcome');
 
-    await page.goto('/login');
+    await person.press(page.getByRole('button', { name: BUTTON.signIn }));
     await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
-    await audit(page, testInfo, 'login');
+    await audit(page, person, testInfo, 'login');
 
-    await page.goto('/forgot-password');
-    await expect(page.getByRole('button', { name: 'Volver a iniciar sesión' })).toBeVisible();
-    await audit(page, testInfo, 'forgot-password');
+    await person.press(page.getByRole('link', { name: BUTTON.forgotPassword }));
+    await expect(page.getByRole('button', { name: BUTTON.backToSignIn })).toBeVisible();
+    await audit(page, person, testInfo, 'forgot-password');
 
     await page.goto('/no-such-screen');
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
-    await audit(page, testInfo, 'not-found');
+    await audit(page, person, testInfo, 'not-found');
 
-    await page.goto('/register');
+    // The unknown route is typed into the address bar; welcome is then opened afresh.
+    await page.goto('/');
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await person.press(page.getByRole('button', { name: BUTTON.createAccount }));
     await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toBeVisible();
-    await audit(page, testInfo, 'register-empty');
+    await audit(page, person, testInfo, 'register-empty');
 
     // Passes the quick check that enables the button, fails the full one: a weak password and
     // a child's birth date.
-    await page.getByRole('textbox', { name: 'Nombre(s)' }).fill('Ana');
-    await page.getByRole('textbox', { name: 'Apellido(s)' }).fill('Pérez');
-    await page.getByRole('textbox', { name: 'Número de teléfono' }).fill('04141234567');
-    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-    await page.getByLabel('Fecha de nacimiento').fill('2020-05-20');
-    await page.getByRole('radio', { name: 'Femenino' }).click();
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('ana@example.com');
-    await page.getByLabel('Contraseña', { exact: true }).fill('abcdefgh');
-    await page.getByLabel('Confirmar contraseña').fill('abcdefgh');
-    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'Ana');
+    await person.typeInto(page.getByRole('textbox', { name: 'Apellido(s)' }), 'Pérez');
+    await person.typeInto(page.getByRole('textbox', { name: 'Número de teléfono' }), '04141234567');
+    await person.press(page.getByRole('button', { name: BUTTON.birthDate }));
+    await person.typeDay({ year: 2020, month: 5, day: 20 });
+    await expect(page.getByLabel(BUTTON.birthDate)).toHaveValue('2020-05-20');
+    await person.press(page.getByRole('radio', { name: 'Femenino' }));
+    await person.typeInto(
+      page.getByRole('textbox', { name: 'Correo electrónico' }),
+      'ana@example.com',
+    );
+    await person.typeInto(page.getByLabel('Contraseña', { exact: true }), 'abcdefgh');
+    await person.typeInto(page.getByLabel('Confirmar contraseña'), 'abcdefgh');
+    await person.press(page.getByRole('button', { name: BUTTON.createAccount }));
     await expect(page.getByText('Debes tener al menos 13 años')).toBeVisible();
-    await audit(page, testInfo, 'register-errors');
+    await audit(page, person, testInfo, 'register-errors');
   });
 
   test('home on both faces and the activation panel working and failing', async ({
     page,
+    person,
   }, testInfo) => {
-    await openHomeAs(page, await signInSession('empresa@altoceliva.com', 'Demo1234!'));
+    await openHomeAs(page, person, { email: 'empresa@altoceliva.com', password: DEMO_PASSWORD });
     await expect(page.getByText('Balance prepago')).toBeVisible();
-    await audit(page, testInfo, 'home-prepaid');
+    await audit(page, person, testInfo, 'home-prepaid');
 
-    await page.getByRole('button', { name: 'Ver pospago' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.showPostpaid }));
     await expect(page.getByTestId('postpaid-face')).toHaveCSS('opacity', '1');
-    await audit(page, testInfo, 'home-postpaid');
+    await audit(page, person, testInfo, 'home-postpaid');
 
     await setMachineScenario('no-machine');
     try {
-      await activationButton(page, 'Conectar máquina').click();
+      await person.press(activationButton(page, BUTTON.connect));
       await expect(activationButton(page, 'Buscando máquina...')).toBeVisible();
       expect.soft(await blockingViolations(page), 'axe on activation-working').toEqual([]);
       await keepScreenshot(page, testInfo, 'a11y-activation-working');
@@ -261,62 +270,63 @@ test.describe('accessibility at phone size', () => {
     }
   });
 
-  test('the company dialog: form, pending and rejected', async ({ page }, testInfo) => {
+  test('the company dialog: form, pending and rejected', async ({ page, person }, testInfo) => {
     const user = await createUser({ firstName: 'Lucía', lastName: 'Torres' });
-    await openHomeAs(page, await signInSession(user.email, user.password));
+    await openHomeAs(page, person, user);
     await expect(page.getByText('Balance prepago')).toBeVisible();
-    await page.getByRole('button', { name: 'Ver pospago' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.showPostpaid }));
     await expect(page.getByRole('dialog', { name: 'Asociarse a una empresa' })).toBeVisible();
     await expect(page.getByText('¡Obtén beneficios empresariales!')).toBeVisible();
-    await audit(page, testInfo, 'company-form');
+    await audit(page, person, testInfo, 'company-form');
 
-    await page.getByLabel('Código de la empresa').fill('260426');
-    await page.getByRole('button', { name: 'Activar beneficios' }).click();
+    await person.typeInto(page.getByLabel('Código de la empresa'), '260426');
+    await person.press(page.getByRole('button', { name: BUTTON.activateBenefits }));
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
     await settle(page);
-    await audit(page, testInfo, 'company-pending');
+    await audit(page, person, testInfo, 'company-pending');
 
     await decideAssociation(user.email, 'reject');
-    await page.getByRole('button', { name: 'Verificar estado' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.checkStatus }));
     await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
     await settle(page);
-    await audit(page, testInfo, 'company-rejected');
+    await audit(page, person, testInfo, 'company-rejected');
   });
 
-  test('the recharge dialog: both steps, success and error', async ({ page }, testInfo) => {
+  test('the recharge dialog: both steps, success and error', async ({ page, person }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
-    await openHomeAs(page, await signInSession(user.email, user.password));
+    await openHomeAs(page, person, user);
     await expect(page.getByText('Balance prepago')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Recargar', exact: true }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.recharge, exact: true }));
     await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
-    await page.getByRole('radio', { name: '3 vasos', exact: true }).click();
-    await audit(page, testInfo, 'recharge-step-1');
+    await person.press(page.getByRole('radio', { name: '3 vasos', exact: true }));
+    await audit(page, person, testInfo, 'recharge-step-1');
 
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.continue }));
     await expect(page.getByText('Información de pago (2/2)')).toBeVisible();
-    await page.getByRole('radio', { name: 'Ayer', exact: true }).click();
-    await page.getByLabel('Documento', { exact: true }).fill('27654321');
-    await page.getByLabel('Teléfono', { exact: true }).fill('4141234567');
-    await page.getByLabel('Banco del pagador').selectOption('0102');
-    await page.getByLabel('Referencia (últimos 4)').fill('3318');
-    await audit(page, testInfo, 'recharge-step-2');
+    await person.press(page.getByRole('radio', { name: 'Ayer', exact: true }));
+    await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
+    await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '4141234567');
+    await person.choose(page.getByLabel('Banco del pagador'), '0102');
+    await expect(page.getByLabel('Banco del pagador')).toHaveValue('0102');
+    await person.typeInto(page.getByLabel('Referencia (últimos 4)'), '3318');
+    await audit(page, person, testInfo, 'recharge-step-2');
 
     await page.route('**/transaction/create', (route) => route.abort('connectionrefused'), {
       times: 1,
     });
-    await page.getByRole('button', { name: 'Confirmar pago' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.confirmPayment }));
     await expect(
       page.getByText('Error de red: No se pudo conectar con el servidor.'),
     ).toBeVisible();
     await settle(page);
-    await audit(page, testInfo, 'recharge-error');
+    await audit(page, person, testInfo, 'recharge-error');
 
-    await page.getByRole('button', { name: 'Reintentar' }).click();
-    await page.getByRole('button', { name: 'Confirmar pago' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.retry }));
+    await person.press(page.getByRole('button', { name: BUTTON.confirmPayment }));
     await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
     await settle(page);
-    await audit(page, testInfo, 'recharge-success');
+    await audit(page, person, testInfo, 'recharge-success');
   });
 });
