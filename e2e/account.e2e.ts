@@ -193,6 +193,32 @@ test.describe('account screens', () => {
     await expect(email).toHaveValue('ana@example.com');
   });
 
+  // The area that puts the keyboard away takes the focus when its empty part is pressed; Enter
+  // there reaches it as the browser's own key event.
+  test('Enter after a press on the empty screen breaks nothing; Tab and Enter sign in', async ({
+    page,
+    person,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await createUser({ firstName: 'Gabriela' });
+    await openLogin(page, person);
+    await person.press(page.getByText('Inicia sesión en tu cuenta'));
+    await person.key('Enter');
+    await person.key(' ');
+    await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+    expect(errors).toEqual([]);
+
+    const { email, password, signIn } = loginFields(page);
+    await person.typeInto(email, user.email);
+    await person.typeInto(password, user.password);
+    await person.key('Tab');
+    await expect(signIn).toBeFocused();
+    await person.key('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    expect(errors).toEqual([]);
+  });
+
   test('a signed-in user who goes to /login is sent to /home', async ({ page, person }) => {
     const user = await createUser();
     await openHomeAs(page, person, user);

@@ -8,14 +8,21 @@ const CONTROL =
 
 type Closest = { closest(selector: string): unknown };
 
-export function landsOnControl(target: unknown): boolean {
+function landsOnControl(target: unknown): boolean {
   if (typeof target !== 'object' || target === null) return false;
   const element = target as Partial<Closest>;
   return typeof element.closest === 'function' && element.closest(CONTROL) !== null;
 }
 
+// react-native-web hands a key press (Enter or Space on a focused control inside the area) over
+// as the browser's own event, which has no `nativeEvent`.
+function pressTarget(event: GestureResponderEvent | Event): unknown {
+  if ('nativeEvent' in event && event.nativeEvent) return event.nativeEvent.target;
+  return event.target;
+}
+
 function dismissUnlessOnControl(event: GestureResponderEvent) {
-  if (!landsOnControl(event.nativeEvent.target)) Keyboard.dismiss();
+  if (!landsOnControl(pressTarget(event))) Keyboard.dismiss();
 }
 
 // A press outside every control puts the keyboard away; one on a field leaves it where it is.
