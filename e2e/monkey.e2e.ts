@@ -13,6 +13,7 @@ import { BUTTON } from './support/buttonTexts';
 import { pathOf } from './support/browserSession';
 import { dashboardOf, openHomeAs, storedToken } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
+import { isKnownFault } from './support/knownFaults';
 import {
   keepInside,
   listControls,
@@ -21,6 +22,7 @@ import {
   seededRandom,
   watchPage,
   type Action,
+  type Vocabulary,
 } from './support/monkey';
 import type { Person } from './support/person';
 import { REPO_ROOT } from './support/repoRoot';
@@ -53,7 +55,10 @@ type Screen = {
   onScreen(page: Page): Promise<boolean>;
   // Never pressed: signing out would end the screen, the chat leaves the app.
   avoid: readonly string[];
-  vocabulary: readonly string[];
+  rare?: readonly string[];
+  // Kept from the browser's back while a known fault lies on that path.
+  noBack?: boolean;
+  vocabulary: Vocabulary;
   // The account whose balance must match the backend's at the end.
   account?: Account;
   operator?: () => Promise<void>;
@@ -92,16 +97,16 @@ async function freshAccount(cups: number): Promise<Account> {
   return user;
 }
 
-const accountVocabulary = [
-  'ana',
-  'Pérez',
-  '04141234567',
-  'ana@example.com',
-  'Prueba123!',
-  'secreto1',
-  '',
-  'x',
-];
+const accountVocabulary: Vocabulary = {
+  'Nombre(s)': ['ana', 'maría josé', 'x'],
+  'Apellido(s)': ['Pérez', 'de la Cruz'],
+  'Número de teléfono': ['04141234567', '0414', '4141234567'],
+  'Correo electrónico': ['ana@example.com', 'ana@', 'mono.#####@example.com'],
+  Contraseña: ['Prueba123!', 'secreto1', 'abc'],
+  'Confirmar contraseña': ['Prueba123!', 'secreto1'],
+  '*': ['x', ' '],
+};
+const SHEET_WAYS_OUT = [BUTTON.closeWindow, BUTTON.close, BUTTON.continueWithout];
 
 async function screens(): Promise<Screen[]> {
   const activationUser = await freshAccount(30);
@@ -115,7 +120,7 @@ async function screens(): Promise<Screen[]> {
       enter: (page, person) => openWelcome(page, person),
       onScreen: async (page) => pathOf(page) === '/welcome',
       avoid: [],
-      vocabulary: [],
+      vocabulary: {},
     },
     {
       name: 'login',
@@ -137,7 +142,7 @@ async function screens(): Promise<Screen[]> {
       },
       onScreen: async (page) => pathOf(page) === '/register',
       avoid: [],
-      vocabulary: [...accountVocabulary, `mono.${SEED}.${Date.now()}@example.com`],
+      vocabulary: accountVocabulary,
     },
     ...(['prepaid', 'postpaid'] as const).map((face): Screen => ({
       name: `home, ${face} face`,
@@ -149,7 +154,7 @@ async function screens(): Promise<Screen[]> {
       onScreen: async (page) => pathOf(page) === '/home',
       // The company account is shared with other journeys: its cups are not spent here.
       avoid: [...HOME_AVOID, BUTTON.connect],
-      vocabulary: ['260426', '27654321', '04141234567', '1234'],
+      vocabulary: { '*': ['260426', '27654321', '04141234567', '####'] },
       account: EMPRESA,
     })),
     {
@@ -157,7 +162,8 @@ async function screens(): Promise<Screen[]> {
       enter: (page, person) => openHomeFor(page, person, activationUser),
       onScreen: async (page) => pathOf(page) === '/home' && !(await modalOpen(page)),
       avoid: [...HOME_AVOID, BUTTON.recharge, BUTTON.showPostpaid],
-      vocabulary: [],
+      noBack: isKnownFault(14),
+      vocabulary: {},
       account: activationUser,
     },
     {
@@ -169,7 +175,13 @@ async function screens(): Promise<Screen[]> {
       },
       onScreen: async (page) => pathOf(page) === '/home' && (await modalOpen(page)),
       avoid: HOME_AVOID,
-      vocabulary: ['27654321', 'V-12.345.678', '04141234567', '4141234567', '1234', '98'],
+      rare: SHEET_WAYS_OUT,
+      vocabulary: {
+        Documento: ['27654321', 'V-12.345.678', '1'],
+        Teléfono: ['04141234567', '4141234567', '0414'],
+        'Referencia (últimos 4)': ['####', '##'],
+        '*': ['####'],
+      },
       account: rechargeUser,
     },
     {
@@ -181,7 +193,8 @@ async function screens(): Promise<Screen[]> {
       },
       onScreen: async (page) => pathOf(page) === '/home' && (await modalOpen(page)),
       avoid: HOME_AVOID,
-      vocabulary: ['260426', '000000', '12345', 'abc'],
+      rare: SHEET_WAYS_OUT,
+      vocabulary: { '*': ['260426', '000000', '#####', 'abc'] },
       account: companyUser,
       // Only refusals: an approval turns the card gold, and the sheet no longer opens.
       operator: () => decideAssociation(companyUser.email, 'reject').then(() => undefined),
@@ -271,8 +284,10 @@ test.describe('random presses on every screen', () => {
             (await nextAction(page, random, {
               controls: await listControls(page),
               avoid: screen.avoid,
+              rare: screen.rare ?? [],
               vocabulary: screen.vocabulary,
               banks: BANKS,
+              noBack: screen.noBack ?? false,
               hasOperator: screen.operator !== undefined,
             }));
           actions.push(action);

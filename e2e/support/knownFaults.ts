@@ -5,6 +5,8 @@ import { test } from './journeyTest';
 // fail until the mend lands; its entry then leaves this list, and the journey must pass.
 const KNOWN_FAULTS: ReadonlyMap<number | string, string> = new Map<number | string, string>([
   [5, 'the web calendar picks on the first keystroke that makes a valid date'],
+  // The random run's activation screen takes no browser back while this is listed.
+  [14, 'leaving home during an activation lets a second one start; the first debits unseen'],
   [
     'confirm-double-tap',
     'a double tap on "Confirmar pago" closes the sheet: the result view is shorter than step 2, so the second tap lands on the dimmed area',
@@ -15,4 +17,8 @@ const KNOWN_FAULTS: ReadonlyMap<number | string, string> = new Map<number | stri
 export function meetsKnownFault(fault: number | string): void {
   const what = KNOWN_FAULTS.get(fault);
   test.fail(what !== undefined, `known fault ${fault}: ${what ?? ''}`);
+}
+
+export function isKnownFault(fault: number | string): boolean {
+  return KNOWN_FAULTS.has(fault);
 }

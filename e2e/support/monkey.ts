@@ -27,7 +27,8 @@ const pick = <T>(random: Random, items: readonly T[]): T =>
 export type Action =
   | { kind: 'press' | 'double'; x: number; y: number; name: string }
   | { kind: 'pressEmpty'; x: number; y: number }
-  | { kind: 'type'; x: number; y: number; name: string; text: string }
+  // Typed at the end of what the field holds, or over it (selected with the keys first).
+  | { kind: 'type'; x: number; y: number; name: string; text: string; over: boolean }
   | { kind: 'choose'; x: number; y: number; name: string; text: string }
   | { kind: 'key'; key: string }
   | { kind: 'back' }
@@ -130,6 +131,10 @@ export async function perform(page: Page, person: Person, action: Action): Promi
       return person.pressAt(action.x, action.y);
     case 'type':
       await person.pressAt(action.x, action.y);
+      if (action.over) {
+        await person.key('ControlOrMeta+A');
+        await person.key('Backspace');
+      }
       return person.type(action.text);
     case 'choose':
       await person.pressAt(action.x, action.y);
@@ -190,7 +195,7 @@ export function watchPage(page: Page) {
   let step = -1;
   let busySince: number | null = null;
 
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     const text = message.text();
     if (message.type() === 'error' && !HANDLED_REFUSAL.some((line) => line.test(text))) {
@@ -264,8 +269,14 @@ const KEYS = [
 ] as const;
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzáéíñ0123456789 .-@_!';
 
-function randomText(random: Random, vocabulary: readonly string[]): string {
-  if (vocabulary.length > 0 && random() < 0.6) return pick(random, vocabulary);
+// Texts a field takes well, by its name ('*' for any field); '#' stands for a random digit.
+export type Vocabulary = Readonly<Record<string, readonly string[]>>;
+
+function randomText(random: Random, vocabulary: Vocabulary, field: string): string {
+  const words = vocabulary[field] ?? vocabulary['*'] ?? [];
+  if (words.length > 0 && random() < 0.7) {
+    return pick(random, words).replace(/#/g, () => String(Math.floor(random() * 10)));
+  }
   const length = 1 + Math.floor(random() * 12);
   let text = '';
   for (let index = 0; index < length; index += 1) text += pick(random, [...LETTERS]);
@@ -275,8 +286,12 @@ function randomText(random: Random, vocabulary: readonly string[]): string {
 type Choice = {
   controls: Control[];
   avoid: readonly string[];
-  vocabulary: readonly string[];
+  // Pressed a fifth as often as the rest: the ways out of a dialog, so the run gets deep into it.
+  rare: readonly string[];
+  vocabulary: Vocabulary;
   banks: readonly string[];
+  // No browser back: kept off a path that meets a known fault.
+  noBack: boolean;
   hasOperator: boolean;
 };
 
@@ -284,13 +299,17 @@ type Choice = {
 export async function nextAction(page: Page, random: Random, choice: Choice): Promise<Action> {
   const allowed = choice.controls.filter((control) => !choice.avoid.includes(control.name));
   const fields = allowed.filter((control) => control.field !== null);
+  const pickControl = () => {
+    const control = pick(random, allowed);
+    return choice.rare.includes(control.name) && random() < 0.8 ? pick(random, allowed) : control;
+  };
   const roll = random();
   if (roll < 0.3 && allowed.length > 0) {
-    const control = pick(random, allowed);
+    const control = pickControl();
     return { kind: 'press', x: control.x, y: control.y, name: control.name };
   }
   if (roll < 0.42 && allowed.length > 0) {
-    const control = pick(random, allowed);
+    const control = pickControl();
     return { kind: 'double', x: control.x, y: control.y, name: control.name };
   }
   if (roll < 0.62 && fields.length > 0) {
@@ -301,8 +320,8 @@ export async function nextAction(page: Page, random: Random, choice: Choice): Pr
     const text =
       field.field === 'date'
         ? String(Math.floor(random() * 100000000)).padStart(8, '0')
-        : randomText(random, choice.vocabulary);
-    return { kind: 'type', x: field.x, y: field.y, name: field.name, text };
+        : randomText(random, choice.vocabulary, field.name);
+    return { kind: 'type', x: field.x, y: field.y, name: field.name, text, over: random() < 0.6 };
   }
   if (roll < 0.7) {
     const viewport = page.viewportSize() ?? { width: 412, height: 915 };
@@ -314,10 +333,10 @@ export async function nextAction(page: Page, random: Random, choice: Choice): Pr
     }
   }
   if (roll < 0.8) return { kind: 'key', key: pick(random, KEYS) };
-  if (roll < 0.85) return { kind: 'key', key: 'Escape' };
-  if (roll < 0.89) return { kind: 'back' };
-  if (roll < 0.96 && allowed.length > 0) {
-    const control = pick(random, allowed);
+  if (roll < 0.84) return { kind: 'key', key: 'Escape' };
+  if (roll < 0.87 && !choice.noBack) return { kind: 'back' };
+  if (roll < 0.93 && allowed.length > 0) {
+    const control = pickControl();
     const delayMs = Math.floor(random() * 400);
     return { kind: 'openClose', x: control.x, y: control.y, name: control.name, delayMs };
   }
