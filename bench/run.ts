@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { toSession } from '../e2e/support/backendClient';
+import type { AccountRecord } from '../common/wireTypes';
+import type { Session } from '../src/types/Session';
 import { findChromium } from '../e2e/support/findChromium';
 import { REPO_ROOT } from '../e2e/support/repoRoot';
 import { serveStatic } from '../e2e/support/serveStatic';
@@ -71,6 +72,30 @@ async function call(apiUrl: string, path: string, body: unknown, token?: string)
   return JSON.parse(text) as unknown;
 }
 
+// The stored form of a session, written here independently of the app's own mapping.
+function toSession(record: AccountRecord): Session {
+  const session: Session = {
+    id: record.user.id,
+    token: record.token ?? '',
+    first_name: record.user.firstName,
+    last_name: record.user.lastName,
+    email: record.user.email,
+    phone: record.user.phone,
+    gender: record.user.gender,
+    birth_date: record.user.birthDate,
+    is_verified: record.user.isVerified,
+    last_login: record.user.lastLogin,
+    qr_code: record.user.qrCode,
+    prepaid_balance: {
+      coffees: record.balance?.prepaid?.coffees ?? 0,
+      amount: record.balance?.prepaid?.amount ?? 0,
+    },
+  };
+  if (record.balance?.postpaid) session.postpaid_balance = record.balance.postpaid;
+  if (record.company) session.company = { name: record.company.name };
+  return session;
+}
+
 let accounts = 0;
 
 // A fresh account with these cups.
@@ -106,7 +131,7 @@ async function benchSession(apiUrl: string, cups: number): Promise<string> {
   });
   await call(apiUrl, '/admin/users/credit', { email, cups }, ADMIN_TOKEN);
   const signedIn = (await call(apiUrl, '/auth/login/mobile', { email, password })) as {
-    data: Parameters<typeof toSession>[0];
+    data: AccountRecord;
   };
   return JSON.stringify(toSession(signedIn.data));
 }

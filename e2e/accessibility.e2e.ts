@@ -8,7 +8,6 @@ import {
   decideAssociation,
   DEMO_PASSWORD,
   setRechargeSettings,
-  signInSession,
 } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { activationButton, openHomeAs } from './support/homeJourney';
@@ -17,8 +16,6 @@ import { announcements, listenToLiveRegions } from './support/liveRegions';
 import { setMachineScenario } from './support/machineScenario';
 import { waitForApp } from './support/waitForApp';
 import { contrastRatio } from '../src/theme/contrast';
-
-test.use({ viewport: { width: 360, height: 740 } });
 
 const MODAL = '[aria-modal="true"]';
 
@@ -143,7 +140,8 @@ function readControls(): Control[] {
 // ones aside) or that have no name.
 async function keyboardProblems(page: Page): Promise<string[]> {
   const count = await page.evaluate(markControls, MODAL);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab goes round the page and back to its start, so every control comes up from wherever the
+  // focus is now.
   for (let press = 0; press < count * 2 + 10; press += 1) {
     await page.keyboard.press('Tab');
     if (await page.evaluate(markFocused)) break;
@@ -262,9 +260,9 @@ test.describe('accessibility at phone size', () => {
     await person.press(page.getByRole('button', { name: 'Fecha de nacimiento' }));
     const dateInput = page.locator('input[type="date"]');
     await expect(dateInput).toBeFocused();
-    // Headless Chromium's own date pop-up takes the keys typed after a press, so the day is
-    // set on the browser's input as the other journeys do.
-    await dateInput.fill('2020-05-20');
+    await person.typeDay({ year: 2020, month: 5, day: 20 });
+    await person.key('Enter');
+    await expect(dateInput).toHaveValue('2020-05-20');
     await person.press(page.getByRole('radio', { name: 'Femenino' }));
     await person.typeInto(
       page.getByRole('textbox', { name: 'Correo electrónico' }),
@@ -281,7 +279,7 @@ test.describe('accessibility at phone size', () => {
     page,
     person,
   }, testInfo) => {
-    await openHomeAs(page, await signInSession('empresa@altoceliva.com', DEMO_PASSWORD));
+    await openHomeAs(page, person, { email: 'empresa@altoceliva.com', password: DEMO_PASSWORD });
     await expect(page.getByText('Balance prepago')).toBeVisible();
     await audit(page, testInfo, 'home-prepaid');
 
@@ -304,9 +302,9 @@ test.describe('accessibility at phone size', () => {
   });
 
   // Each in its own test: a page keeps the first session it was given.
-  test('home with no cups left', async ({ page }, testInfo) => {
+  test('home with no cups left', async ({ page, person }, testInfo) => {
     const empty = await createUser({ firstName: 'Rosa', lastName: 'Díaz' });
-    await openHomeAs(page, await signInSession(empty.email, empty.password));
+    await openHomeAs(page, person, { email: empty.email, password: empty.password });
     await expect(activationButton(page, 'Recarga para usar')).toBeVisible();
     await auditState(page, testInfo, 'home-low-balance');
     expect(
@@ -315,7 +313,7 @@ test.describe('accessibility at phone size', () => {
   });
 
   test('home at the postpaid limit', async ({ page, person }, testInfo) => {
-    await openHomeAs(page, await signInSession('limite@altoceliva.com', DEMO_PASSWORD));
+    await openHomeAs(page, person, { email: 'limite@altoceliva.com', password: DEMO_PASSWORD });
     await person.press(page.getByRole('button', { name: 'Ver pospago' }));
     await expect(activationButton(page, 'Límite alcanzado')).toBeVisible();
     await auditState(page, testInfo, 'home-limit-reached');
@@ -328,7 +326,7 @@ test.describe('accessibility at phone size', () => {
     page,
     person,
   }) => {
-    await openHomeAs(page, await signInSession('empresa@altoceliva.com', DEMO_PASSWORD));
+    await openHomeAs(page, person, { email: 'empresa@altoceliva.com', password: DEMO_PASSWORD });
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
     await listenToLiveRegions(page);
 
@@ -372,7 +370,7 @@ test.describe('accessibility at phone size', () => {
 
   test('the company dialog: form, pending and rejected', async ({ page, person }, testInfo) => {
     const user = await createUser({ firstName: 'Lucía', lastName: 'Torres' });
-    await openHomeAs(page, await signInSession(user.email, user.password));
+    await openHomeAs(page, person, { email: user.email, password: user.password });
     await expect(page.getByText('Balance prepago')).toBeVisible();
     await person.press(page.getByRole('button', { name: 'Ver pospago' }));
     const dialog = page.getByRole('dialog', { name: 'Asociarse a una empresa' });
@@ -396,7 +394,7 @@ test.describe('accessibility at phone size', () => {
   test('the recharge dialog: both steps, success and error', async ({ page, person }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
-    await openHomeAs(page, await signInSession(user.email, user.password));
+    await openHomeAs(page, person, { email: user.email, password: user.password });
     await expect(page.getByText('Balance prepago')).toBeVisible();
 
     await person.press(page.getByRole('button', { name: 'Recargar', exact: true }));

@@ -1,66 +1,79 @@
 import type { Page } from '@playwright/test';
 
-import { createUser, signInSession } from './support/backendClient';
+import { createUser } from './support/backendClient';
+import { BUTTON } from './support/buttonTexts';
 import { pathOf, storedSession } from './support/browserSession';
-import { openHomeAs } from './support/homeJourney';
+import { loginFields, openHomeAs, typeSignIn } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
+import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
 import { expect, test } from './support/journeyTest';
-
-test.use({ viewport: { width: 360, height: 740 } });
 
 let registered = 0;
 const freshEmail = () => `Nueva.Cuenta.${Date.now()}.${(registered += 1)}@Example.com`;
 
-async function fillRegistration(page: Page, email: string) {
-  await page.getByRole('textbox', { name: 'Nombre(s)' }).fill('ana maría');
-  await page.getByRole('textbox', { name: 'Apellido(s)' }).fill('pérez gonzález');
-  await page.getByRole('textbox', { name: 'Número de teléfono' }).fill('04141234567');
+// The browser's date input opens in the field's place, focused on its first part.
+async function typeBirthDate(page: Page, person: Person, day: Parameters<Person['typeDay']>[0]) {
+  await person.press(page.getByRole('button', { name: BUTTON.birthDate }));
+  await expect(page.locator('input[type="date"]')).toBeFocused();
+  await person.typeDay(day);
+}
+
+async function fillRegistration(page: Page, person: Person, email: string) {
+  await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'ana maría');
+  await person.typeInto(page.getByRole('textbox', { name: 'Apellido(s)' }), 'pérez gonzález');
+  await person.typeInto(page.getByRole('textbox', { name: 'Número de teléfono' }), '04141234567');
   await expect(page.getByRole('textbox', { name: 'Número de teléfono' })).toHaveValue(
     '0414-1234567',
   );
-  await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-  await page.getByLabel('Fecha de nacimiento').fill('1995-05-20');
-  await page.getByRole('radio', { name: 'Femenino' }).click();
+  await typeBirthDate(page, person, { year: 1995, month: 5, day: 20 });
+  await expect(page.locator('input[type="date"]')).toHaveValue('1995-05-20');
+  await person.press(page.getByRole('radio', { name: 'Femenino' }));
   await expect(page.getByRole('radio', { name: 'Femenino' })).toBeChecked();
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill('Prueba123!');
-  await page.getByLabel('Confirmar contraseña').fill('Prueba123!');
+  await person.typeInto(page.getByRole('textbox', { name: 'Correo electrónico' }), email);
+  await person.typeInto(page.getByLabel('Contraseña', { exact: true }), 'Prueba123!');
+  await person.typeInto(page.getByLabel('Confirmar contraseña'), 'Prueba123!');
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/login');
+// From welcome, as a person reaches the form.
+async function openLogin(page: Page, person: Person) {
+  await page.goto('/');
   await waitForApp(page);
+  await person.press(page.getByRole('button', { name: BUTTON.signIn }));
   await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
 }
 
-async function signInWith(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+async function openRegistration(page: Page, person: Person) {
+  await page.goto('/');
+  await waitForApp(page);
+  await person.press(page.getByRole('button', { name: BUTTON.createAccount }));
+  await expect.poll(() => pathOf(page)).toBe('/register');
+  await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toBeVisible();
 }
 
 test.describe('account screens', () => {
   test('a new user creates an account from welcome and lands on home with a balance', async ({
     page,
+    person,
   }, testInfo) => {
     await page.goto('/');
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect(page.getByText('Bienvenido a')).toBeVisible();
     await keepScreenshot(page, testInfo, 'welcome');
 
-    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.createAccount }));
     await expect.poll(() => pathOf(page)).toBe('/register');
-    const create = page.getByRole('button', { name: 'Crear Cuenta' });
+    const create = page.getByRole('button', { name: BUTTON.createAccount });
     await expect(create).toBeDisabled();
     await keepScreenshot(page, testInfo, 'register-empty');
 
     const email = freshEmail();
-    await fillRegistration(page, email);
+    await fillRegistration(page, person, email);
     await expect(page.getByRole('textbox', { name: 'Nombre(s)' })).toHaveValue('Ana María');
     await expect(page.getByText('Fortaleza de la contraseña: Muy fuerte')).toBeVisible();
     await keepScreenshot(page, testInfo, 'register-filled');
-    await create.click();
+    await person.press(create);
 
     await expect.poll(() => pathOf(page)).toBe('/home');
     await expect(page.getByText('Balance prepago')).toBeVisible();
@@ -80,12 +93,14 @@ test.describe('account screens', () => {
     expect(String(stored.birth_date)).toContain('1995-05-20');
   });
 
-  test('registering an address already taken shows the registration error', async ({ page }) => {
+  test('registering an address already taken shows the registration error', async ({
+    page,
+    person,
+  }) => {
     const existing = await createUser();
-    await page.goto('/register');
-    await waitForApp(page);
-    await fillRegistration(page, existing.email);
-    await page.getByRole('button', { name: 'Crear Cuenta' }).click();
+    await openRegistration(page, person);
+    await fillRegistration(page, person, existing.email);
+    await person.press(page.getByRole('button', { name: BUTTON.createAccount }));
     await expect(
       page.getByText('Ha ocurrido un error durante el registro. Por favor, intenta más tarde.'),
     ).toBeVisible();
@@ -93,12 +108,15 @@ test.describe('account screens', () => {
     expect(await storedSession(page)).toBeNull();
   });
 
-  test('a wrong password is refused with the credentials message', async ({ page }, testInfo) => {
+  test('a wrong password is refused with the credentials message', async ({
+    page,
+    person,
+  }, testInfo) => {
     const user = await createUser();
-    await openLogin(page);
-    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeDisabled();
+    await openLogin(page, person);
+    await expect(loginFields(page).signIn).toBeDisabled();
     await keepScreenshot(page, testInfo, 'login');
-    await signInWith(page, user.email, 'Equivocada9!');
+    await typeSignIn(page, person, { email: user.email, password: 'Equivocada9!' });
     await expect(
       page.getByText('El correo electrónico o la contraseña son incorrectos'),
     ).toBeVisible();
@@ -107,55 +125,103 @@ test.describe('account screens', () => {
     await keepScreenshot(page, testInfo, 'login-refused');
   });
 
-  test('the right password leads to home', async ({ page }) => {
+  test('the right password leads to home', async ({ page, person }) => {
     const user = await createUser({ firstName: 'Gabriela' });
-    await openLogin(page);
-    await signInWith(page, user.email, user.password);
+    await openLogin(page, person);
+    await typeSignIn(page, person, user);
     await expect.poll(() => pathOf(page)).toBe('/home');
     await expect(page.getByText('Gabriela', { exact: false }).first()).toBeVisible();
   });
 
-  test('an unreachable backend shows the unexpected-error message', async ({ page }) => {
+  test('an unreachable backend shows the unexpected-error message', async ({ page, person }) => {
     const user = await createUser();
-    await openLogin(page);
+    await openLogin(page, person);
     // The backend goes away after the app has started.
     await page.route('**/auth/login/mobile', (route) => route.abort('connectionrefused'));
-    await signInWith(page, user.email, user.password);
+    await typeSignIn(page, person, user);
     await expect(
       page.getByText('Ha ocurrido un error inesperado. Por favor, intenta más tarde.'),
     ).toBeVisible();
     expect(pathOf(page)).toBe('/login');
   });
 
-  test('the return key walks the form from name to birth date', async ({ page }, testInfo) => {
-    await page.goto('/register');
-    await waitForApp(page);
-    const firstName = page.getByRole('textbox', { name: 'Nombre(s)' });
-    await firstName.fill('ana');
-    await firstName.press('Enter');
+  test('the return key walks the form from name to birth date', async ({
+    page,
+    person,
+  }, testInfo) => {
+    await openRegistration(page, person);
+    await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'ana');
+    await person.key('Enter');
     await expect(page.getByRole('textbox', { name: 'Apellido(s)' })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await person.key('Enter');
     await expect(page.getByRole('textbox', { name: 'Número de teléfono' })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await person.key('Enter');
     // The birth-date field opens the browser's own date input in its place.
     const dateInput = page.locator('input[type="date"]');
     await expect(dateInput).toBeFocused();
-    await expect(dateInput).toHaveAttribute('aria-label', 'Fecha de nacimiento');
-    await dateInput.fill('2001-11-30');
+    await expect(dateInput).toHaveAttribute('aria-label', BUTTON.birthDate);
+    await person.typeDay({ year: 2001, month: 11, day: 30 });
     await page
-      .getByLabel('Fecha de nacimiento')
+      .getByLabel(BUTTON.birthDate)
       .screenshot({ path: testInfo.outputPath('date-field.png') });
     await expect(dateInput).toHaveValue('2001-11-30');
     // Escape closes it; the field then reads the chosen day.
-    await dateInput.press('Escape');
-    await expect(page.getByRole('button', { name: 'Fecha de nacimiento' })).toContainText(
-      '30/11/2001',
-    );
+    await person.escape();
+    await expect(page.getByRole('button', { name: BUTTON.birthDate })).toContainText('30/11/2001');
   });
 
-  test('a signed-in user who goes to /login is sent to /home', async ({ page }) => {
+  // A press on a field leaves the caret in it, by pointer and by finger alike; one on the empty
+  // background still puts the keyboard away.
+  test('the login fields keep what is typed after a press into them', async ({
+    page,
+    person,
+  }, testInfo) => {
+    await openLogin(page, person);
+    const { email, password, signIn } = loginFields(page);
+    await person.typeInto(email, 'ana@example.com');
+    await expect(email).toBeFocused();
+    await expect(email).toHaveValue('ana@example.com');
+    await person.typeInto(password, 'secreto1');
+    await expect(password).toBeFocused();
+    await expect(password).toHaveValue('secreto1');
+    await expect(signIn).toBeEnabled();
+    await keepScreenshot(page, testInfo, `login-typed-by-${person.touch ? 'tap' : 'click'}`);
+
+    // The title is no control: a press on it ends the editing.
+    await person.press(page.getByText('Inicia sesión en tu cuenta'));
+    await expect(password).not.toBeFocused();
+    await expect(email).toHaveValue('ana@example.com');
+  });
+
+  // The area that puts the keyboard away takes the focus when its empty part is pressed; Enter
+  // there reaches it as the browser's own key event.
+  test('Enter after a press on the empty screen breaks nothing; Tab and Enter sign in', async ({
+    page,
+    person,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const user = await createUser({ firstName: 'Gabriela' });
+    await openLogin(page, person);
+    await person.press(page.getByText('Inicia sesión en tu cuenta'));
+    await person.key('Enter');
+    await person.key(' ');
+    await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+    expect(errors).toEqual([]);
+
+    const { email, password, signIn } = loginFields(page);
+    await person.typeInto(email, user.email);
+    await person.typeInto(password, user.password);
+    await person.key('Tab');
+    await expect(signIn).toBeFocused();
+    await person.key('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    expect(errors).toEqual([]);
+  });
+
+  test('a signed-in user who goes to /login is sent to /home', async ({ page, person }) => {
     const user = await createUser();
-    await openHomeAs(page, await signInSession(user.email, user.password));
+    await openHomeAs(page, person, user);
     await page.goto('/login');
     await expect.poll(() => pathOf(page)).toBe('/home');
     await expect(page.getByText('Balance prepago')).toBeVisible();

@@ -1,38 +1,35 @@
 import type { Page } from '@playwright/test';
 
-import type { Session } from '../src/types/Session';
-import { adminRequest, createUser, signInSession } from './support/backendClient';
-import { activationButton, dashboardOf, expectInOrder, openHomeAs } from './support/homeJourney';
+import { adminRequest, createUser } from './support/backendClient';
+import { ACTIVATION, SERVED_IN_ORDER } from './support/buttonTexts';
+import {
+  activationButton,
+  expectInOrder,
+  openHomeAs,
+  prepaidCupsOf,
+  type SignedIn,
+} from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
+import type { Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
 import { expect, test } from './support/journeyTest';
 
 const ACTIVATION_TEXTS = [
-  'Conectar máquina',
-  'Buscando máquina...',
-  'Preparando...',
-  'Seleccione sabor',
-  'Conectando al servidor...',
-  'Sirviendo...',
-  '¡Bebida lista!',
-  'Cargando...',
-  'Desconectado',
-  'Error de autenticación',
-  'Error de conexión',
+  ...SERVED_IN_ORDER,
+  ACTIVATION.loading,
+  ACTIVATION.disconnected,
+  ACTIVATION.authError,
+  ACTIVATION.connectionError,
 ] as const;
 
 const ERROR_RED = 'rgb(255, 75, 75)';
 
-const prepaidCups = async (session: Session) =>
-  (await dashboardOf(session)).balance.prepaid.coffees;
-
 // A fresh account with a few cups, so what is debited is this journey's doing alone.
-async function openHomeWithCups(page: Page, cups: number): Promise<Session> {
+async function openHomeWithCups(page: Page, person: Person, cups: number): Promise<SignedIn> {
   const user = await createUser({ firstName: 'Andrés', lastName: 'Salazar' });
   await adminRequest('POST', '/users/credit', { email: user.email, cups });
-  const session = await signInSession(user.email, user.password);
-  await openHomeAs(page, session);
+  const session = await openHomeAs(page, person, user);
   await expect(
     page.getByRole('button', { name: `${cups} vasos disponibles. Actualizar balance` }),
   ).toBeVisible();
@@ -46,12 +43,13 @@ test.describe('activation over the simulated link', () => {
 
   test('the link drops before IDLE: "Desconectado", no cup taken, and the next press is served', async ({
     page,
+    person,
   }, testInfo) => {
-    const session = await openHomeWithCups(page, 2);
+    const session = await openHomeWithCups(page, person, 2);
     await setMachineScenario('drop-before-idle');
     await recordTexts(page, ACTIVATION_TEXTS);
 
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
 
     const dropped = activationButton(page, 'Desconectado');
     await expect(dropped).toBeVisible();
@@ -68,12 +66,12 @@ test.describe('activation over the simulated link', () => {
       'Desconectado',
       'Conectar máquina',
     ]);
-    expect(await prepaidCups(session)).toBe(2);
+    expect(await prepaidCupsOf(session)).toBe(2);
 
     // The dropped link leaves nothing behind that stops the next attempt.
     await setMachineScenario('normal');
     await recordTexts(page, ACTIVATION_TEXTS);
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
     // The machine's own IDLE can follow within a step, too briefly for polling the page.
     await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
     await expect(
@@ -81,17 +79,18 @@ test.describe('activation over the simulated link', () => {
     ).toBeVisible();
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
     expect(await seenTexts(page)).not.toContain('Desconectado');
-    expect(await prepaidCups(session)).toBe(1);
+    expect(await prepaidCupsOf(session)).toBe(1);
   });
 
   test('a machine holding another secret: "Error de autenticación", nothing debited', async ({
     page,
+    person,
   }) => {
-    const session = await openHomeWithCups(page, 2);
+    const session = await openHomeWithCups(page, person, 2);
     await setMachineScenario('wrong-secret');
     await recordTexts(page, ACTIVATION_TEXTS);
 
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
 
     const refused = activationButton(page, 'Error de autenticación');
     await expect(refused).toBeVisible();
@@ -106,18 +105,19 @@ test.describe('activation over the simulated link', () => {
     // The machine's own later IDLE and the silent drop after it change nothing.
     await page.waitForTimeout(2_000);
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
-    expect(await prepaidCups(session)).toBe(2);
+    expect(await prepaidCupsOf(session)).toBe(2);
   });
 
   test('a second drink right after the first runs without the first one\'s return to "Conectar máquina"', async ({
     page,
+    person,
   }) => {
-    const session = await openHomeWithCups(page, 2);
+    const session = await openHomeWithCups(page, person, 2);
     const refreshed = page.waitForResponse((response) =>
       response.url().endsWith('/user/dashboard'),
     );
     await recordTexts(page, ACTIVATION_TEXTS);
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
     await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
     await refreshed;
     // The machine has sent its own IDLE, so the button is free again while the panel's return
@@ -127,7 +127,7 @@ test.describe('activation over the simulated link', () => {
     await page.waitForTimeout(2_125);
     await recordTexts(page, ACTIVATION_TEXTS);
 
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
 
     await expect(
       page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' }),
@@ -143,6 +143,6 @@ test.describe('activation over the simulated link', () => {
       'Sirviendo...',
       '¡Bebida lista!',
     ]);
-    expect(await prepaidCups(session)).toBe(0);
+    expect(await prepaidCupsOf(session)).toBe(0);
   });
 });

@@ -1,32 +1,32 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { createUser, decideAssociation, signInSession } from './support/backendClient';
+import { createUser, decideAssociation } from './support/backendClient';
+import { BUTTON } from './support/buttonTexts';
 import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
+import type { Person } from './support/person';
 import { expect, test } from './support/journeyTest';
 
 const FORM_TITLE = '¡Obtén beneficios empresariales!';
 const COMPANY = 'Distribuidora El Ávila';
 const CODE = '260426';
 
-test.use({ viewport: { width: 360, height: 740 } });
-
-async function openHomeAsNewUser(page: Page) {
+async function openHomeAsNewUser(page: Page, person: Person) {
   const user = await createUser({ firstName: 'Mariela', lastName: 'Suárez' });
-  await openHomeAs(page, await signInSession(user.email, user.password));
+  await openHomeAs(page, person, user);
   await expect(page.getByText('Balance prepago')).toBeVisible();
   return user;
 }
 
-async function openDialog(page: Page) {
-  await page.getByRole('button', { name: 'Ver pospago' }).click();
+async function openDialog(page: Page, person: Person) {
+  await person.press(page.getByRole('button', { name: BUTTON.showPostpaid }));
   await expect(page.getByRole('dialog', { name: 'Asociarse a una empresa' })).toBeVisible();
 }
 
-async function sendCode(page: Page, code: string) {
-  await page.getByLabel('Código de la empresa').fill(code);
-  await page.getByRole('button', { name: 'Activar beneficios' }).click();
+async function sendCode(page: Page, person: Person, code: string) {
+  await person.retype(page.getByLabel('Código de la empresa'), code);
+  await person.press(page.getByRole('button', { name: BUTTON.activateBenefits }));
 }
 
 // The result views grow and fade in over about 400 ms; a picture taken earlier shows them pale.
@@ -45,16 +45,17 @@ async function expectAccessibleDialog(page: Page) {
 test.describe('company association', () => {
   test('a code, the administrator approves, "Verificar estado" turns the card gold', async ({
     page,
+    person,
   }, testInfo) => {
-    const user = await openHomeAsNewUser(page);
+    const user = await openHomeAsNewUser(page, person);
 
-    await openDialog(page);
+    await openDialog(page, person);
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
     await expect(page.getByText('Beneficios incluidos')).toBeVisible();
     await keepScreenshot(page, testInfo, 'company-form');
     await expectAccessibleDialog(page);
 
-    await sendCode(page, CODE);
+    await sendCode(page, person, CODE);
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
     await expect(page.getByText('En revisión')).toBeVisible();
     await expect(
@@ -65,7 +66,7 @@ test.describe('company association', () => {
     await expectAccessibleDialog(page);
 
     await decideAssociation(user.email, 'approve');
-    await page.getByRole('button', { name: 'Verificar estado' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.checkStatus }));
 
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('postpaid-face')).toHaveCSS('opacity', '1');
@@ -77,50 +78,54 @@ test.describe('company association', () => {
 
   test('a rejection, a retry with another code, and reopening shows the real state', async ({
     page,
+    person,
   }, testInfo) => {
-    const user = await openHomeAsNewUser(page);
-    await openDialog(page);
-    await sendCode(page, CODE);
+    const user = await openHomeAsNewUser(page, person);
+    await openDialog(page, person);
+    await sendCode(page, person, CODE);
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
 
     await decideAssociation(user.email, 'reject');
-    await page.getByRole('button', { name: 'Verificar estado' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.checkStatus }));
     await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
     await expect(page.getByText('Solicitud rechazada')).toBeVisible();
     await afterEntrance(page);
     await keepScreenshot(page, testInfo, 'company-rejected');
     await expectAccessibleDialog(page);
 
-    await page.getByRole('button', { name: 'Intentar con otro código' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.tryAnotherCode }));
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
     await expect(page.getByLabel('Código de la empresa')).toHaveValue('');
 
     // Escape is the system back of the web build.
-    await page.keyboard.press('Escape');
+    await person.escape();
     await expect(dialog(page)).toHaveCount(0);
 
-    await openDialog(page);
+    await openDialog(page, person);
     await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
     await expect(page.getByText(FORM_TITLE)).toHaveCount(0);
   });
 
-  test('an unknown code shows the backend refusal under the field', async ({ page }) => {
-    await openHomeAsNewUser(page);
-    await openDialog(page);
+  test('an unknown code shows the backend refusal under the field', async ({ page, person }) => {
+    await openHomeAsNewUser(page, person);
+    await openDialog(page, person);
 
-    await sendCode(page, '000000');
+    await sendCode(page, person, '000000');
 
     await expect(page.getByText('El código de empresa no es válido')).toBeVisible();
     await expect(page.getByLabel('Código de la empresa')).toHaveValue('000000');
   });
 
-  test('the sheet keeps focus inside and closes on a tap of the dimmed area', async ({ page }) => {
-    await openHomeAsNewUser(page);
-    await openDialog(page);
+  test('the sheet keeps focus inside and closes on a tap of the dimmed area', async ({
+    page,
+    person,
+  }) => {
+    await openHomeAsNewUser(page, person);
+    await openDialog(page, person);
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
 
     for (let step = 0; step < 8; step += 1) {
-      await page.keyboard.press('Tab');
+      await person.key('Tab');
       const inside = await page.evaluate(
         () => document.activeElement?.closest('[aria-modal="true"]') !== null,
       );
@@ -128,7 +133,7 @@ test.describe('company association', () => {
     }
 
     // Top left corner: the dimmed area above the sheet.
-    await page.mouse.click(10, 10);
+    await person.pressAt(10, 10);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByText('Balance prepago')).toBeVisible();
   });

@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEVELOPMENT_SETTINGS } from '../common/settings';
-import {
-  createUser,
-  setRechargeSettings,
-  signInSession,
-  type TestUser,
-} from './support/backendClient';
+import { createUser, setRechargeSettings, apiToken, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
-import { dashboardOf } from './support/homeJourney';
+import { prepaidCupsOf } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
@@ -223,6 +218,6 @@ test('recharge: "Listo" closes the success view, and the new cups are on the car
   await person.press(page.getByRole('button', { name: 'Listo', exact: true }));
   await expect(page.getByText('¡Pago Exitoso!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^3 vasos disponibles/ })).toBeVisible();
-  const session = await signInSession(user.email, user.password);
-  expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+  const session = { token: await apiToken(user.email, user.password) };
+  expect(await prepaidCupsOf(session)).toBe(3);
 });

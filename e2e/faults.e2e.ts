@@ -1,14 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 
-import type { Session } from '../src/types/Session';
-import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
-import { pathOf, seedSession, storedSession } from './support/browserSession';
-import { dashboardOf, openHomeAs } from './support/homeJourney';
+import { createUser, setRechargeSettings, type TestUser } from './support/backendClient';
+import { BUTTON } from './support/buttonTexts';
+import { pathOf, storedSession } from './support/browserSession';
+import { loginFields, openHomeAs, prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { waitForApp } from './support/waitForApp';
-
-test.use({ viewport: { width: 360, height: 740 } });
 
 // How a request can fail on the way: the link drops, the backend is stopped, the radio gives up.
 const FAILURES = [
@@ -61,9 +59,8 @@ const spinners = (page: Page) => page.getByRole('progressbar', { includeHidden: 
 const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
 const SIGN_IN_UNEXPECTED = 'Ha ocurrido un error inesperado. Por favor, intenta más tarde.';
 
-async function newSession(): Promise<Session> {
-  const user = await createUser({ firstName: 'Rosa', lastName: 'Salazar' });
-  return signInSession(user.email, user.password);
+function newUser(): Promise<TestUser> {
+  return createUser({ firstName: 'Rosa', lastName: 'Salazar' });
 }
 
 test.describe('a request that fails in the middle', () => {
@@ -75,18 +72,22 @@ test.describe('a request that fails in the middle', () => {
 
   test('start-up refresh: a failed check signs out to welcome, a slow one still lands on home', async ({
     page,
+    context,
+    person,
   }) => {
-    const session = await newSession();
-    await seedSession(page, session);
+    const user = await newUser();
+    await openHomeAs(page, person, user);
+    // The app is opened again with the session it stored.
     await failOnce(page, '/auth/me', 'connectionrefused');
-    await page.goto('/');
+    await page.reload();
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await waitForApp(page);
     await expect.poll(() => storedSession(page)).toBeNull();
-    await expect(page.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: BUTTON.createAccount })).toBeEnabled();
 
-    const slowPage = await page.context().newPage();
-    await seedSession(slowPage, session);
+    await openHomeAs(page, person, user);
+    await page.close();
+    const slowPage = await context.newPage();
     await slowOnce(slowPage, '/auth/me');
     await slowPage.goto('/');
     await expect.poll(() => pathOf(slowPage), { timeout: SLOW_MS + 15_000 }).toBe('/home');
@@ -97,20 +98,21 @@ test.describe('a request that fails in the middle', () => {
 
   test('sign-in: each failure shows the unexpected-error message and keeps what was typed', async ({
     page,
+    person,
   }, testInfo) => {
     const user = await createUser();
-    await page.goto('/login');
+    await page.goto('/');
     await waitForApp(page);
-    const email = page.getByRole('textbox', { name: 'Correo electrónico' });
-    const password = page.getByLabel('Contraseña', { exact: true });
-    const signIn = page.getByRole('button', { name: 'Iniciar sesión' });
-    await email.fill(user.email);
-    await password.fill(user.password);
+    await person.press(page.getByRole('button', { name: BUTTON.signIn }));
+    await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+    const { email, password, signIn } = loginFields(page);
+    await person.typeInto(email, user.email);
+    await person.typeInto(password, user.password);
 
     for (const [kind, code] of FAILURES) {
       await test.step(kind, async () => {
         await failOnce(page, '/auth/login/mobile', code);
-        await signIn.click();
+        await person.press(signIn);
         await expect(page.getByText(SIGN_IN_UNEXPECTED)).toBeVisible();
         await expect(spinners(page)).toHaveCount(0);
         await expect(email).toHaveValue(user.email);
@@ -122,27 +124,31 @@ test.describe('a request that fails in the middle', () => {
 
     // A slow answer keeps the button busy, then signs in.
     await slowOnce(page, '/auth/login/mobile');
-    await signIn.click();
+    await person.press(signIn);
     await expect(spinners(page)).toHaveCount(1);
     await expect.poll(() => pathOf(page), { timeout: SLOW_MS + 15_000 }).toBe('/home');
   });
 
   test('sign-up: a dropped request shows the connection message and keeps the form', async ({
     page,
+    person,
   }) => {
-    await page.goto('/register');
+    await page.goto('/');
     await waitForApp(page);
-    await page.getByRole('textbox', { name: 'Nombre(s)' }).fill('rosa');
-    await page.getByRole('textbox', { name: 'Apellido(s)' }).fill('salazar');
-    await page.getByRole('textbox', { name: 'Número de teléfono' }).fill('04141234567');
-    await page.getByRole('button', { name: 'Fecha de nacimiento' }).click();
-    await page.getByLabel('Fecha de nacimiento').fill('1994-02-11');
-    await page.getByRole('radio', { name: 'Femenino' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.createAccount }));
+    await expect.poll(() => pathOf(page)).toBe('/register');
+    await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'rosa');
+    await person.typeInto(page.getByRole('textbox', { name: 'Apellido(s)' }), 'salazar');
+    await person.typeInto(page.getByRole('textbox', { name: 'Número de teléfono' }), '04141234567');
+    await person.press(page.getByRole('button', { name: BUTTON.birthDate }));
+    await person.typeDay({ year: 1994, month: 2, day: 11 });
+    await expect(page.getByLabel(BUTTON.birthDate)).toHaveValue('1994-02-11');
+    await person.press(page.getByRole('radio', { name: 'Femenino' }));
     const email = `faults.${Date.now()}@example.com`;
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
-    await page.getByLabel('Contraseña', { exact: true }).fill('Prueba123!');
-    await page.getByLabel('Confirmar contraseña').fill('Prueba123!');
-    const create = page.getByRole('button', { name: 'Crear Cuenta' });
+    await person.typeInto(page.getByRole('textbox', { name: 'Correo electrónico' }), email);
+    await person.typeInto(page.getByLabel('Contraseña', { exact: true }), 'Prueba123!');
+    await person.typeInto(page.getByLabel('Confirmar contraseña'), 'Prueba123!');
+    const create = page.getByRole('button', { name: BUTTON.createAccount });
     const confirmField = page.getByLabel('Confirmar contraseña');
 
     for (const [index, [kind, code]] of FAILURES.entries()) {
@@ -151,7 +157,11 @@ test.describe('a request that fails in the middle', () => {
         const sent = page.waitForRequest('**/auth/register');
         // The message keeps the button off until the next try, which the keyboard's "done"
         // key on the last field starts.
-        await (index === 0 ? create.click() : confirmField.press('Enter'));
+        if (index === 0) await person.press(create);
+        else {
+          await person.press(confirmField);
+          await person.key('Enter');
+        }
         await sent;
         await expect(
           page.getByText(
@@ -165,57 +175,62 @@ test.describe('a request that fails in the middle', () => {
       });
     }
     // Nothing was created on the way: one more try goes through.
-    await confirmField.press('Enter');
+    await person.press(confirmField);
+    await person.key('Enter');
     await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
-  test('dashboard refresh: a failed refresh signs out to welcome', async ({ page }) => {
-    await openHomeAs(page, await newSession());
+  test('dashboard refresh: a failed refresh signs out to welcome', async ({ page, person }) => {
+    await openHomeAs(page, person, await newUser());
     await failOnce(page, '/user/dashboard', 'connectionrefused');
-    await page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' }).click();
+    await person.press(
+      page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' }),
+    );
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect.poll(() => storedSession(page)).toBeNull();
-    await expect(page.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: BUTTON.createAccount })).toBeEnabled();
   });
 
   test('association: a failed check and a failed request each show their message', async ({
     page,
+    person,
   }, testInfo) => {
-    await openHomeAs(page, await newSession());
-    const openDialog = () => page.getByRole('button', { name: 'Ver pospago' }).click();
+    await openHomeAs(page, person, await newUser());
+    const openDialog = () => person.press(page.getByRole('button', { name: BUTTON.showPostpaid }));
 
     await failOnce(page, '/company/association/status', 'connectionrefused');
     await openDialog();
     await expect(page.getByText('No se pudo verificar el estado de asociación')).toBeVisible();
     await expect(spinners(page)).toHaveCount(0);
-    await page.keyboard.press('Escape');
+    await person.escape();
     await expect(page.getByText('No se pudo verificar el estado de asociación')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Recargar', exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: BUTTON.recharge, exact: true })).toBeEnabled();
 
     // Reopened with the network back, the form shows; the request is then dropped.
     await openDialog();
     const code = page.getByLabel('Código de la empresa');
-    await code.fill('260426');
+    await person.typeInto(code, '260426');
     for (const [kind, failure] of FAILURES) {
       await test.step(kind, async () => {
         await failOnce(page, '/company/associate', failure);
-        await page.getByRole('button', { name: 'Activar beneficios' }).click();
+        await person.press(page.getByRole('button', { name: BUTTON.activateBenefits }));
         await expect(page.getByText(NETWORK)).toBeVisible();
         await expect(spinners(page)).toHaveCount(0);
         await expect(code).toHaveValue('260426');
       });
     }
     await keepScreenshot(page, testInfo, 'association-request-failed');
-    await page.getByRole('button', { name: 'Activar beneficios' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.activateBenefits }));
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
   });
 
   test('recharge settings: each of the four failing shows the network error; reopening loads', async ({
     page,
+    person,
   }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
-    await openHomeAs(page, await newSession());
-    const recharge = page.getByRole('button', { name: 'Recargar', exact: true });
+    await openHomeAs(page, person, await newUser());
+    const recharge = page.getByRole('button', { name: BUTTON.recharge, exact: true });
     const settings = [
       '/settings/exchange-rate',
       '/settings/coffee-price',
@@ -225,37 +240,38 @@ test.describe('a request that fails in the middle', () => {
     for (const [index, path] of settings.entries()) {
       await test.step(path, async () => {
         await failOnce(page, path, FAILURES[index % FAILURES.length][1]);
-        await recharge.click();
+        await person.press(recharge);
         await expect(page.getByText(NETWORK)).toBeVisible();
         await expect(page.getByText('Cargando')).toHaveCount(0);
-        await expect(page.getByRole('button', { name: 'Reintentar' })).toBeEnabled();
+        await expect(page.getByRole('button', { name: BUTTON.retry })).toBeEnabled();
         if (index === 0) await keepScreenshot(page, testInfo, 'recharge-settings-failed');
-        await page.keyboard.press('Escape');
+        await person.escape();
         await expect(page.getByText(NETWORK)).toHaveCount(0);
       });
     }
     // A slow setting keeps the loading view until it arrives.
     await slowOnce(page, '/settings/banks');
-    await recharge.click();
+    await person.press(recharge);
     await expect(page.getByText('Cargando').first()).toBeVisible();
     await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible({ timeout: SLOW_MS + 15_000 });
   });
 
   test('transaction report: an answer lost after the backend credited it is never credited twice', async ({
     page,
+    person,
   }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
-    const session = await newSession();
-    await openHomeAs(page, session);
-    await page.getByRole('button', { name: 'Recargar', exact: true }).click();
-    await page.getByRole('radio', { name: '3 vasos', exact: true }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByLabel('Documento', { exact: true }).fill('27654321');
-    await page.getByLabel('Teléfono', { exact: true }).fill('04141234567');
-    await page.getByLabel('Banco del pagador').selectOption('0102');
+    const session = await openHomeAs(page, person, await newUser());
+    await person.press(page.getByRole('button', { name: BUTTON.recharge, exact: true }));
+    await person.press(page.getByRole('radio', { name: '3 vasos', exact: true }));
+    await person.press(page.getByRole('button', { name: BUTTON.continue }));
+    await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
+    await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '04141234567');
+    await person.choose(page.getByLabel('Banco del pagador'), '0102');
+    await expect(page.getByLabel('Banco del pagador')).toHaveValue('0102');
     const reference = String(1000 + (Date.now() % 9000));
-    await page.getByLabel('Referencia (últimos 4)').fill(reference);
-    const confirm = page.getByRole('button', { name: 'Confirmar pago' });
+    await person.typeInto(page.getByLabel('Referencia (últimos 4)'), reference);
+    const confirm = page.getByRole('button', { name: BUTTON.confirmPayment });
 
     // The report reaches the backend; its answer never reaches the phone.
     let lost = false;
@@ -265,19 +281,19 @@ test.describe('a request that fails in the middle', () => {
       await route.fetch();
       await route.abort('failed');
     });
-    await confirm.click();
+    await person.press(confirm);
     await expect(page.getByText(NETWORK)).toBeVisible();
-    await expect.poll(async () => (await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+    await expect.poll(async () => await prepaidCupsOf(session)).toBe(3);
 
     // The user tries again with everything kept: the backend knows the transfer already.
-    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.retry }));
     await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue(reference);
     const again = page.waitForResponse('**/transaction/create');
-    await confirm.click();
+    await person.press(confirm);
     expect((await again).status()).toBe(409);
     await expect(page.getByText('Ocurrió un error')).toBeVisible();
     await expect(spinners(page)).toHaveCount(0);
     await keepScreenshot(page, testInfo, 'recharge-retry-refused');
-    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(3);
+    expect(await prepaidCupsOf(session)).toBe(3);
   });
 });

@@ -1,31 +1,33 @@
 import type { Page } from '@playwright/test';
 
 import { DEVELOPMENT_SETTINGS } from '../common/settings';
-import type { Session } from '../src/types/Session';
-import { adminRequest, createUser, DEMO_PASSWORD, signInSession } from './support/backendClient';
+import { adminRequest, createUser, DEMO_PASSWORD } from './support/backendClient';
+import { ACTIVATION, BUTTON, SERVED_IN_ORDER } from './support/buttonTexts';
 import { pathOf, storedSession } from './support/browserSession';
-import { activationButton, dashboardOf, expectInOrder, openHomeAs } from './support/homeJourney';
+import {
+  activationButton,
+  dashboardOf,
+  prepaidCupsOf,
+  expectInOrder,
+  openHomeAs,
+  type SignedIn,
+} from './support/homeJourney';
 import { readHarness } from './support/harnessEnv';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
+import type { Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
 import { revokeTokens } from './support/revokeTokens';
 import { expect, test } from './support/journeyTest';
 
 const ACTIVATION_TEXTS = [
-  'Conectar máquina',
-  'Buscando máquina...',
-  'Preparando...',
-  'Seleccione sabor',
-  'Conectando al servidor...',
-  'Sirviendo...',
-  '¡Bebida lista!',
-  'Cargando...',
-  'No hay máquinas cerca',
-  'Error de autenticación',
-  'Error de conexión',
-  'Recarga para usar',
-  'Límite alcanzado',
+  ...SERVED_IN_ORDER,
+  ACTIVATION.loading,
+  ACTIVATION.noMachine,
+  ACTIVATION.authError,
+  ACTIVATION.connectionError,
+  ACTIVATION.rechargeToUse,
+  ACTIVATION.limitReached,
 ] as const;
 
 const SERVE_COMPLETE_CODE = 6;
@@ -44,11 +46,15 @@ function notificationCode(frame: string | Buffer): number | null {
   }
 }
 
-async function openHome(page: Page, email: string, password = DEMO_PASSWORD): Promise<Session> {
-  const session = await signInSession(email, password);
-  await openHomeAs(page, session);
+async function openHome(
+  page: Page,
+  person: Person,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<SignedIn> {
+  const account = await openHomeAs(page, person, { email, password });
   await expect(page.getByText('Balance prepago')).toBeVisible();
-  return session;
+  return account;
 }
 
 // The tappable balance: its name carries the number and the caption of the face shown.
@@ -66,10 +72,10 @@ async function expectFace(page: Page, face: 'prepaid' | 'postpaid') {
   await expect(page.getByTestId(`${other}-face`)).toHaveCSS('opacity', '0');
 }
 
-async function flipToPostpaid(page: Page) {
-  await page.getByRole('button', { name: 'Ver pospago' }).click();
+async function flipToPostpaid(page: Page, person: Person) {
+  await person.press(page.getByRole('button', { name: BUTTON.showPostpaid }));
   await expectFace(page, 'postpaid');
-  await expect(page.getByRole('button', { name: 'Ver prepago' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: BUTTON.showPrepaid })).toBeEnabled();
 }
 
 test.describe('home', () => {
@@ -77,9 +83,12 @@ test.describe('home', () => {
     await setMachineScenario('normal');
   });
 
-  test('a seeded prepaid user reaches home and sees their cups', async ({ page }, testInfo) => {
-    const session = await openHome(page, 'demo@altoceliva.com');
-    const cups = (await dashboardOf(session)).balance.prepaid.coffees;
+  test('a seeded prepaid user reaches home and sees their cups', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const session = await openHome(page, person, 'demo@altoceliva.com');
+    const cups = await prepaidCupsOf(session);
 
     await expect(prepaidNumber(page, cups)).toBeVisible();
     await expect(page.getByText('Hola,')).toBeVisible();
@@ -89,22 +98,22 @@ test.describe('home', () => {
     await keepScreenshot(page, testInfo, 'home-prepaid');
   });
 
-  test('tapping the number refreshes the balance', async ({ page }) => {
+  test('tapping the number refreshes the balance', async ({ page, person }) => {
     const user = await createUser({ firstName: 'Tomás', lastName: 'Bello' });
-    await openHome(page, user.email, user.password);
+    await openHome(page, person, user.email, user.password);
     await expect(prepaidNumber(page, 0)).toBeVisible();
     await expect(activationButton(page, 'Recarga para usar')).toBeDisabled();
 
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
-    await prepaidNumber(page, 0).click();
+    await person.press(prepaidNumber(page, 0));
 
     await expect(prepaidNumber(page, 3)).toBeVisible();
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
   });
 
-  test('a drink on prepaid: the states in order, then one cup fewer', async ({ page }) => {
-    const session = await openHome(page, 'demo@altoceliva.com');
-    const cups = (await dashboardOf(session)).balance.prepaid.coffees;
+  test('a drink on prepaid: the states in order, then one cup fewer', async ({ page, person }) => {
+    const session = await openHome(page, person, 'demo@altoceliva.com');
+    const cups = await prepaidCupsOf(session);
     expect(cups).toBeGreaterThan(0);
     await expect(prepaidNumber(page, cups)).toBeVisible();
     await recordTexts(page, ACTIVATION_TEXTS);
@@ -114,7 +123,7 @@ test.describe('home', () => {
       await route.continue();
     });
 
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
 
     // The machine's own IDLE can follow within a step, too briefly for polling the page.
     await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
@@ -132,13 +141,14 @@ test.describe('home', () => {
       'Cargando...',
       'Conectar máquina',
     ]);
-    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(cups - 1);
+    expect(await prepaidCupsOf(session)).toBe(cups - 1);
   });
 
   // As a machine slower than the one here would: its own "IDLE" lands after the refresh that
   // follows the serve, which once showed "¡Bebida lista!" again around a brief "Cargando...".
   test("a new user's only cup: every text once, in order, though the machine's IDLE comes late", async ({
     page,
+    person,
   }) => {
     const user = await createUser({ firstName: 'Inés', lastName: 'Salas' });
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 1 });
@@ -153,11 +163,11 @@ test.describe('home', () => {
         else socket.send(frame);
       });
     });
-    await openHome(page, user.email, user.password);
+    await openHome(page, person, user.email, user.password);
     await expect(prepaidNumber(page, 1)).toBeVisible();
     await recordTexts(page, ACTIVATION_TEXTS);
 
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
 
     await expect(activationButton(page, 'Recarga para usar')).toBeVisible({ timeout: 15_000 });
     await expect(prepaidNumber(page, 0)).toBeVisible();
@@ -176,52 +186,57 @@ test.describe('home', () => {
     ]);
   });
 
-  test('no machine nearby: "No hay máquinas cerca", then back to the start', async ({ page }) => {
-    const session = await openHome(page, 'demo@altoceliva.com');
-    const cups = (await dashboardOf(session)).balance.prepaid.coffees;
+  test('no machine nearby: "No hay máquinas cerca", then back to the start', async ({
+    page,
+    person,
+  }) => {
+    const session = await openHome(page, person, 'demo@altoceliva.com');
+    const cups = await prepaidCupsOf(session);
     await setMachineScenario('no-machine');
 
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
 
     await expect(activationButton(page, 'Buscando máquina...')).toBeVisible();
     await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({ timeout: 10_000 });
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 6_000 });
     await expect(prepaidNumber(page, cups)).toBeVisible();
-    expect((await dashboardOf(session)).balance.prepaid.coffees).toBe(cups);
+    expect(await prepaidCupsOf(session)).toBe(cups);
   });
 
   test('a company user turns to the gold card and is served on postpaid', async ({
     page,
+    person,
   }, testInfo) => {
-    const session = await openHome(page, 'empresa@altoceliva.com');
+    const session = await openHome(page, person, 'empresa@altoceliva.com');
     const before = await dashboardOf(session);
-    const consumed = before.balance.postpaid?.consumed ?? -1;
+    const consumed = before.balance?.postpaid?.consumed ?? -1;
     expect(consumed).toBeGreaterThanOrEqual(0);
 
-    await flipToPostpaid(page);
+    await flipToPostpaid(page, person);
     await expect(postpaidNumber(page, consumed)).toBeVisible();
     await expect(page.getByText('Inversiones Café Caracas')).toBeVisible();
     await expect(page.getByText('Límite: 10 vasos a la semana')).toBeVisible();
     await keepScreenshot(page, testInfo, 'home-postpaid');
 
     await recordTexts(page, ACTIVATION_TEXTS);
-    await activationButton(page, 'Conectar máquina').click();
+    await person.press(activationButton(page, 'Conectar máquina'));
     await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
     await expect(postpaidNumber(page, consumed + 1)).toBeVisible();
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
 
     const after = await dashboardOf(session);
-    expect(after.balance.postpaid?.consumed).toBe(consumed + 1);
-    expect(after.balance.prepaid.coffees).toBe(before.balance.prepaid.coffees);
+    expect(after.balance?.postpaid?.consumed).toBe(consumed + 1);
+    const cupsBefore = before.balance?.prepaid?.coffees ?? 0;
+    expect(after.balance?.prepaid?.coffees ?? 0).toBe(cupsBefore);
     // Back on the red face the prepaid cups are untouched.
-    await page.getByRole('button', { name: 'Ver prepago' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.showPrepaid }));
     await expectFace(page, 'prepaid');
-    await expect(prepaidNumber(page, before.balance.prepaid.coffees)).toBeVisible();
+    await expect(prepaidNumber(page, cupsBefore)).toBeVisible();
   });
 
-  test('a postpaid user at the limit cannot start', async ({ page }, testInfo) => {
-    await openHome(page, 'limite@altoceliva.com');
-    await flipToPostpaid(page);
+  test('a postpaid user at the limit cannot start', async ({ page, person }, testInfo) => {
+    await openHome(page, person, 'limite@altoceliva.com');
+    await flipToPostpaid(page, person);
 
     await expect(postpaidNumber(page, 10)).toBeVisible();
     await expect(activationButton(page, 'Límite alcanzado')).toBeDisabled();
@@ -231,8 +246,9 @@ test.describe('home', () => {
   test('"¿Cómo usar?" announces the feature and the chat button opens the support chat', async ({
     page,
     context,
+    person,
   }) => {
-    await openHome(page, 'demo@altoceliva.com');
+    await openHome(page, person, 'demo@altoceliva.com');
     // Nothing leaves the machine: the chat page is answered locally.
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
@@ -244,11 +260,11 @@ test.describe('home', () => {
       messages.push(dialog.message());
       void dialog.accept();
     });
-    await page.getByRole('button', { name: '¿Cómo usar?' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.howToUse }));
     expect(messages).toEqual(['Próximamente\n\nEsta función estará disponible pronto']);
 
     const popup = page.waitForEvent('popup');
-    await page.getByRole('link', { name: 'Chat de soporte' }).click();
+    await person.press(page.getByRole('link', { name: BUTTON.supportChat }));
     const chat = await popup;
     await chat.waitForLoadState();
     expect(chat.url()).toBe(DEVELOPMENT_SETTINGS.supportChatUrl);
@@ -258,10 +274,11 @@ test.describe('home', () => {
 
   test('logout lands on welcome, forgets the session and the backend drops the token', async ({
     page,
+    person,
   }) => {
-    const session = await openHome(page, 'demo@altoceliva.com');
+    const session = await openHome(page, person, 'demo@altoceliva.com');
 
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await person.press(page.getByRole('button', { name: BUTTON.signOut }));
 
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect.poll(() => storedSession(page)).toBeNull();
@@ -274,12 +291,12 @@ test.describe('home', () => {
     await expect.poll(refusedAfterLogout).toBe(401);
   });
 
-  test('the backend refusing the token mid-session lands on welcome', async ({ page }) => {
+  test('the backend refusing the token mid-session lands on welcome', async ({ page, person }) => {
     const user = await createUser({ firstName: 'Inés', lastName: 'Salas' });
-    await openHome(page, user.email, user.password);
+    await openHome(page, person, user.email, user.password);
     expect(revokeTokens(user.email)).toBeGreaterThan(0);
 
-    await prepaidNumber(page, 0).click();
+    await person.press(prepaidNumber(page, 0));
 
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect.poll(() => storedSession(page)).toBeNull();

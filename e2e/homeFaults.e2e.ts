@@ -1,8 +1,8 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { adminRequest, createUser, signInSession, type TestUser } from './support/backendClient';
+import { adminRequest, createUser, apiToken, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
-import { activationButton, dashboardOf } from './support/homeJourney';
+import { activationButton, prepaidCupsOf } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
@@ -58,7 +58,7 @@ test.describe('home faults a person meets', () => {
   }, testInfo) => {
     const user = await createUser({ firstName: 'Gabriela', lastName: 'Ortiz' });
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
-    const observer = await signInSession(user.email, user.password);
+    const observer = { token: await apiToken(user.email, user.password) };
     await signInThroughForm(page, person, user);
     await expect.poll(() => pathOf(page)).toBe('/home');
     await expect(balanceNumber(page, 3)).toBeVisible();
@@ -82,7 +82,7 @@ test.describe('home faults a person meets', () => {
     await expect(balanceNumber(page, 2)).toBeVisible();
     // Past anything a second attempt would have taken.
     await page.waitForTimeout(3_000);
-    expect((await dashboardOf(observer)).balance.prepaid.coffees).toBe(2);
+    expect(await prepaidCupsOf(observer)).toBe(2);
   });
 
   test("a failed download of home's code shows the network message, and 'Reintentar' brings home", async ({

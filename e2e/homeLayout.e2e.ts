@@ -1,30 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRequest, createUser, signInSession } from './support/backendClient';
+import type { AssociateRequest } from '../common/wireTypes';
+import { adminRequest, apiToken, createUser } from './support/backendClient';
+import { ACTIVATION, BUTTON, SERVED_IN_ORDER } from './support/buttonTexts';
 import { readHarness } from './support/harnessEnv';
 import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
+import type { Person } from './support/person';
 import { expect, test } from './support/journeyTest';
 
+// The journeys' own phone first, then two narrower ones where long texts are tighter.
 const PHONES = [
+  { width: 412, height: 915 },
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ] as const;
 
 const LONG_COMPANY = 'Corporación Industrial de Alimentos y Bebidas del Occidente';
 
-const BUTTON_TEXTS = [
-  'Conectar máquina',
-  'Buscando máquina...',
-  'Preparando...',
-  'Seleccione sabor',
-  'Conectando al servidor...',
-  'Sirviendo...',
-  '¡Bebida lista!',
-  'Cargando...',
-  'No hay máquinas cerca',
-] as const;
+const BUTTON_TEXTS = [...SERVED_IN_ORDER, ACTIVATION.loading, ACTIVATION.noMachine] as const;
 
 type Fit = { text: string; lines: number; cut: boolean; outside: boolean };
 
@@ -102,7 +97,7 @@ const buttonFits = (page: Page) => page.evaluate(() => window.__buttonFits ?? []
 let codes = 0;
 
 // A user whose first word, cup count, company name and allowance line are all long.
-async function openLongUser(page: Page) {
+async function openLongUser(page: Page, person: Person) {
   codes += 1;
   const code = String(100000 + ((Date.now() + codes) % 900000));
   await adminRequest('POST', '/companies', {
@@ -114,18 +109,19 @@ async function openLongUser(page: Page) {
     isSpecial: true,
   });
   const user = await createUser({ firstName: 'Maximiliano Alejandro', lastName: 'Hernández' });
-  const { token } = await signInSession(user.email, user.password);
+  const token = await apiToken(user.email, user.password);
+  const request: AssociateRequest = { company_code: code };
   const asked = await fetch(`${readHarness().apiUrl}/company/associate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ company_code: code }),
+    body: JSON.stringify(request),
   });
   expect(asked.ok).toBe(true);
   await adminRequest('POST', '/associations/approve', { email: user.email });
   await adminRequest('POST', '/users/credit', { email: user.email, cups: 1000 });
   await adminRequest('POST', '/users/credit', { email: user.email, cups: 234 });
 
-  await openHomeAs(page, await signInSession(user.email, user.password));
+  await openHomeAs(page, person, user);
   await expect(page.getByText('1234', { exact: true })).toBeVisible();
 }
 
@@ -146,8 +142,8 @@ for (const phone of PHONES) {
       await setMachineScenario('normal');
     });
 
-    test('header and both faces show their texts whole', async ({ page }, testInfo) => {
-      await openLongUser(page);
+    test('header and both faces show their texts whole', async ({ page, person }, testInfo) => {
+      await openLongUser(page, person);
 
       // The first word of the name stays whole beside the three controls.
       const name = page.getByText('Maximiliano', { exact: true });
@@ -170,7 +166,7 @@ for (const phone of PHONES) {
       ]);
       await keepScreenshot(page, testInfo, `${phone.width}-prepaid`);
 
-      await page.getByRole('button', { name: 'Ver pospago' }).click();
+      await person.press(page.getByRole('button', { name: BUTTON.showPostpaid }));
       const postpaid = page.getByTestId('postpaid-face');
       await expect(postpaid).toHaveCSS('opacity', '1');
       await expectFaceFits(page, postpaid, [
@@ -189,8 +185,11 @@ for (const phone of PHONES) {
       await keepScreenshot(page, testInfo, `${phone.width}-postpaid`);
     });
 
-    test('every activation text fits the button on one line', async ({ page }, testInfo) => {
-      await openLongUser(page);
+    test('every activation text fits the button on one line', async ({
+      page,
+      person,
+    }, testInfo) => {
+      await openLongUser(page, person);
       await recordButtonFits(page);
       // Hold the refresh after the serve so the last states can be looked at.
       await page.route('**/user/dashboard', async (route) => {
@@ -198,7 +197,7 @@ for (const phone of PHONES) {
         await route.continue();
       });
 
-      await page.getByRole('button', { name: 'Conectar máquina', exact: true }).click();
+      await person.press(page.getByRole('button', { name: BUTTON.connect, exact: true }));
       // The held refresh keeps the served look (success icon, "Cargando...") long enough to see.
       await expect(page.getByRole('button', { name: 'Cargando...' })).toBeVisible();
       await settle(page);
@@ -209,7 +208,7 @@ for (const phone of PHONES) {
       ).toBeEnabled();
 
       await setMachineScenario('no-machine');
-      await page.getByRole('button', { name: 'Conectar máquina', exact: true }).click();
+      await person.press(page.getByRole('button', { name: BUTTON.connect, exact: true }));
       await expect(page.getByRole('button', { name: 'Buscando máquina...' })).toBeVisible();
       await settle(page);
       await keepScreenshot(page, testInfo, `${phone.width}-searching`);

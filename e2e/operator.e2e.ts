@@ -1,8 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
-import type { Session } from '../src/types/Session';
-import { adminRequest, createUser, signInSession } from './support/backendClient';
+import { adminRequest, apiSignIn, createUser } from './support/backendClient';
 import { readHarness } from './support/harnessEnv';
 import { openHomeAs } from './support/homeJourney';
 import type { Person } from './support/person';
@@ -14,7 +13,9 @@ const OPERATOR = 'Carla Méndez';
 
 const operatorPage = () => `${new URL(readHarness().apiUrl).origin}/admin/`;
 
-async function asCustomer(session: Session, method: string, path: string, body?: unknown) {
+type Customer = Awaited<ReturnType<typeof apiSignIn>>;
+
+async function asCustomer(session: Customer, method: string, path: string, body?: unknown) {
   const response = await fetch(`${readHarness().apiUrl}${path}`, {
     method,
     headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
@@ -25,7 +26,7 @@ async function asCustomer(session: Session, method: string, path: string, body?:
 }
 
 // A transfer report for `cups` at whatever price and rate the backend has now.
-async function reportTransfer(session: Session, cups: number) {
+async function reportTransfer(session: Customer, cups: number) {
   const { price_usd: price } = (await asCustomer(session, 'GET', '/settings/coffee-price')) as {
     price_usd: number;
   };
@@ -75,7 +76,7 @@ test.describe('the operator page', () => {
     person,
   }, testInfo) => {
     const user = await createUser({ firstName: 'Rosa', lastName: 'Linares' });
-    const session = await signInSession(user.email, user.password);
+    const session = await apiSignIn(user.email, user.password);
     await asCustomer(session, 'POST', '/company/associate', { company_code: '260426' });
     await adminRequest('PUT', '/settings/manual-approval', { enabled: true });
     let held: { status: string; transactionId: string };
@@ -121,7 +122,7 @@ test.describe('the operator page', () => {
     );
     await expect(page.getByRole('status')).toHaveText(`Reporte ${held.transactionId} aprobado`);
 
-    await openHomeAs(page, session);
+    await openHomeAs(page, person, user);
     await expect(page.getByText('Distribuidora El Ávila')).toBeVisible();
     await expect(
       page.getByRole('button', { name: '3 vasos disponibles. Actualizar balance' }),
@@ -159,7 +160,7 @@ test.describe('the operator page', () => {
     await keepShot(page, testInfo, 'operator-1280');
 
     await page.setViewportSize({ width: 390, height: 844 });
-    await openHomeAs(page, await signInSession(user.email, user.password));
+    await openHomeAs(page, person, { email: user.email, password: user.password });
     await expect(
       page.getByRole('button', { name: '4 vasos disponibles. Actualizar balance' }),
     ).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/journeyTest';
 
-import { createUser, setRechargeSettings, signInSession } from './support/backendClient';
+import { createUser, setRechargeSettings } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
@@ -159,7 +159,7 @@ for (const size of SIZES) {
     }, testInfo) => {
       await setRechargeSettings(0.5, 36.456);
       const user = await createUser({ firstName: 'Valentina', lastName: 'Rodríguez' });
-      await openHomeAs(page, await signInSession(user.email, user.password));
+      await openHomeAs(page, person, { email: user.email, password: user.password });
       await expect(page.getByText('Balance prepago')).toBeVisible();
       await check(page, testInfo, size.name, 'home');
 

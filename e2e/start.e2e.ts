@@ -1,6 +1,8 @@
-import { createUser, signInSession } from './support/backendClient';
-import { pathOf, seedSession, storedSession } from './support/browserSession';
+import { createUser } from './support/backendClient';
+import { pathOf, storedSession } from './support/browserSession';
+import { openHomeAs } from './support/homeJourney';
 import { keepScreenshot } from './support/keepScreenshot';
+import { revokeTokens } from './support/revokeTokens';
 import { expect, test } from './support/journeyTest';
 
 test.describe('start', () => {
@@ -12,33 +14,45 @@ test.describe('start', () => {
     await keepScreenshot(page, testInfo, 'welcome');
   });
 
-  test('a stored session the backend accepts lands on home', async ({ page }, testInfo) => {
+  // The app is opened again in a new tab: the session the sign-in stored is what it starts from.
+  test('a stored session the backend accepts lands on home', async ({
+    page,
+    context,
+    person,
+  }, testInfo) => {
     const user = await createUser({ firstName: 'Gabriela', lastName: 'Méndez' });
-    const session = await signInSession(user.email, user.password);
-    await seedSession(page, session);
-
-    await page.goto('/');
-    await expect.poll(() => pathOf(page)).toBe('/home');
-    await expect(page.getByText('Gabriela', { exact: false }).first()).toBeVisible();
+    const signedIn = await openHomeAs(page, person, user);
     const stored = JSON.parse((await storedSession(page)) ?? 'null');
-    expect(stored).toMatchObject({ id: session.id, token: session.token, email: user.email });
-    await keepScreenshot(page, testInfo, 'home');
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect.poll(() => pathOf(again)).toBe('/home');
+    await expect(again.getByText('Gabriela', { exact: false }).first()).toBeVisible();
+    const kept = JSON.parse((await storedSession(again)) ?? 'null');
+    expect(kept).toMatchObject({ id: stored.id, token: signedIn.token, email: user.email });
+    await keepScreenshot(again, testInfo, 'home');
 
     // Still signed in after a reload: the stored token is checked again and kept.
-    await page.reload();
-    await expect.poll(() => pathOf(page)).toBe('/home');
+    await again.reload();
+    await expect.poll(() => pathOf(again)).toBe('/home');
   });
 
   test('a stored session the backend refuses is deleted and lands on welcome', async ({
     page,
+    context,
+    person,
   }, testInfo) => {
     const user = await createUser();
-    const session = await signInSession(user.email, user.password);
-    await seedSession(page, { ...session, token: 'revoked-or-forged-token' });
+    await openHomeAs(page, person, user);
+    await page.close();
+    // The operator withdraws the token while the app is closed.
+    expect(revokeTokens(user.email)).toBeGreaterThan(0);
 
-    await page.goto('/');
-    await expect.poll(() => pathOf(page)).toBe('/welcome');
-    await expect.poll(() => storedSession(page)).toBeNull();
-    await keepScreenshot(page, testInfo, 'refused-session');
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect.poll(() => pathOf(again)).toBe('/welcome');
+    await expect.poll(() => storedSession(again)).toBeNull();
+    await keepScreenshot(again, testInfo, 'refused-session');
   });
 });

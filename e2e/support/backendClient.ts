@@ -1,26 +1,5 @@
-import type { Session } from '../../src/types/Session';
+import type { AccountRecord, RegisterData } from '../../common/wireTypes';
 import { readHarness } from './harnessEnv';
-
-type AccountRecord = {
-  token: string;
-  user: {
-    id: number;
-    firstName: string;
-    lastName: string;
-    email: string;
-    phone: string;
-    gender: string;
-    birthDate: string;
-    isVerified: boolean;
-    lastLogin: string | null;
-    qrCode: string;
-  };
-  balance?: {
-    prepaid?: { coffees?: number; amount?: number };
-    postpaid?: Session['postpaid_balance'];
-  };
-  company?: { name: string };
-};
 
 export type TestUser = { email: string; password: string; firstName: string; lastName: string };
 
@@ -38,30 +17,6 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return JSON.parse(text) as unknown;
 }
 
-// The stored form of a session, written here independently of the app's own mapping.
-export function toSession(record: AccountRecord): Session {
-  const session: Session = {
-    id: record.user.id,
-    token: record.token,
-    first_name: record.user.firstName,
-    last_name: record.user.lastName,
-    email: record.user.email,
-    phone: record.user.phone,
-    gender: record.user.gender,
-    birth_date: record.user.birthDate,
-    is_verified: record.user.isVerified,
-    last_login: record.user.lastLogin,
-    qr_code: record.user.qrCode,
-    prepaid_balance: {
-      coffees: record.balance?.prepaid?.coffees ?? 0,
-      amount: record.balance?.prepaid?.amount ?? 0,
-    },
-  };
-  if (record.balance?.postpaid) session.postpaid_balance = record.balance.postpaid;
-  if (record.company) session.company = { name: record.company.name };
-  return session;
-}
-
 // The password of every account the journeys create.
 export const TEST_PASSWORD = 'Prueba123!';
 
@@ -77,7 +32,7 @@ export async function createUser(overrides: Partial<TestUser> = {}): Promise<Tes
     lastName: 'Rojas',
     ...overrides,
   };
-  await call('POST', '/auth/register', {
+  const body: RegisterData = {
     first_name: user.firstName,
     last_name: user.lastName,
     email: user.email,
@@ -85,15 +40,26 @@ export async function createUser(overrides: Partial<TestUser> = {}): Promise<Tes
     phone: '04141234567',
     gender: 'female',
     birth_date: '1996-07-05T12:00:00.000Z',
-  });
+  };
+  await call('POST', '/auth/register', body);
   return user;
 }
 
-export async function signInSession(email: string, password: string): Promise<Session> {
+// The user's id and a token of their own, for the calls the app makes that a journey needs done
+// beforehand.
+export async function apiSignIn(
+  email: string,
+  password: string,
+): Promise<{ id: AccountRecord['user']['id']; token: string }> {
   const body = (await call('POST', '/auth/login/mobile', { email, password })) as {
     data: AccountRecord;
   };
-  return toSession(body.data);
+  if (!body.data.token) throw new Error(`no token for ${email}`);
+  return { id: body.data.user.id, token: body.data.token };
+}
+
+export async function apiToken(email: string, password: string): Promise<string> {
+  return (await apiSignIn(email, password)).token;
 }
 
 // Operator calls, e.g. adminRequest('POST', '/associations/approve', { email }).

@@ -14,8 +14,18 @@ export type Person = {
   pressAt(x: number, y: number): Promise<void>;
   // Presses into the field, then types the text key by key.
   typeInto(field: Locator, text: string): Promise<void>;
+  // Types key by key into whatever has focus.
+  type(text: string): Promise<void>;
+  // Presses into the field and puts the whole text in at once, as a paste does.
+  pasteInto(field: Locator, text: string): Promise<void>;
   // Presses into the field, selects what it holds with the keys and types over it.
   retype(field: Locator, text: string): Promise<void>;
+  // Opens a list (the browser's own select) and picks the option whose text starts with `text`,
+  // by typing its beginning and Enter, as a person does with the keyboard.
+  choose(list: Locator, text: string): Promise<void>;
+  // Types a day into the browser's own date field that has focus, part by part, after putting
+  // away the calendar the browser may have opened over it (Escape closes that alone).
+  typeDay(day: { year: number; month: number; day: number }): Promise<void>;
   // Keys to whatever has focus: 'Enter', 'Escape', 'Tab', 'Backspace', …
   key(name: string): Promise<void>;
   escape(): Promise<void>;
@@ -54,11 +64,30 @@ export function createPerson(page: Page, options: { touch: boolean }): Person {
       await press(field);
       await page.keyboard.type(text);
     },
+    type: (text) => page.keyboard.type(text),
+    async pasteInto(field, text) {
+      await press(field);
+      await page.keyboard.insertText(text);
+    },
     async retype(field, text) {
       await press(field);
       await key('ControlOrMeta+A');
       await key('Backspace');
       if (text) await page.keyboard.type(text);
+    },
+    async choose(list, text) {
+      await press(list);
+      await page.keyboard.type(text);
+      await key('Enter');
+    },
+    async typeDay(day) {
+      await key('Escape');
+      const two = (value: number) => String(value).padStart(2, '0');
+      // Chromium draws its date field in its own language here, month first, whatever the page's
+      // locale says.
+      await page.keyboard.type(
+        `${two(day.month)}${two(day.day)}${String(day.year).padStart(4, '0')}`,
+      );
     },
     key,
     escape: () => key('Escape'),
