@@ -7,19 +7,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import type { AccountRecord } from '../common/wireTypes';
-import type { Session } from '../src/types/Session';
-import { findChromium } from '../e2e/support/findChromium';
-import { REPO_ROOT } from '../e2e/support/repoRoot';
-import { serveStatic } from '../e2e/support/serveStatic';
-import { startBackend } from '../e2e/support/startBackend';
-import { finishWebExport, HEAD_MARK } from '../scripts/finishWebExport';
-import { freePort, startService, type Service } from '../scripts/service';
 import { activationOverhead } from './activation';
 import { backendLoad, hasBackendBench } from './backendLoad';
-import { contactSheet, recordFrames, type Strip } from './filmstrip';
-import { oneSignIn } from './signIn';
-import { alternatingStarts, oneStart, type StartTimes } from './startup';
 import {
   bundleMentions,
   expoExport,
@@ -27,7 +16,18 @@ import {
   hermesBytes,
   webEntryScripts,
 } from './exportBundle';
+import { contactSheet, recordFrames, type Strip } from './filmstrip';
 import { failedRow, formatTable, kib, median, ratioRow, type Row } from './report';
+import { oneSignIn } from './signIn';
+import { alternatingStarts, oneStart, type StartTimes } from './startup';
+import type { AccountRecord } from '../common/wireTypes';
+import { findChromium } from '../e2e/support/findChromium';
+import { REPO_ROOT } from '../e2e/support/repoRoot';
+import { serveStatic } from '../e2e/support/serveStatic';
+import { startBackend } from '../e2e/support/startBackend';
+import { finishWebExport, HEAD_MARK } from '../scripts/finishWebExport';
+import { freePort, startService, type Service } from '../scripts/service';
+import type { Session } from '../src/types/Session';
 
 const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank-app');
 const LOGS = join(REPO_ROOT, 'e2e', 'artifacts', 'bench');

@@ -1,8 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './support/journeyTest';
-
 import {
   createUser,
   decideAssociation,
@@ -11,6 +9,7 @@ import {
 } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { activationButton, openHomeAs } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { announcements, listenToLiveRegions } from './support/liveRegions';
 import { setMachineScenario } from './support/machineScenario';

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { createUser } from './support/backendClient';
-import { BUTTON } from './support/buttonTexts';
 import { pathOf, storedSession } from './support/browserSession';
+import { BUTTON } from './support/buttonTexts';
 import { loginFields, openHomeAs, typeSignIn } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
-import { expect, test } from './support/journeyTest';
 
 let registered = 0;
 const freshEmail = () => `Nueva.Cuenta.${Date.now()}.${(registered += 1)}@Example.com`;

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { createUser } from './support/backendClient';
 import { pathOf, storedSession } from './support/browserSession';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
-import { expect, test } from './support/journeyTest';
 
 // Registration as a person meets it: the birth date typed into the browser's own date field,
 // and a failed sign-up tried again.

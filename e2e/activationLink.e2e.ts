@@ -9,11 +9,11 @@ import {
   prepaidCupsOf,
   type SignedIn,
 } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import type { Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
-import { expect, test } from './support/journeyTest';
 
 const ACTIVATION_TEXTS = [
   ...SERVED_IN_ORDER,

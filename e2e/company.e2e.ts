@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 import { createUser, decideAssociation } from './support/backendClient';
 import { BUTTON } from './support/buttonTexts';
 import { openHomeAs } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
-import { expect, test } from './support/journeyTest';
 
 const FORM_TITLE = '¡Obtén beneficios empresariales!';
 const COMPANY = 'Distribuidora El Ávila';

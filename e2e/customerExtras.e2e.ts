@@ -4,10 +4,10 @@ import { DEVELOPMENT_SETTINGS } from '../common/settings';
 import { createUser, setRechargeSettings, apiToken, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { prepaidCupsOf } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
-import { expect, test } from './support/journeyTest';
 
 const isFocused = (field: Locator) =>
   field.evaluate((element) => element === document.activeElement);

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { createUser, setRechargeSettings, type TestUser } from './support/backendClient';
-import { BUTTON } from './support/buttonTexts';
 import { pathOf, storedSession } from './support/browserSession';
+import { BUTTON } from './support/buttonTexts';
 import { loginFields, openHomeAs, prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';

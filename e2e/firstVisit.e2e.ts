@@ -1,7 +1,7 @@
 import { adminRequest, createUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
-import { keepScreenshot } from './support/keepScreenshot';
 import { expect, test } from './support/journeyTest';
+import { keepScreenshot } from './support/keepScreenshot';
 import { waitForApp } from './support/waitForApp';
 
 const BRAND_RED = 'rgb(225, 37, 27)';

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { DEVELOPMENT_SETTINGS } from '../common/settings';
 import { adminRequest, createUser, DEMO_PASSWORD } from './support/backendClient';
-import { ACTIVATION, BUTTON, SERVED_IN_ORDER } from './support/buttonTexts';
 import { pathOf, storedSession } from './support/browserSession';
+import { ACTIVATION, BUTTON, SERVED_IN_ORDER } from './support/buttonTexts';
+import { readHarness } from './support/harnessEnv';
 import {
   activationButton,
   dashboardOf,
@@ -12,13 +13,12 @@ import {
   openHomeAs,
   type SignedIn,
 } from './support/homeJourney';
-import { readHarness } from './support/harnessEnv';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import type { Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
 import { revokeTokens } from './support/revokeTokens';
-import { expect, test } from './support/journeyTest';
 
 const ACTIVATION_TEXTS = [
   ...SERVED_IN_ORDER,

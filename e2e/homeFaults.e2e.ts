@@ -3,10 +3,10 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { adminRequest, createUser, apiToken, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { activationButton, prepaidCupsOf } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
-import { expect, test } from './support/journeyTest';
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -5,10 +5,10 @@ import { adminRequest, apiToken, createUser } from './support/backendClient';
 import { ACTIVATION, BUTTON, SERVED_IN_ORDER } from './support/buttonTexts';
 import { readHarness } from './support/harnessEnv';
 import { openHomeAs } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import type { Person } from './support/person';
-import { expect, test } from './support/journeyTest';
 
 // The journeys' own phone first, then two narrower ones where long texts are tighter.
 const PHONES = [

@@ -9,8 +9,8 @@ import {
   decideAssociation,
   DEMO_PASSWORD,
 } from './support/backendClient';
-import { BUTTON } from './support/buttonTexts';
 import { pathOf } from './support/browserSession';
+import { BUTTON } from './support/buttonTexts';
 import { dashboardOf, openHomeAs, storedToken } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import {

@@ -4,8 +4,8 @@ import type { Page, TestInfo } from '@playwright/test';
 import { adminRequest, apiSignIn, createUser } from './support/backendClient';
 import { readHarness } from './support/harnessEnv';
 import { openHomeAs } from './support/homeJourney';
-import type { Person } from './support/person';
 import { expect, test } from './support/journeyTest';
+import type { Person } from './support/person';
 
 // The operator's page on the dev backend, and what the customer's app shows after its decisions.
 

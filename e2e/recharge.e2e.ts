@@ -4,9 +4,9 @@ import type { TransactionRequest } from '../common/wireTypes';
 import { createUser, setRechargeSettings } from './support/backendClient';
 import { BUTTON } from './support/buttonTexts';
 import { openHomeAs, prepaidCupsOf, type SignedIn } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
-import { expect, test } from './support/journeyTest';
 
 // 3 cups at $0.50 and 36.456 Bs/$: $1.50, Bs. 54.684 → 54.68.
 const PRICE_USD = 0.5;

@@ -2,10 +2,10 @@ import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 
 import { createUser, setRechargeSettings, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { waitForApp } from './support/waitForApp';
-import { expect, test } from './support/journeyTest';
 
 // The recharge dialog as a person uses it: taps, double taps, Escape, keys in the date field.
 test.use({ viewport: { width: 412, height: 915 } });

@@ -1,10 +1,9 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './support/journeyTest';
-
 import { createUser, setRechargeSettings } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { openHomeAs } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { waitForApp } from './support/waitForApp';
 

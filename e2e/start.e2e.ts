@@ -1,9 +1,9 @@
 import { createUser } from './support/backendClient';
 import { pathOf, storedSession } from './support/browserSession';
 import { openHomeAs } from './support/homeJourney';
+import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { revokeTokens } from './support/revokeTokens';
-import { expect, test } from './support/journeyTest';
 
 test.describe('start', () => {
   test('a first start lands on the welcome screen', async ({ page }, testInfo) => {

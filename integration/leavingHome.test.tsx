@@ -1,15 +1,17 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 import path from 'path';
 
-import { Simulator } from '../machine/src/Simulator';
-import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import type { Central } from '@/services/machine/central/Central';
 import { anAccountRecord, anAccountUser, aSession } from '@/testing/builders';
 import { createMemoryCentral } from '@/testing/createMemoryCentral';
 import { installFetchStub } from '@/testing/fetchStub';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+
+import { Simulator } from '../machine/src/Simulator';
 
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/navigationBar');

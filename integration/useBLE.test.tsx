@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Simulator } from '../machine/src/Simulator';
-import type { Scenario } from '../machine/src/scenarios';
-import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 import { getAndroidApiLevel, requestBluetoothPermissions } from '@/platform/bluetoothPermissions';
-import type { MachineState } from '@common/machineStates';
 import type { Central, MonitorListener } from '@/services/machine/central/Central';
+import { useBLE } from '@/services/machine/useBLE';
 import { createMemoryCentral } from '@/testing/createMemoryCentral';
 import { textToBase64 } from '@common/machineProtocol';
-import { useBLE } from '@/services/machine/useBLE';
+import type { MachineState } from '@common/machineStates';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+
+import type { Scenario } from '../machine/src/scenarios';
+import { Simulator } from '../machine/src/Simulator';
 
 jest.mock('@/platform/bluetoothPermissions', () => ({
   getAndroidApiLevel: jest.fn(),

@@ -1,27 +1,29 @@
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { buildServer } from '../backend/src/buildServer';
-import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 import type { Central } from '@/services/machine/central/Central';
 import { createBridgeCentral } from '@/services/machine/central/createBridgeCentral';
 import type { OpenSocket } from '@/services/machine/central/createWebSocketTransport';
 import { createWebSocketTransport } from '@/services/machine/central/createWebSocketTransport';
+import { startActivation } from '@/services/machine/startActivation';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   MACHINE_SERVICE_UUID,
   readStateNotification,
 } from '@common/machineProtocol';
-import { startActivation } from '@/services/machine/startActivation';
-import type { CardType } from '@common/wireTypes';
 import { machineStateForCode, type MachineState } from '@common/machineStates';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+import type { CardType } from '@common/wireTypes';
+
+import { buildServer } from '../backend/src/buildServer';
 import { createBackendDebit } from '../machine/src/createBackendDebit';
-import type { MachineServer } from '../machine/src/startMachineServer';
-import { startMachineServer } from '../machine/src/startMachineServer';
 import { Simulator } from '../machine/src/Simulator';
+import { startMachineServer } from '../machine/src/startMachineServer';
+import type { MachineServer } from '../machine/src/startMachineServer';
 
 const MACHINE_KEY = 'ws-test-machine-key';
 const CAFE = 'AC:CE:11:00:00:01';

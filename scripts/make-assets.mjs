@@ -1,10 +1,10 @@
 // Regenerates the app's images and sounds: `npm run assets`.
 // Images are drawn as SVG and rasterised by headless Chromium (CHROMIUM_PATH or chromium on PATH);
 // sounds are synthesised here and written as 16-bit mono WAV.
+import { Buffer } from 'node:buffer';
 import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Buffer } from 'node:buffer';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGES = join(ROOT, 'assets', 'images');

@@ -5,11 +5,11 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { DEFAULT_BACKEND_SETTINGS, serverLimits, type ServerLimits } from './backendSettings';
 import { canWrite } from './database/canWrite';
 import { openDatabase } from './database/openDatabase';
-import { DEFAULT_BACKEND_SETTINGS, serverLimits, type ServerLimits } from './backendSettings';
-import { registerAttemptLimits } from './http/attemptLimiter';
 import { checkHost, cors, originAllowed, ownHostNames } from './http/accessChecks';
+import { registerAttemptLimits } from './http/attemptLimiter';
 import { capConnectionsPerAddress } from './http/capConnectionsPerAddress';
 import { clientErrorHandler } from './http/clientErrorHandler';
 import { errorHandler } from './http/errorHandler';

@@ -1,7 +1,8 @@
 import { userInfo } from 'node:os';
 
+import { LIMIT_PERIODS, type LimitPeriod } from '@common/wireTypes';
+
 import type { Db } from './database/Db';
-import type { LedgerActor } from './ledger/ledger';
 import {
   addCompany,
   approveAssociation,
@@ -18,7 +19,7 @@ import {
   updatePaymentWindow,
   users,
 } from './domain/adminOperations';
-import { LIMIT_PERIODS, type LimitPeriod } from '@common/wireTypes';
+import type { LedgerActor } from './ledger/ledger';
 
 export const ADMIN_USAGE = `Uso: npm run admin -- <comando> [argumentos] [--create-database]
 

@@ -1,6 +1,6 @@
-import { readBackendSettings, serverLimits, type AttemptLimit } from '../src/backendSettings';
 import { transferReport } from './reportFixtures';
 import { startTestServer, type TestResponse, type TestServer } from './testServer';
+import { readBackendSettings, serverLimits, type AttemptLimit } from '../src/backendSettings';
 
 const perHour = (max: number): AttemptLimit => ({ max, windowMs: 60 * 60 * 1000 });
 const plenty = perHour(1000);

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
-import { loggerOptions } from '../src/loggerOptions';
 import { ADMIN_TOKEN, startTestServer, type TestServer } from './testServer';
+import { loggerOptions } from '../src/loggerOptions';
 
 const lines: string[] = [];
 let server: TestServer;

@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
 import { connect, type Socket } from 'node:net';
+
+import Database from 'better-sqlite3';
 
 import { transferReport } from './reportFixtures';
 import { startTestServer, type TestServer } from './testServer';

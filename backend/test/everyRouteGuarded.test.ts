@@ -1,7 +1,8 @@
-import type { FastifyInstance, HTTPMethods } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance, HTTPMethods } from 'fastify';
 
 import { buildServer } from '../src/buildServer';
 import { DEMO_PASSWORD } from '../src/database/seedDemoData';

@@ -1,12 +1,13 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import { transferReport } from './reportFixtures';
 import { freePort, startService, type Service } from '../../scripts/service';
 import { ledgerMismatches } from '../src/ledger/ledger';
-import { transferReport } from './reportFixtures';
 
 // The real server process, killed with SIGKILL while reports pour in: whatever it acknowledged
 // must be on disk, and the cups must match the credited reports exactly.

@@ -1,14 +1,15 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { MIGRATIONS } from '../src/database/migrations';
-import { seedDemoData } from '../src/database/seedDemoData';
-import { ensureLedger, ledgerMismatches } from '../src/ledger/ledger';
+import Database from 'better-sqlite3';
+
 import { expectLedgerSound } from './ledgerInvariant';
 import { transferReport } from './reportFixtures';
 import { MACHINE_KEY, startTestServer, type TestServer } from './testServer';
+import { MIGRATIONS } from '../src/database/migrations';
+import { seedDemoData } from '../src/database/seedDemoData';
+import { ensureLedger, ledgerMismatches } from '../src/ledger/ledger';
 
 let server: TestServer;
 beforeAll(async () => {

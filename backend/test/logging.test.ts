@@ -1,5 +1,5 @@
-import { loggerOptions } from '../src/loggerOptions';
 import { ADMIN_TOKEN, MACHINE_KEY, startTestServer, type TestServer } from './testServer';
+import { loggerOptions } from '../src/loggerOptions';
 
 const lines: string[] = [];
 let server: TestServer;

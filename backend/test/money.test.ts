@@ -1,7 +1,7 @@
-import { runAdminCommand } from '../src/runAdminCommand';
-import { openDatabase } from '../src/database/openDatabase';
 import { dayText, transferReport } from './reportFixtures';
 import { startTestServer, type TestServer } from './testServer';
+import { openDatabase } from '../src/database/openDatabase';
+import { runAdminCommand } from '../src/runAdminCommand';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
-import { DEMO_USERS } from '../src/database/seedDemoData';
 import { startTestServer, type TestServer } from './testServer';
+import { DEMO_USERS } from '../src/database/seedDemoData';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import type { ServerLimits } from '../src/backendSettings';
 import { buildServer, type BuildServerOptions } from '../src/buildServer';

@@ -1,5 +1,5 @@
-import type { AccountRecord, RegisterData } from '../../common/wireTypes';
 import { readHarness } from './harnessEnv';
+import type { AccountRecord, RegisterData } from '../../common/wireTypes';
 
 export type TestUser = { email: string; password: string; firstName: string; lastName: string };
 

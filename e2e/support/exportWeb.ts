@@ -2,8 +2,8 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { finishWebExport } from '../../scripts/finishWebExport';
 import { REPO_ROOT } from './repoRoot';
+import { finishWebExport } from '../../scripts/finishWebExport';
 
 type ExportOptions = {
   outputDir: string;

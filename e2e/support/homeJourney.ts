@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { DashboardBody } from '../../common/wireTypes';
-import { BUTTON } from './buttonTexts';
 import { pathOf, storedSession } from './browserSession';
+import { BUTTON } from './buttonTexts';
 import { readHarness } from './harnessEnv';
 import type { Person } from './person';
 import { waitForApp } from './waitForApp';
+import type { DashboardBody } from '../../common/wireTypes';
 
 // Who a journey signed in as: the address and the token the app was given for it.
 export type SignedIn = { email: string; token: string };

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { DEMO_PASSWORD } from '../../backend/src/database/seedDemoData';
-import { DEVELOPMENT_MACHINE_SECRET } from '../../common/settings';
 import { TEST_PASSWORD } from './backendClient';
 import { HARNESS_ENV } from './harnessEnv';
+import { DEMO_PASSWORD } from '../../backend/src/database/seedDemoData';
+import { DEVELOPMENT_MACHINE_SECRET } from '../../common/settings';
 
 // Every secret a run knows before it starts; session tokens are added as the journeys see them.
 export function fixedSecrets(): string[] {

@@ -1,4 +1,3 @@
-import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 import type { BridgeEvent, BridgeReply, BridgeRequest } from '@common/bridgeProtocol';
 import {
   MACHINE_CHARACTERISTIC_UUID,
@@ -8,6 +7,7 @@ import {
   serializeAuthPayload,
   textToBase64,
 } from '@common/machineProtocol';
+import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
 
 import { buildFleet } from './buildFleet';
 import { CentralSession } from './CentralSession';

@@ -10,6 +10,7 @@ import {
   sameUuid,
   textToBase64,
 } from '@common/machineProtocol';
+
 import type { DeviceProfile, ServiceProfile } from './buildFleet';
 import type { MachineLink, Room } from './radio';
 

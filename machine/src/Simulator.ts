@@ -2,9 +2,9 @@ import type { BridgeEventListener, BridgeSession } from '@common/bridgeProtocol'
 import type { MachineState } from '@common/machineStates';
 import { MACHINE_CODE, machineStateForCode } from '@common/machineStates';
 
-import { CentralSession } from './CentralSession';
 import type { DeviceProfile } from './buildFleet';
 import { buildFleet } from './buildFleet';
+import { CentralSession } from './CentralSession';
 import type { Debit } from './createBackendDebit';
 import type { LinkControl } from './machineFlow';
 import { failWith, serve } from './machineFlow';

@@ -1,4 +1,5 @@
 import { MACHINE_CHARACTERISTIC_UUID, MACHINE_SERVICE_UUID } from '@common/machineProtocol';
+
 import type { Scenario } from './scenarios';
 
 export type ServiceProfile = { uuid: string; characteristics: string[] };

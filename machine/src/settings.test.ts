@@ -1,4 +1,5 @@
 import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+
 import { readSettings } from './settings';
 
 describe('readSettings', () => {

@@ -1,5 +1,6 @@
 import DEV_SERVICES from '@common/devServices.json';
 import { DEVELOPMENT_MACHINE_SECRET } from '@common/settings';
+
 import type { Scenario } from './scenarios';
 import { SCENARIO_NAMES, isScenario } from './scenarios';
 

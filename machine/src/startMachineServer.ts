@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 import { WebSocketServer } from 'ws';
 
 import type { BridgeServerMessage } from '@common/bridgeProtocol';
+
 import { controlPage } from './controlPage';
 import { parseBridgeRequest } from './parseBridgeRequest';
 import { isScenario, SCENARIO_NAMES } from './scenarios';

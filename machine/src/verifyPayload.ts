@@ -1,5 +1,6 @@
 import { computeAuthHash } from '@common/machineProtocol';
 import { CARD_TYPES, type CardType } from '@common/wireTypes';
+
 import type { SeenHashes } from './SeenHashes';
 
 export type PayloadVerdict =

@@ -13,6 +13,7 @@ import {
 } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
 import type { Session } from '@/types/Session';
+
 import { DashboardProvider, useDashboard } from './DashboardProvider';
 import { SessionProvider, useSession } from './SessionProvider';
 

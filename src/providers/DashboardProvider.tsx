@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { mergeDashboardIntoSession, requestDashboard } from '@/services/api/dashboard';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
+
 import { createDashboardSync } from './dashboardSync';
 import type { DashboardSync } from './dashboardSync';
 import { useSession } from './SessionProvider';

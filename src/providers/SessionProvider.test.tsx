@@ -2,13 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { config } from '@/config';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { AuthError } from '@/services/api/account';
 import { anAccountUser, aSession } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
 import type { RegisterData } from '@common/wireTypes';
-import { SessionProvider, useSession } from './SessionProvider';
 
-import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import { SessionProvider, useSession } from './SessionProvider';
 
 jest.mock('@/platform/secureStore');
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');

@@ -10,8 +10,9 @@ import {
 import type { ReactNode } from 'react';
 
 import { fetchAccount, requestSignIn, requestSignOut, requestSignUp } from '@/services/api/account';
-import type { RegisterData } from '@common/wireTypes';
 import type { Session } from '@/types/Session';
+import type { RegisterData } from '@common/wireTypes';
+
 import { useStorageState } from './useStorageState';
 
 export type SessionContextValue = {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
+
 import { ThemeProvider, useTheme } from './ThemeProvider';
 
 test('starts in brand red and takes new colours through its setters', () => {

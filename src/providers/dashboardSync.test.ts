@@ -1,6 +1,7 @@
 import { aDashboardData, aSession } from '@/testing/builders';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
+
 import { createDashboardSync } from './dashboardSync';
 
 type Pending = { resolve: (data: DashboardData) => void; reject: (error: Error) => void };

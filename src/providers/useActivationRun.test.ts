@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { CardType } from '@common/wireTypes';
 import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
+
 import { useActivationRun } from './useActivationRun';
 
 const mockConnectAndSendAuth = jest.fn<

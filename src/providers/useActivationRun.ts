@@ -1,10 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { statesInPhase } from '@common/machineStates';
-
 import { useBLE } from '@/services/machine/useBLE';
-import type { CardType } from '@common/wireTypes';
+import { statesInPhase } from '@common/machineStates';
 import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
 
 export const SERVE_REFRESH_DELAY_MS = 1000;
 export const RETURN_TO_IDLE_MS = 3000;

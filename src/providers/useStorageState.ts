@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { secureStore } from '@/platform/secureStore';
+
 import { setStorageItemAsync } from './setStorageItemAsync';
 
 type StorageCell<T> = [isLoading: boolean, value: T | null];

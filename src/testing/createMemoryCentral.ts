@@ -1,6 +1,6 @@
 import type { Central } from '@/services/machine/central/Central';
-import type { BridgeEventListener, OpenBridgeSession } from '@common/bridgeProtocol';
 import { createBridgeCentral } from '@/services/machine/central/createBridgeCentral';
+import type { BridgeEventListener, OpenBridgeSession } from '@common/bridgeProtocol';
 
 // For tests: a central wired straight to the machine simulator's logic, without a socket. Events
 // arrive asynchronously, as they would from a radio.

@@ -1,12 +1,12 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { ensureLedger } from '../ledger/ledger';
-import { MIGRATIONS } from './migrations';
-import { seedDemoData } from './seedDemoData';
+import Database from 'better-sqlite3';
 
 import type { Db } from './Db';
+import { MIGRATIONS } from './migrations';
+import { seedDemoData } from './seedDemoData';
+import { ensureLedger } from '../ledger/ledger';
 
 // Each query text is compiled once per connection instead of on every request. Statements are
 // run to completion and never switched to pluck/raw modes, so sharing one is safe.

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import { hashPasswordSync } from '../domain/passwords';
 import type { LimitPeriod } from '@common/wireTypes';
+
 import type { Db } from './Db';
 import { SETTING_KEYS } from './settingKeys';
 import { VENEZUELAN_BANKS } from './venezuelanBanks';
+import { hashPasswordSync } from '../domain/passwords';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 

@@ -4,11 +4,11 @@ import type {
   CompanyRef,
 } from '@common/wireTypes';
 
-import type { Db } from '../database/Db';
 import type { UserRow } from './accounts';
 import { approvedCompany } from './associations';
 import { coffeePriceUsd } from './operatorSettings';
 import { postpaidBalance } from './postpaidBalance';
+import type { Db } from '../database/Db';
 
 // The app's records, narrowed to what this backend always fills in.
 type AccountUser = WireAccountUser & {

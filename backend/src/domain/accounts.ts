@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db } from '../database/Db';
 import { createBearerToken, sha256Hex } from './secrets';
+import type { Db } from '../database/Db';
 
 export type UserRow = {
   id: number;

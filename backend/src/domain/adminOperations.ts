@@ -1,11 +1,9 @@
-import type { Db } from '../database/Db';
-import { appendEntry, type LedgerActor } from '../ledger/ledger';
 import { findUserByEmail } from './accounts';
 import type { AdminAssociation, AdminTransaction, AdminUser } from './adminViews';
 import { decideAssociation } from './associations';
+import { cleanName } from './cleanName';
 import { createCompany, type CompanyRow, type NewCompany } from './companies';
 import { DomainError } from './DomainError';
-import { cleanName } from './cleanName';
 import {
   COMPANY_LIMIT_MAX,
   MAX_CREDIT_CUPS,
@@ -20,6 +18,8 @@ import {
   setPaymentWindowDays,
 } from './operatorSettings';
 import { decideTransfer, formatTransactionId } from './reportTransfer';
+import type { Db } from '../database/Db';
+import { appendEntry, type LedgerActor } from '../ledger/ledger';
 
 // What an operator can do, shared by the command line and the admin HTTP routes.
 

@@ -1,7 +1,7 @@
-import type { Db } from '../database/Db';
 import { findUserByEmail } from './accounts';
 import { findCompanyByCode, findCompanyById, type CompanyRow } from './companies';
 import { DomainError } from './DomainError';
+import type { Db } from '../database/Db';
 
 export type AssociationStatus = 'pending' | 'approved' | 'rejected';
 

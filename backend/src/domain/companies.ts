@@ -1,5 +1,6 @@
-import type { Db } from '../database/Db';
 import type { LimitPeriod } from '@common/wireTypes';
+
+import type { Db } from '../database/Db';
 
 export type CompanyRow = {
   id: number;

@@ -1,11 +1,11 @@
 import type { CardType } from '@common/wireTypes';
 
-import type { Db } from '../database/Db';
-import { appendEntry, entryByIdempotencyKey } from '../ledger/ledger';
 import { findUserById } from './accounts';
 import { approvedCompany } from './associations';
 import { DomainError } from './DomainError';
 import { consumedThisPeriod } from './postpaidBalance';
+import type { Db } from '../database/Db';
+import { appendEntry, entryByIdempotencyKey } from '../ledger/ledger';
 
 // One served drink: a prepaid cup is debited, or a postpaid one counted against the period.
 // A debit sent again under the same key (a machine retrying after a lost answer) takes one cup.

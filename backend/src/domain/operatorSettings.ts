@@ -1,8 +1,8 @@
 import type { BankEntry, PaymentAccount } from '@common/wireTypes';
 
+import { DEFAULT_PAYMENT_WINDOW_DAYS } from './operatorLimits';
 import type { Db } from '../database/Db';
 import { SETTING_KEYS, type SettingKey } from '../database/settingKeys';
-import { DEFAULT_PAYMENT_WINDOW_DAYS } from './operatorLimits';
 
 function read(db: Db, key: SettingKey): string {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as

@@ -1,8 +1,8 @@
 import type { PostpaidBalance } from '@common/wireTypes';
 
-import type { Db } from '../database/Db';
 import type { CompanyRow } from './companies';
 import { periodStart } from './periodStart';
+import type { Db } from '../database/Db';
 
 export function consumedThisPeriod(db: Db, userId: number, company: CompanyRow, now: Date): number {
   const row = db

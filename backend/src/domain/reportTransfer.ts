@@ -1,7 +1,5 @@
 import type { TransactionRequest } from '@common/wireTypes';
 
-import type { Db } from '../database/Db';
-import { appendEntry, type LedgerActor } from '../ledger/ledger';
 import { DomainError } from './DomainError';
 import {
   bankExists,
@@ -11,6 +9,8 @@ import {
   paymentWindowDays,
 } from './operatorSettings';
 import { parsePaymentDate } from './parsePaymentDate';
+import type { Db } from '../database/Db';
+import { appendEntry, type LedgerActor } from '../ledger/ledger';
 
 // Amounts in hundredths, as the app sends them.
 type TransferReport = TransactionRequest;

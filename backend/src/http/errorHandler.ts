@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DomainError, type DomainErrorKind } from '../domain/DomainError';
 import { validationMessage } from './validationMessage';
+import { DomainError, type DomainErrorKind } from '../domain/DomainError';
 
 const STATUS_OF_KIND: Record<DomainErrorKind, number> = {
   invalid: 400,

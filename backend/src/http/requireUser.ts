@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
+import { readBearer } from './readBearer';
 import type { Db } from '../database/Db';
 import { userIdForToken, type TokenPolicy } from '../domain/accounts';
-import { readBearer } from './readBearer';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
 
+import { ledgerOf } from './ledger';
+import { LedgerPage } from './ledgerWire';
 import { findUserById } from '../domain/accounts';
 import { DomainError } from '../domain/DomainError';
 import { errorReplies } from '../http/wireSchemas';
 import type { Api, RouteContext } from '../routes/RouteContext';
-import { ledgerOf } from './ledger';
-import { LedgerPage } from './ledgerWire';
 
 export const LedgerQuery = Type.Object({
   // Query values arrive as text and are not coerced.

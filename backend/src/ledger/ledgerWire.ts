@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
-import { NAME_PATTERN } from '../domain/cleanName';
 import type { LedgerActor } from './ledger';
+import { NAME_PATTERN } from '../domain/cleanName';
 
 // The admin routes' bearer token names no person; their entries say they came through the API.
 export const API_OPERATOR: LedgerActor = { kind: 'operator', name: 'API de administración' };

@@ -1,9 +1,19 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { transferPage, userPage } from './operatorQueries';
+import {
+  clearSessionCookie,
+  createOperatorSessions,
+  csrfTokenMatches,
+  type OperatorSession,
+  sameOrigin,
+  setSessionCookie,
+} from './operatorSessions';
 import {
   approveAssociation,
   approveTransfer,
@@ -34,15 +44,6 @@ import type { LedgerActor } from '../ledger/ledger';
 import { LedgerQuery, readLedger } from '../ledger/ledgerRoutes';
 import { CreditReason } from '../ledger/ledgerWire';
 import type { Api, RouteContext } from '../routes/RouteContext';
-import { transferPage, userPage } from './operatorQueries';
-import {
-  clearSessionCookie,
-  createOperatorSessions,
-  csrfTokenMatches,
-  type OperatorSession,
-  sameOrigin,
-  setSessionCookie,
-} from './operatorSessions';
 
 // The operator's web page at /admin/: plain files, read once, and the JSON routes behind it,
 // reached with the session cookie the sign-in sets (never with the admin token in the page).

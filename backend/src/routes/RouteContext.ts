@@ -7,8 +7,8 @@ import type {
   RawServerDefault,
 } from 'fastify';
 
-import type { Db } from '../database/Db';
 import type { ServerLimits } from '../backendSettings';
+import type { Db } from '../database/Db';
 
 export type RouteContext = {
   db: Db;

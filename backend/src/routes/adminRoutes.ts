@@ -1,5 +1,6 @@
 import { Type, type TSchema } from 'typebox';
 
+import type { Api, RouteContext } from './RouteContext';
 import {
   addCompany,
   approveAssociation,
@@ -16,8 +17,8 @@ import {
   updatePaymentWindow,
   users,
 } from '../domain/adminOperations';
-import { NAME_PATTERN } from '../domain/cleanName';
 import { AssociationLine, AssociationState, TransactionLine, UserLine } from '../domain/adminViews';
+import { NAME_PATTERN } from '../domain/cleanName';
 import {
   COMPANY_LIMIT_MAX,
   MAX_CREDIT_CUPS,
@@ -25,7 +26,6 @@ import {
 } from '../domain/operatorLimits';
 import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
 import { API_OPERATOR, CreditReason } from '../ledger/ledgerWire';
-import type { Api, RouteContext } from './RouteContext';
 
 const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });

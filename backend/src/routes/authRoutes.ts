@@ -1,9 +1,9 @@
-import { Type } from 'typebox';
-
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import type { RegisterData } from '@common/wireTypes';
 
+import type { Api, RouteContext } from './RouteContext';
 import {
   createUser,
   findUserByEmail,
@@ -26,7 +26,6 @@ import {
 import { attemptLimiter } from '../http/attemptLimiter';
 import { readBearer } from '../http/readBearer';
 import { Account, Email, errorReplies, sameAs } from '../http/wireSchemas';
-import type { Api, RouteContext } from './RouteContext';
 
 const PersonName = Type.String({ minLength: 1, maxLength: 100, pattern: NAME_PATTERN });
 

@@ -6,11 +6,11 @@ import type {
   AssociationStatusReply,
 } from '@common/wireTypes';
 
+import type { Api, RouteContext } from './RouteContext';
 import { latestAssociation, requestAssociation } from '../domain/associations';
 import { findCompanyById } from '../domain/companies';
 import { attemptLimiter } from '../http/attemptLimiter';
 import { CompanyName, errorReplies, readAs, sameAs } from '../http/wireSchemas';
-import type { Api, RouteContext } from './RouteContext';
 
 const AssociateBody = sameAs<AssociateRequest>()(
   Type.Object(

@@ -2,9 +2,9 @@ import { Type } from 'typebox';
 
 import type { MachineDebitRequest } from '@common/wireTypes';
 
+import type { Api, RouteContext } from './RouteContext';
 import { consumeCup } from '../domain/consumeCup';
 import { errorReplies, sameAs } from '../http/wireSchemas';
-import type { Api, RouteContext } from './RouteContext';
 
 const ConsumeBody = sameAs<MachineDebitRequest>()(
   Type.Object(

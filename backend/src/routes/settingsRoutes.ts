@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 
 import type { BankEntry, CoffeePrice, ExchangeRate, PaymentAccount } from '@common/wireTypes';
 
+import type { Api, RouteContext } from './RouteContext';
 import {
   coffeePriceUsd,
   exchangeRate,
@@ -9,7 +10,6 @@ import {
   paymentAccount,
 } from '../domain/operatorSettings';
 import { errorReplies, readAs } from '../http/wireSchemas';
-import type { Api, RouteContext } from './RouteContext';
 
 const reply = <T extends object>(ok: T) => ({ response: { 200: ok, ...errorReplies } });
 

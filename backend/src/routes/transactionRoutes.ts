@@ -2,9 +2,9 @@ import { Type } from 'typebox';
 
 import type { TransactionReply, TransactionRequest } from '@common/wireTypes';
 
+import type { Api, RouteContext } from './RouteContext';
 import { reportTransfer } from '../domain/reportTransfer';
 import { errorReplies, readAs, sameAs } from '../http/wireSchemas';
-import type { Api, RouteContext } from './RouteContext';
 
 const digits = (pattern: string, maxLength: number) => Type.String({ pattern, maxLength });
 

@@ -1,7 +1,7 @@
+import type { Api, RouteContext } from './RouteContext';
 import { findUserById, type UserRow } from '../domain/accounts';
 import { accountView } from '../domain/accountView';
 import { Dashboard, errorReplies } from '../http/wireSchemas';
-import type { Api, RouteContext } from './RouteContext';
 
 export function registerUserRoutes(app: Api, { db, now }: RouteContext): void {
   // No `data` wrapper here, unlike the account endpoints.

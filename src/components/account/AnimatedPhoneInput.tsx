@@ -1,9 +1,10 @@
 import { useState, type Ref } from 'react';
 import { Image, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { FLAG_IMAGE } from '@/assets';
+
 import { AnimatedInput } from './AnimatedInput';
 import { maskPhone, PHONE_MAX_LENGTH, phoneChangeMessage, phoneLeaveMessage } from './inputChecks';
-import { FLAG_IMAGE } from '@/assets';
 
 type AnimatedPhoneInputProps = Pick<
   TextInputProps,

@@ -11,14 +11,14 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
-import { dismissKeyboard } from './dismissKeyboard';
-import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
 import { AnimatedInput } from './AnimatedInput';
+import { dismissKeyboard } from './dismissKeyboard';
 import { ErrorMessage } from './ErrorMessage';
 import { LogoContainer } from './LogoContainer';
 import { PasswordInput } from './PasswordInput';

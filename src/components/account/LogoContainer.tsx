@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme/palette';
 import { LOGO_IMAGE } from '@/assets';
+import { palette } from '@/theme/palette';
 
 type LogoContainerProps = { size?: number };
 

@@ -1,5 +1,5 @@
-import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { PasswordInput } from './PasswordInput';

@@ -11,7 +11,6 @@ import {
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
-import { dismissKeyboard } from './dismissKeyboard';
 import { AccountBackground } from './AccountBackground';
 import { AccountLink } from './AccountLink';
 import { AnimatedDateInput } from './AnimatedDateInput';
@@ -19,6 +18,7 @@ import { AnimatedInput } from './AnimatedInput';
 import { AnimatedNameInput } from './AnimatedNameInput';
 import { AnimatedPasswordInputs } from './AnimatedPasswordInputs';
 import { AnimatedPhoneInput } from './AnimatedPhoneInput';
+import { dismissKeyboard } from './dismissKeyboard';
 import { ErrorMessage } from './ErrorMessage';
 import { GenderSelect } from './GenderSelect';
 import { LogoContainer } from './LogoContainer';

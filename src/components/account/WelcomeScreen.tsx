@@ -2,9 +2,9 @@ import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 import { FONT, LATO_BOLD_FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
-import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
 
 import { AccountBackground } from './AccountBackground';
 import { Button } from './Button';

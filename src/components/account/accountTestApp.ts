@@ -1,5 +1,6 @@
-import { renderRouter } from 'expo-router/testing-library';
 import path from 'path';
+
+import { renderRouter } from 'expo-router/testing-library';
 
 import { config } from '@/config';
 import { installFetchStub, type StubHandler } from '@/testing/fetchStub';

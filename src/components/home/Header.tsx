@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,10 +9,11 @@ import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
 import { useSession } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
-import { getFirstWord, getInitials } from './headerNames';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+
+import { getFirstWord, getInitials } from './headerNames';
 
 const AVATAR_GRADIENT = [palette.avatarStart, palette.avatarEnd] as const;
 

@@ -3,21 +3,22 @@ import { router } from 'expo-router';
 import { processColor, RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
+import { BalanceCard, type BalanceCardProps } from '@/components/home/balance/BalanceCard';
+import { FLIP_WAIT_MS } from '@/components/home/balance/useCardFlip';
 import { config } from '@/config';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { openUrl } from '@/platform/openUrl';
-import { showAlert } from '@/platform/showAlert';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import { showAlert } from '@/platform/showAlert';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
 import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
 import type { MachineState } from '@common/machineStates';
-import { BalanceCard, type BalanceCardProps } from '@/components/home/balance/BalanceCard';
+
 import { HomeComponent } from './HomeComponent';
-import { useMachineActivation } from '@/components/home/activation/useMachineActivation';
-import { FLIP_WAIT_MS } from '@/components/home/balance/useCardFlip';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/platform/secureStore');

@@ -2,18 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ActivationSection } from '@/components/home/activation/ActivationSection';
+import { BalanceCard } from '@/components/home/balance/BalanceCard';
+import { CARD_COLORS } from '@/components/home/balance/cardLook';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { useDashboard } from '@/providers/DashboardProvider';
 import { useSession } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
+import { palette } from '@/theme/palette';
 import type { CardType } from '@common/wireTypes';
-import { ActivationSection } from '@/components/home/activation/ActivationSection';
-import { BalanceCard } from '@/components/home/balance/BalanceCard';
-import { CARD_COLORS } from '@/components/home/balance/cardLook';
+
 import { getHomeValues } from './getHomeValues';
 import { Header } from './Header';
 import { HomeBackground } from './HomeBackground';
-import { palette } from '@/theme/palette';
 
 const NAV_BAR_COLOR = palette.white;
 

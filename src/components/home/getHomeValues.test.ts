@@ -1,6 +1,7 @@
 import { aDashboardData, aPostpaidBalance } from '@/testing/builders';
 import type { DashboardData } from '@/types/DashboardData';
 import type { MachineState } from '@common/machineStates';
+
 import { getHomeValues, isFlipBlocked } from './getHomeValues';
 
 const data: DashboardData = aDashboardData({

@@ -1,9 +1,8 @@
-import { statesInPhase } from '@common/machineStates';
-
-import type { CardType } from '@common/wireTypes';
-import type { DashboardData } from '@/types/DashboardData';
-import type { MachineState } from '@common/machineStates';
 import type { NumberLike } from '@/components/home/activation/panelRules';
+import type { DashboardData } from '@/types/DashboardData';
+import { statesInPhase } from '@common/machineStates';
+import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
 
 // From the search until the drink is being served the card may not turn.
 const FLIP_BLOCKING_STATES = statesInPhase('working');

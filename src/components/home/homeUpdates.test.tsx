@@ -20,8 +20,9 @@ import {
   aSession,
 } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
-import type { MachineState } from '@common/machineStates';
 import type { Session } from '@/types/Session';
+import type { MachineState } from '@common/machineStates';
+
 import { HomeComponent } from './HomeComponent';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

@@ -1,14 +1,13 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CUP_IMAGE } from '@/assets';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import type { CoffeePrice, ExchangeRate } from '@common/wireTypes';
 
-import { COFFEE_OPTIONS } from './rechargeOptions';
-
 import { cupWord, quantityAmounts } from './rechargeAmounts';
+import { COFFEE_OPTIONS } from './rechargeOptions';
 import { formatCurrency } from './transactionFormat';
-import { CUP_IMAGE } from '@/assets';
 
 export type CoffeeQuantitySelectorProps = {
   coffeeQuantity: number;

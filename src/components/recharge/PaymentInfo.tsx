@@ -5,8 +5,8 @@ import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import type { PaymentAccount } from '@common/wireTypes';
 
-import { formatCurrency } from './transactionFormat';
 import { copyToClipboard } from './copyToClipboard';
+import { formatCurrency } from './transactionFormat';
 
 export type PaymentInfoProps = {
   paymentInfo: PaymentAccount | null;

@@ -11,8 +11,8 @@ import {
   type StubReply,
 } from '@/testing/fetchStub';
 
-import { daysBefore, formatPaymentDate } from './rechargeOptions';
 import { RechargeModal } from './RechargeModal';
+import { daysBefore, formatPaymentDate } from './rechargeOptions';
 import { STEP_SETTLE_MS } from './useSettledStep';
 
 jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));

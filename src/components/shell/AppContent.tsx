@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/providers/SessionProvider';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
+
 import { SplashOverlay } from './SplashOverlay';
 import { useInitialNavigation } from './useInitialNavigation';
 import { useSplashOverlay } from './useSplashOverlay';

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/providers/ThemeProvider';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+
 import { LoadingScreen } from './LoadingScreen';
 import { stackScreenOptions } from './stackScreenOptions';
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFirstFaces } from '@/platform/pageStart';
 import { AppProviders } from '@/providers/AppProviders';
+
 import { AppContent } from './AppContent';
 import { SplashScreen } from './SplashScreen';
 import { START_FONTS } from './startFonts';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type * as PageStartMock from '@/platform/pageStart/__mocks__';
+
 import { SplashOverlay } from './SplashOverlay';
 
 jest.mock('@/platform/pageStart');

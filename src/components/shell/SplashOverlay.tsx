@@ -5,6 +5,7 @@ import { removePageSplash } from '@/platform/pageStart';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
+
 import { SplashScreen } from './SplashScreen';
 
 type SplashOverlayProps = { visible: boolean };

@@ -1,5 +1,6 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
+
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 jest.mock('@/platform/secureStore');
 jest.mock('expo-font', () => ({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pageBuild } from '@/platform/pageBuild';
+
 import { lazyScreen } from './lazyScreen';
 
 jest.mock('@/platform/pageBuild', () => ({

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { pageBuild } from '@/platform/pageBuild';
 import { NETWORK_MESSAGE } from '@/services/api/fetchAPI';
+
 import { ChunkLoadError } from './ChunkLoadError';
 import { LoadingScreen } from './LoadingScreen';
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 import path from 'path';
 
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
 import { config } from '@/config';
+import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { aSession, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubHandler, type StubReply } from '@/testing/fetchStub';
-
-import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 
 jest.mock('@/platform/secureStore');
 // Sound playback has no native module under jest.

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useSession } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { palette } from '@/theme/palette';
+
 import { guardRedirect, routeName } from './routeRules';
 
 // The navigation guard: signed-out users stay off "/home", signed-in ones off the account screens.

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { warmNextScreens } from '@/platform/pageStart';
+
 import { loadHomeScreen } from './homeChunk';
 
 // While an account screen waits for the user, the home screen's chunk and faces come in.

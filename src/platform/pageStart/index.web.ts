@@ -1,4 +1,5 @@
 import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
+
 import type { LoadFirstFaces, RemovePageSplash, WarmNextScreens } from './types';
 
 export const removePageSplash: RemovePageSplash = () => {

@@ -2,6 +2,7 @@ import { createAudioPlayer } from 'expo-audio';
 import type { AudioStatus } from 'expo-audio';
 
 import { SOUND_FILES } from '@/assets';
+
 import type { PlaySound } from './types';
 
 // Each cue gets its own player, released once it has played (or failed) so players do not pile up.

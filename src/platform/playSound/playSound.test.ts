@@ -1,6 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import { SOUND_FILES } from '@/assets';
+
 import { playSound } from '.';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));

@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { aPostpaidBalance, anAccountRecord, anAccountUser } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
 import type { AccountRecord, RegisterData } from '@common/wireTypes';
+
 import { mapAccountToSession, requestSignUp } from './account';
 
 // The browser build: its client must word an unreachable server as the phone does.

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { anAccountUser } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
+
 import { mapDashboardData, mergeDashboardIntoSession, requestDashboard } from './dashboard';
 
 const user = anAccountUser({

@@ -2,9 +2,10 @@ import { config } from '@/config';
 import { httpFetch } from '@/platform/httpFetch';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
-import { isRecord } from './bodyChecks';
-import { hasDrawableMembers, mapUserAndBalance } from './account';
 import type { DashboardBody } from '@common/wireTypes';
+
+import { hasDrawableMembers, mapUserAndBalance } from './account';
+import { isRecord } from './bodyChecks';
 
 // Throws for a body it cannot read, so the caller takes its failure path.
 export function mapDashboardData(body: unknown): DashboardData {

@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { config } from '@/config';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
-import type { RegisterData } from '@common/wireTypes';
 import type { Session } from '@/types/Session';
+import type { RegisterData } from '@common/wireTypes';
 
 import { AuthError, fetchAccount, requestSignIn, requestSignUp } from './account';
 import { requestDashboard } from './dashboard';

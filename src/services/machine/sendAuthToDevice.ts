@@ -1,3 +1,9 @@
+import type {
+  Central,
+  CentralError,
+  CentralSubscription,
+} from '@/services/machine/central/Central';
+import { DEVICE_DISCONNECTED_ERROR_CODE } from '@/services/machine/central/Central';
 import {
   MACHINE_CHARACTERISTIC_UUID,
   MACHINE_SERVICE_UUID,
@@ -10,12 +16,6 @@ import {
 import type { MachineState } from '@common/machineStates';
 import { machineStateForCode } from '@common/machineStates';
 import type { CardType } from '@common/wireTypes';
-import type {
-  Central,
-  CentralError,
-  CentralSubscription,
-} from '@/services/machine/central/Central';
-import { DEVICE_DISCONNECTED_ERROR_CODE } from '@/services/machine/central/Central';
 
 // An attempt's grip on its link: whoever ends the attempt removes the subscription held here.
 export type LinkHold = {

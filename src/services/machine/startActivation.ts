@@ -1,9 +1,9 @@
-import type { CardType } from '@common/wireTypes';
-import type { MachineState } from '@common/machineStates';
 import type { Central } from '@/services/machine/central/Central';
-import { SCAN_TIMEOUT_MS, isMachineName } from '@common/machineProtocol';
 import type { LinkHold } from '@/services/machine/sendAuthToDevice';
 import { sendAuthToDevice } from '@/services/machine/sendAuthToDevice';
+import { SCAN_TIMEOUT_MS, isMachineName } from '@common/machineProtocol';
+import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
 
 // One attempt as its owner sees it. Ending it stops its scan, removes its subscription and
 // cancels its connection; from then on it reports nothing.

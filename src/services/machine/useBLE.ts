@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/config';
-import type { CardType } from '@common/wireTypes';
-import type { MachineState } from '@common/machineStates';
 import { getCentral } from '@/services/machine/central/getCentral';
 import { requestPermissions } from '@/services/machine/requestPermissions';
 import type { ActivationAttempt } from '@/services/machine/startActivation';
 import { startActivation } from '@/services/machine/startActivation';
+import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
 
 export type BLEApi = {
   connectAndSendAuth(

@@ -1,8 +1,9 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import type { CardType } from '@common/wireTypes';
-import type { MachineState } from '@common/machineStates';
 import type { PostpaidBalance } from '@/types/Session';
+import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
+
 import type { ActivationPanelProps } from './ActivationPanel';
 import { ActivationPanel } from './ActivationPanel';
 

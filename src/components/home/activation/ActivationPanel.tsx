@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CardType } from '@common/wireTypes';
+import { FONT } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
 import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
+
 import { AnimatedButton } from './AnimatedButton';
 import { BluetoothAnimation } from './BluetoothAnimation';
 import { getMachineStateConfig } from './getMachineStateConfig';
 import type { NumberLike } from './panelRules';
 import { getActivationText, isActivationDisabled, isLowBalance } from './panelRules';
-import { FONT } from '@/theme/fonts';
-import { palette } from '@/theme/palette';
 
 export type ActivationPanelProps = {
   currentColors: { start: string };

@@ -1,7 +1,8 @@
 import { memo, useEffect } from 'react';
 
-import type { CardType } from '@common/wireTypes';
 import { isFlipBlocked } from '@/components/home/getHomeValues';
+import type { CardType } from '@common/wireTypes';
+
 import { ActivationPanel } from './ActivationPanel';
 import type { NumberLike } from './panelRules';
 import { useMachineActivation } from './useMachineActivation';

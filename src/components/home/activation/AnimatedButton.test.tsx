@@ -1,9 +1,9 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { playSound } from '@/platform/playSound';
 import { contrastRatio } from '@/theme/contrast';
+
 import { AnimatedButton } from './AnimatedButton';
 import type { ButtonStatus } from './buttonLook';
 

@@ -13,11 +13,12 @@ import {
 } from 'react-native';
 
 import { playSound } from '@/platform/playSound';
-import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
+import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
-import { inkOn } from '@/theme/contrast';
 import { palette } from '@/theme/palette';
+
+import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
 
 // Only the old Android renderer needs the switch; the new architecture animates layout without it.
 if (

@@ -1,4 +1,5 @@
 import type { CardType } from '@common/wireTypes';
+
 import { getMachineStateConfig } from './getMachineStateConfig';
 import type { NumberLike, PanelRuleInput } from './panelRules';
 import { getActivationText, isActivationDisabled, isLowBalance, readAsNumber } from './panelRules';

@@ -1,4 +1,5 @@
 import type { CardType } from '@common/wireTypes';
+
 import type { MachineStateConfig } from './getMachineStateConfig';
 
 export type NumberLike = string | number | null | undefined;

@@ -1,6 +1,7 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 
 import type { MachineState } from '@common/machineStates';
+
 import { ActivationPanel } from './ActivationPanel';
 
 jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useActivationContext } from '@/providers/MachineActivationProvider';
-import type { CardType } from '@common/wireTypes';
 import type { MachineState } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
 
 export type UseMachineActivationArgs = {
   userId: string | number | null | undefined;

@@ -2,11 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { installFetchStub } from '@/testing/fetchStub';
 import { useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { aPostpaidBalance } from '@/testing/builders';
+import { installFetchStub } from '@/testing/fetchStub';
 import type { PostpaidBalance, Session } from '@/types/Session';
+
 import type { BalanceCardProps } from './BalanceCard';
 import { BalanceCard } from './BalanceCard';
 import { FLIP_WAIT_MS } from './useCardFlip';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { palette } from '@/theme/palette';
+
 import { BalanceLoader, LOADER_FADE_MS } from './BalanceLoader';
 
 beforeEach(() => jest.useFakeTimers());

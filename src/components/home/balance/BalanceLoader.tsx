@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 
 import { FONT } from '@/theme/fonts';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
+
 import { getBalanceCaption } from './balanceTexts';
 
 export const LOADER_FADE_MS = 150;

@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ViewStyle } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BalanceLoader } from './BalanceLoader';
-import { cardFaceStyles } from './cardLook';
-import { FlipIndicator } from './FlipIndicator';
-import { BALANCE_REFRESH_HINT, getAllowanceText, getBalanceCaption } from './balanceTexts';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+
+import { BalanceLoader } from './BalanceLoader';
+import { BALANCE_REFRESH_HINT, getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { cardFaceStyles } from './cardLook';
+import { FlipIndicator } from './FlipIndicator';
 
 const POSTPAID_GRADIENT = [
   palette.gold,

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { CardType } from '@common/wireTypes';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import type { CardType } from '@common/wireTypes';
 
 export type CardColors = { start: string; middle: string; end: string };
 

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import type { Session } from '@/types/Session';
+
 import { FLIP_WAIT_MS, useCardFlip, type UseCardFlipArgs } from './useCardFlip';
 
 jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));

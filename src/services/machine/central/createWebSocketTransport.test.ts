@@ -1,9 +1,9 @@
-import type { BridgeEvent } from '@common/bridgeProtocol';
 import type {
   OpenSocket,
   SocketHandlers,
 } from '@/services/machine/central/createWebSocketTransport';
 import { createWebSocketTransport } from '@/services/machine/central/createWebSocketTransport';
+import type { BridgeEvent } from '@common/bridgeProtocol';
 
 function fakeSockets() {
   const opened: { url: string; handlers: SocketHandlers; sent: string[] }[] = [];
