@@ -5,9 +5,13 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BalanceLoader } from './BalanceLoader';
 import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
-import { BALANCE_REFRESH_HINT, getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { RefreshHintText, refreshHintProps } from './refreshHint';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+
+// Both faces are drawn at once: each names its own hint.
+const HINT_ID = 'postpaid-refresh-hint';
 
 const POSTPAID_GRADIENT = [
   palette.gold,
@@ -64,7 +68,7 @@ export function PostpaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, false)}. Actualizar balance`}
-          accessibilityHint={BALANCE_REFRESH_HINT}
+          {...refreshHintProps(HINT_ID)}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >
@@ -76,6 +80,7 @@ export function PostpaidCard({
             loaderColor={palette.onGold}
           />
         </Pressable>
+        <RefreshHintText hintId={HINT_ID} />
         <View>
           <Text style={styles.label}>Beneficio empresarial</Text>
           <Text style={styles.company} numberOfLines={1}>

@@ -6,9 +6,13 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BalanceLoader } from './BalanceLoader';
 import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
-import { BALANCE_REFRESH_HINT, getBalanceCaption } from './balanceTexts';
+import { getBalanceCaption } from './balanceTexts';
+import { RefreshHintText, refreshHintProps } from './refreshHint';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+
+// Both faces are drawn at once: each names its own hint.
+const HINT_ID = 'prepaid-refresh-hint';
 
 const PREPAID_GRADIENT = [palette.prepaidFaceStart, palette.prepaidFaceEnd] as const;
 
@@ -52,7 +56,7 @@ export function PrepaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, true)}. Actualizar balance`}
-          accessibilityHint={BALANCE_REFRESH_HINT}
+          {...refreshHintProps(HINT_ID)}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >
@@ -64,6 +68,7 @@ export function PrepaidCard({
             loaderColor={palette.white}
           />
         </Pressable>
+        <RefreshHintText hintId={HINT_ID} />
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
