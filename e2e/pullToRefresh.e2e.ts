@@ -59,7 +59,15 @@ async function pullStart(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-function journeys(kind: string, drag: Drag) {
+// Scrolls home down as each hand does it: a finger pushes the content up, the mouse wheels.
+type ScrollDown = (page: Page, at: { x: number; y: number }) => Promise<void>;
+const touchScrollDown: ScrollDown = (page, at) => touchDrag(page, at, 0, -150);
+const wheelDown: ScrollDown = async (page, at) => {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, 150);
+};
+
+function journeys(kind: string, drag: Drag, scrollDown: ScrollDown) {
   test(`${kind}: a pull from the top refreshes with the card's loader; a short or sideways drag does not`, async ({
     page,
     person,
@@ -110,14 +118,41 @@ function journeys(kind: string, drag: Drag) {
     await expect(prepaidNumber(page, 5)).toHaveAccessibleDescription(HINT);
     await keepScreenshot(page, testInfo, `pull-${kind}-refreshed`);
   });
+
+  test(`${kind}: a drag down that begins while home is scrolled away from its top refreshes nothing`, async ({
+    page,
+    person,
+  }) => {
+    // Short enough that home scrolls.
+    await page.setViewportSize({ width: 360, height: 520 });
+    const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 2 });
+    const dashboards: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/user/dashboard'))
+        dashboards.push(request.url());
+    });
+    await signInByTyping(page, person, user);
+    await expect(prepaidNumber(page, 2)).toBeVisible();
+    await page.waitForTimeout(500);
+    const before = dashboards.length;
+
+    const top = await pullStart(page);
+    await scrollDown(page, { x: top.x, y: 400 });
+    await expect.poll(async () => (await pullStart(page)).y).toBeLessThan(top.y - 50);
+    await drag(page, await pullStart(page), 0, 200);
+    await page.waitForTimeout(800);
+    expect(dashboards.length, 'dashboard requests after a drag begun below the top').toBe(before);
+    await expect(prepaidLoader(page)).toHaveCount(0);
+  });
 }
 
 test.describe('pull to refresh with a finger', () => {
   test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  journeys('touch', touchDrag);
+  journeys('touch', touchDrag, touchScrollDown);
 });
 
 test.describe('pull to refresh with the mouse', () => {
   test.use({ hasTouch: false });
-  journeys('mouse', mouseDrag);
+  journeys('mouse', mouseDrag, wheelDown);
 });
