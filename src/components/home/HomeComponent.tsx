@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivationSection } from '@/components/home/activation/ActivationSection';
@@ -15,6 +15,7 @@ import type { CardType } from '@common/wireTypes';
 import { getHomeValues } from './getHomeValues';
 import { Header } from './Header';
 import { HomeBackground } from './HomeBackground';
+import { HomeScrollView } from './pull/HomeScrollView';
 
 const NAV_BAR_COLOR = palette.white;
 
@@ -58,20 +59,11 @@ export function HomeComponent() {
   return (
     <View style={styles.screen}>
       <HomeBackground colors={colors} />
-      <ScrollView
+      <HomeScrollView
         contentContainerStyle={styles.content}
-        bounces={false}
-        overScrollMode="never"
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          // The card's own loader shows the refresh, as after a tap on the number.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void refreshDashboard()}
-            colors={[colors.start]}
-            tintColor={palette.white}
-          />
-        }
+        isRefreshing={isLoading}
+        onRefresh={() => void refreshDashboard()}
+        refreshColor={colors.start}
       >
         <View style={styles.top}>
           <Header />
@@ -98,7 +90,7 @@ export function HomeComponent() {
           />
           <View style={[styles.navBarStrip, { height: insets.bottom }]} />
         </View>
-      </ScrollView>
+      </HomeScrollView>
     </View>
   );
 }

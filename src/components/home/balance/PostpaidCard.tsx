@@ -6,9 +6,13 @@ import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { BalanceLoader } from './BalanceLoader';
-import { BALANCE_REFRESH_HINT, getAllowanceText, getBalanceCaption } from './balanceTexts';
+import { getAllowanceText, getBalanceCaption } from './balanceTexts';
 import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
+import { RefreshHintText, refreshHintProps } from './refreshHint';
+
+// Both faces are drawn at once: each names its own hint.
+const HINT_ID = 'postpaid-refresh-hint';
 
 const POSTPAID_GRADIENT = [
   palette.gold,
@@ -65,7 +69,7 @@ export function PostpaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, false)}. Actualizar balance`}
-          accessibilityHint={BALANCE_REFRESH_HINT}
+          {...refreshHintProps(HINT_ID)}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >
@@ -77,6 +81,7 @@ export function PostpaidCard({
             loaderColor={palette.onGold}
           />
         </Pressable>
+        <RefreshHintText hintId={HINT_ID} />
         <View>
           <Text style={styles.label}>Beneficio empresarial</Text>
           <Text style={styles.company} numberOfLines={1}>

@@ -7,9 +7,13 @@ import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { BalanceLoader } from './BalanceLoader';
-import { BALANCE_REFRESH_HINT, getBalanceCaption } from './balanceTexts';
+import { getBalanceCaption } from './balanceTexts';
 import { cardFaceStyles } from './cardLook';
 import { FlipIndicator } from './FlipIndicator';
+import { RefreshHintText, refreshHintProps } from './refreshHint';
+
+// Both faces are drawn at once: each names its own hint.
+const HINT_ID = 'prepaid-refresh-hint';
 
 const PREPAID_GRADIENT = [palette.prepaidFaceStart, palette.prepaidFaceEnd] as const;
 
@@ -53,7 +57,7 @@ export function PrepaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, true)}. Actualizar balance`}
-          accessibilityHint={BALANCE_REFRESH_HINT}
+          {...refreshHintProps(HINT_ID)}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >
@@ -65,6 +69,7 @@ export function PrepaidCard({
             loaderColor={palette.white}
           />
         </Pressable>
+        <RefreshHintText hintId={HINT_ID} />
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
