@@ -212,6 +212,9 @@ test.describe('account screens', () => {
     const { email, password, signIn } = loginFields(page);
     await person.typeInto(email, user.email);
     await person.typeInto(password, user.password);
+    // The password's eye comes between the field and the button.
+    await person.key('Tab');
+    await expect(page.getByRole('button', { name: 'Mostrar contraseña' })).toBeFocused();
     await person.key('Tab');
     await expect(signIn).toBeFocused();
     await person.key('Enter');

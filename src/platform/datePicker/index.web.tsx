@@ -22,6 +22,8 @@ export const DatePicker: DatePickerType = ({
   // Once dismissed, nothing more is reported: the blur that follows the field's removal must not
   // pick what was typed before Escape.
   const dismissed = useRef(false);
+  // Escape went down in the field itself, not in the browser's calendar over it.
+  const escapePressed = useRef(false);
   // A typed day past the latest one stays in the field, so the field says it is refused.
   const [isRefused, setIsRefused] = useState(false);
   // What the field showed when it opened: leaving it still showing that is a dismissal, even
@@ -86,16 +88,21 @@ export const DatePicker: DatePickerType = ({
         if (event.key === 'Enter') {
           event.preventDefault();
           commit(event.currentTarget.value);
-        } else if (event.key !== 'Escape') {
+        } else if (event.key === 'Escape') {
+          escapePressed.current = true;
+        } else {
           typing.current = true;
         }
       }}
       // The sheet closes on the Escape key's release at the document; taken here, the release
-      // closes the date field only.
+      // closes the date field only. When the browser's calendar took the key's press, Escape
+      // closed that calendar alone and the field stays.
       onKeyUp={(event) => {
         if (event.key !== 'Escape') return;
         event.stopPropagation();
-        dismiss();
+        const closesField = escapePressed.current;
+        escapePressed.current = false;
+        if (closesField) dismiss();
       }}
       // Leaving the field keeps what was typed into it; leaving it untouched is a dismissal.
       onBlur={(event) => {

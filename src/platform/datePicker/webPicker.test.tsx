@@ -110,6 +110,12 @@ describe('the web date field', () => {
     ]);
   });
 
+  test("an Escape whose press the browser's calendar took closes that calendar only", () => {
+    const { onPick, keyUp } = renderPicker();
+    keyUp('Escape');
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
   test('Escape dismisses the field once, and nothing is picked after it', () => {
     const { onPick, key, type, keyUp, leave } = renderPicker();
     key('7', '2007-01-01');
