@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, type View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
@@ -17,11 +17,12 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
 
 // A hidden-entry field with an eye button that shows or hides what was typed. The text stays,
 // and a field that had the focus gets it back with its caret where it was.
-export function PasswordInput({ ref, onSelectionChange, ...field }: PasswordInputProps) {
+export function PasswordInput({ ref, onSelectionChange, onBlur, ...field }: PasswordInputProps) {
   const [isRevealed, setRevealed] = useState(false);
   const input = useRef<TextInput | null>(null);
   const selection = useRef<Selection | null>(null);
   const refocus = useRef(false);
+  const eye = useRef<View>(null);
   const attach = useCallback(
     (node: TextInput | null) => {
       input.current = node;
@@ -50,16 +51,28 @@ export function PasswordInput({ ref, onSelectionChange, ...field }: PasswordInpu
         selection.current = event.nativeEvent.selection;
         onSelectionChange?.(event);
       }}
+      onBlur={(event) => {
+        // In the browser the press on the eye takes the focus before the press itself is
+        // reported; the field learns it is losing the focus to the eye here.
+        const next = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+        if (next != null && next === eye.current) refocus.current = true;
+        onBlur?.(event);
+      }}
       trailing={
         <Pressable
+          ref={eye}
           accessibilityRole="button"
           accessibilityLabel={label}
           hitSlop={8}
           // Asked before the press moves the focus away from the field.
           onPressIn={() => {
-            refocus.current = input.current?.isFocused() ?? false;
+            refocus.current ||= input.current?.isFocused() ?? false;
           }}
           onPress={() => setRevealed((shown) => !shown)}
+          // Left without a press (a Tab past it), the eye owes the field nothing.
+          onBlur={() => {
+            refocus.current = false;
+          }}
           style={styles.eye}
         >
           <Ionicons
