@@ -165,7 +165,8 @@ test.describe('account screens', () => {
       .getByLabel(BUTTON.birthDate)
       .screenshot({ path: testInfo.outputPath('date-field.png') });
     await expect(dateInput).toHaveValue('2001-11-30');
-    // Escape closes it; the field then reads the chosen day.
+    // Enter takes the typed day, Escape then closes the input; the field reads the chosen day.
+    await person.key('Enter');
     await person.escape();
     await expect(page.getByRole('button', { name: BUTTON.birthDate })).toContainText('30/11/2001');
   });
