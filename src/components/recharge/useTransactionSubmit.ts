@@ -40,10 +40,6 @@ type UseTransactionSubmitArgs = {
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
-// "0" plus ten digits in the form becomes "58" plus the same ten digits.
-const internationalPhone = (phone: string): string =>
-  phone.startsWith('0') ? `58${phone.slice(1)}` : `58${phone}`;
-
 export function useTransactionSubmit({
   formData,
   coffeeQuantity,
@@ -123,7 +119,8 @@ export function useTransactionSubmit({
       amount_usd: amount.usd,
       amount_bs: amount.bs,
       bank_code: formData.senderBank ?? '',
-      phone_number: internationalPhone(formData.senderPhone ?? ''),
+      // cleanTransactionData writes it in its international form.
+      phone_number: formData.senderPhone ?? '',
       document: formData.senderDocument ?? '',
       rate,
       payment_date: formData.payment_date ?? '',

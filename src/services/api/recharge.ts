@@ -7,6 +7,7 @@ import type {
   TransactionRequest,
 } from '@common/wireTypes';
 
+import { isRecord } from './bodyChecks';
 import { fetchAPI } from './fetchAPI';
 
 // The recharge dialog's requests. Failures come out of fetchAPI as messages ready to be shown.
@@ -20,8 +21,6 @@ export type RechargeSettings = {
 
 const SETTINGS_UNREADABLE = 'Error al cargar los datos iniciales';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isDrawable = (value: unknown) =>
   value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
 const hasDrawableMembers = (value: unknown, keys: string[]) =>
