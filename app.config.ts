@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import BRAND from './common/brand.json';
 import type * as Settings from './common/settings';
 import type * as ReleaseRules from './plugins/withAndroidReleaseRules';
 
@@ -27,7 +28,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.altoceliva.app',
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#E1251B' },
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: BRAND.red },
     // Added by the React Native template; nothing in the app needs them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -41,7 +42,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './src/routes' }],
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', backgroundColor: '#E1251B', resizeMode: 'cover' },
+      { image: './assets/images/splash.png', backgroundColor: BRAND.red, resizeMode: 'cover' },
     ],
     'expo-font',
     // The session token stays on this phone: the store is left out of backups and transfers.

@@ -2,7 +2,7 @@
 // Images are drawn as SVG and rasterised by headless Chromium (CHROMIUM_PATH or chromium on PATH);
 // sounds are synthesised here and written as 16-bit mono WAV.
 import { Buffer } from 'node:buffer';
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +10,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGES = join(ROOT, 'assets', 'images');
 const SOUNDS = join(ROOT, 'assets', 'sounds');
 
-const RED = '#E1251B';
+const RED = JSON.parse(readFileSync(join(ROOT, 'common', 'brand.json'), 'utf8')).red;
 const DARK_RED = '#8B0000';
 const WHITE = '#FFFFFF';
 

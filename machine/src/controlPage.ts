@@ -1,3 +1,5 @@
+import BRAND from '@common/brand.json';
+
 // The simulator's control page: pick a scenario, watch each machine's state and last verdict.
 // Everything shown is set through textContent, never as markup.
 export function controlPage(): string {
@@ -9,7 +11,7 @@ export function controlPage(): string {
 <title>ALTO CELIVA · machine simulator</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 1rem; color: #222; }
-  h1 { color: #E1251B; font-size: 1.4rem; }
+  h1 { color: ${BRAND.red}; font-size: 1.4rem; }
   select { font-size: 1rem; max-width: 100%; }
   table { border-collapse: collapse; margin-top: 1rem; }
   th, td { border: 1px solid #ddd; padding: .4rem .7rem; text-align: left; }

@@ -1,7 +1,9 @@
+import BRAND from '@common/brand.json';
+
 // Every colour the app draws with, by what it means. Screens import from here, never a hex literal.
 export const palette = {
   // Brand
-  brandRed: '#E1251B',
+  brandRed: BRAND.red,
   brandRedDark: '#8B0000',
   gold: '#D4AF37',
   // Text on the gold face and the gold home screen: gold darkened to 4.5:1 on its darkest end.
