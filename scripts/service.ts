@@ -30,8 +30,8 @@ export type ServiceOptions = {
   // Answers once the service is ready; `isReady` says which answer counts (default: any 2xx).
   readyUrl: string;
   isReady?: (response: Response) => boolean;
-  // Runs the service as another user (tests that need permissions to bite, even as root).
-  user?: { uid: number; gid: number };
+  // File permissions bind the service even when it runs as root (tests of read-only storage).
+  permissionsBind?: boolean;
   // Where its output goes; `inherit` shares the caller's; omitted discards it.
   logPath?: string | 'inherit';
   timeoutMs?: number;
@@ -60,13 +60,23 @@ function signalGroup(pid: number, signal: NodeJS.Signals): void {
   }
 }
 
+// Root passes every permission check through two capabilities; without them (dropped before the
+// service starts, by util-linux's setpriv) a read-only file stops root as it stops anyone.
+// Running as another user instead would need every folder above the checkout to let it in.
+const WITHOUT_OVERRIDE = ['setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--'];
+
+export function serviceCommand(entry: string, permissionsBind: boolean): string[] {
+  const node = [process.execPath, '--import', 'tsx', entry];
+  return permissionsBind && process.getuid?.() === 0 ? [...WITHOUT_OVERRIDE, ...node] : node;
+}
+
 export async function startService(options: ServiceOptions): Promise<Service> {
   const { logPath } = options;
-  const child = spawn(process.execPath, ['--import', 'tsx', options.entry], {
+  const [command, ...args] = serviceCommand(options.entry, options.permissionsBind ?? false);
+  const child = spawn(command, args, {
     cwd: REPO_ROOT,
     env: { ...process.env, ...options.env },
     detached: true,
-    ...options.user,
     stdio: [
       'ignore',
       logPath === 'inherit' ? 'inherit' : logPath ? 'pipe' : 'ignore',

@@ -4,12 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { freePort, startService } from '../../scripts/service';
+import { freePort, serviceCommand, startService } from '../../scripts/service';
 import { openDatabase } from '../src/database/openDatabase';
 
-// File permissions do not stop root, so as root the server runs as "nobody" for these.
-const asRoot = process.getuid?.() === 0;
-const OTHER_USER = { uid: 65534, gid: 65534 };
 const ROOT = join(__dirname, '..', '..');
 
 let dir: string;
@@ -32,11 +29,11 @@ test.each([
   ['a new folder inside a read-only one', (folder: string) => join(folder, 'data', 'dev.db')],
 ])('a database path that is %s stops the server with one Spanish line', async (name, path) => {
   const databasePath = path(readOnlyFolder(name.replace(/\W/g, '')));
-  const run = promisify(execFile)(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+  const [command, ...args] = serviceCommand('backend/src/main.ts', true);
+  const run = promisify(execFile)(command, args, {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, LOG_LEVEL: 'silent' },
     timeout: 30_000,
-    ...(asRoot ? OTHER_USER : {}),
   });
   const failure = (await run.then(
     () => ({ code: 0, stderr: '' }),
@@ -65,7 +62,7 @@ test('with a read-only database file, /health says the server cannot store anyth
     env: { PORT: String(port), DATABASE_PATH: databasePath, LOG_LEVEL: 'silent' },
     readyUrl: health,
     isReady: () => true,
-    ...(asRoot ? { user: OTHER_USER } : {}),
+    permissionsBind: true,
   });
   try {
     const answer = await fetch(health);
