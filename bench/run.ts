@@ -17,6 +17,7 @@ import {
   webEntryScripts,
 } from './exportBundle';
 import { contactSheet, recordFrames, type Strip } from './filmstrip';
+import { balanceRefreshRenders } from './renders';
 import { failedRow, formatTable, kib, median, ratioRow, type Row } from './report';
 import { oneSignIn } from './signIn';
 import { alternatingStarts, oneStart, type StartTimes } from './startup';
@@ -39,6 +40,7 @@ const ACTIVATION_RUNS = Number(process.env.BENCH_ACTIVATION_RUNS ?? 10);
 // `BENCH_ONLY=activation` builds the web app alone and measures the activation only.
 const ACTIVATION_ONLY = process.env.BENCH_ONLY === 'activation';
 const ADMIN_TOKEN = 'bench-admin-token';
+const RENDERS_TARGET = "only the card's loader and number and the panel's button";
 const MACHINE_KEY = 'bench-machine-key';
 
 // The simulator with every pause at zero, so what remains is the app's own time.
@@ -410,6 +412,28 @@ async function main(): Promise<void> {
             pass: result.toScreen <= 16,
           },
         );
+      });
+      await attempt('Renders on a balance refresh', RENDERS_TARGET, rows, async () => {
+        const result = await balanceRefreshRenders(started, {
+          webUrl: `http://127.0.0.1:${ports.app}`,
+          session: await benchSession(apiUrl, 2),
+        });
+        rows.push({
+          figure: 'Renders on a balance refresh (components run in each commit)',
+          value:
+            `${result.components.join(' + ')} in ${result.components.length} commits; ` +
+            ['card', 'panel', 'around both']
+              .map((where) => `${where} ${result.places[where] ?? 0}`)
+              .join(', ') +
+            `, elsewhere ${result.elsewhere.reduce((sum, where) => sum + result.places[where], 0)}` +
+            (result.elsewhere.length ? ` (${result.elsewhere.slice(0, 6).join('; ')})` : ''),
+          target: RENDERS_TARGET,
+          pass: result.elsewhere.length === 0,
+          basis:
+            "the loader's show, fade and hide, the number and the session's write-back; " +
+            "'around both' are the providers whose state changed; counted through the " +
+            'DevTools hook React tells of each commit',
+        });
       });
     }
   } catch (error) {

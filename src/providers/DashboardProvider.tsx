@@ -17,7 +17,14 @@ export type DashboardContextValue = {
   refreshDashboard: () => Promise<boolean>;
 };
 
+type DashboardActions = Pick<
+  DashboardContextValue,
+  'fetchDashboardDataWithToken' | 'refreshDashboard'
+>;
+
 const DashboardContext = createContext<DashboardContextValue | null>(null);
+// Kept for good, so a reader of the actions alone never builds again on a refresh.
+const DashboardActionsContext = createContext<DashboardActions | null>(null);
 
 type DashboardProviderProps = { children: ReactNode };
 
@@ -60,17 +67,28 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
     void sync.refresh();
   }, [session, sync]);
 
+  const actions = useMemo(
+    () => ({ fetchDashboardDataWithToken: sync.fetchWithToken, refreshDashboard: sync.refresh }),
+    [sync],
+  );
   const value = useMemo(
-    () => ({
-      dashboardData,
-      isLoading,
-      fetchDashboardDataWithToken: sync.fetchWithToken,
-      refreshDashboard: sync.refresh,
-    }),
-    [dashboardData, isLoading, sync],
+    () => ({ dashboardData, isLoading, ...actions }),
+    [dashboardData, isLoading, actions],
   );
 
-  return <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>;
+  return (
+    <DashboardActionsContext.Provider value={actions}>
+      <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>
+    </DashboardActionsContext.Provider>
+  );
+}
+
+export function useDashboardActions(): DashboardActions {
+  const actions = useContext(DashboardActionsContext);
+  if (!actions) {
+    throw new Error('useDashboardActions must be used within a DashboardProvider');
+  }
+  return actions;
 }
 
 export function useDashboard(): DashboardContextValue {

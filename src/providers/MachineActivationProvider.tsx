@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import { useDashboard } from './DashboardProvider';
-import { useSession } from './SessionProvider';
+import { useSessionSelector } from './SessionProvider';
 import type { ActivationRun } from './useActivationRun';
 import { useActivationRun } from './useActivationRun';
 
@@ -13,10 +13,10 @@ type MachineActivationProviderProps = { children: ReactNode };
 // Above the routes, so leaving home and coming back (the back button, a sign-out and in) finds the
 // attempt that still runs rather than a fresh button that would charge a second cup.
 export function MachineActivationProvider({ children }: MachineActivationProviderProps) {
-  const { session } = useSession();
+  const token = useSessionSelector(({ session }) => session?.token);
   const { refreshDashboard } = useDashboard();
   const { machineState, connectToMachine, handleMachineState } = useActivationRun({
-    owner: session?.token || undefined,
+    owner: token || undefined,
     refreshDashboard,
   });
   const value = useMemo(

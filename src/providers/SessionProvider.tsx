@@ -3,9 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 
@@ -41,6 +43,27 @@ const STAND_BY: SessionContextValue = {
 };
 
 const SessionContext = createContext<SessionContextValue | null>(null);
+
+// The same value behind a subscription, so a reader of one field builds only when that field
+// changes (a balance write-back leaves the names, the token and the guard's view alone).
+type SessionStore = {
+  read: () => SessionContextValue;
+  subscribe: (listener: () => void) => () => void;
+  notify: () => void;
+};
+const SessionStoreContext = createContext<SessionStore | null>(null);
+
+function createSessionStore(read: () => SessionContextValue): SessionStore {
+  const listeners = new Set<() => void>();
+  return {
+    read,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    notify: () => listeners.forEach((listener) => listener()),
+  };
+}
 
 export const SESSION_KEY = 'session';
 
@@ -140,9 +163,28 @@ export function SessionProvider({ children }: SessionProviderProps) {
     [session, isLoading, isInitializing, signIn, signUp, signOut, setSession, refreshSession],
   );
 
+  // Set during the build, so readers built in the same pass see what useSession sees.
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const [store] = useState(() => createSessionStore(() => valueRef.current));
+  useLayoutEffect(() => store.notify(), [store, value]);
+
   // Nothing below may start before the stored session is known.
   if (isLoading) return null;
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  return (
+    <SessionStoreContext.Provider value={store}>
+      <SessionContext.Provider value={value}>{children}</SessionContext.Provider>
+    </SessionStoreContext.Provider>
+  );
+}
+
+const NO_STORE: SessionStore = createSessionStore(() => STAND_BY);
+
+// `select` must return a plain value or one kept by the session (a field, a callback): a new
+// object each call would build the reader every time.
+export function useSessionSelector<T>(select: (value: SessionContextValue) => T): T {
+  const store = useContext(SessionStoreContext) ?? NO_STORE;
+  return useSyncExternalStore(store.subscribe, () => select(store.read()));
 }
 
 export function useSession(): SessionContextValue {

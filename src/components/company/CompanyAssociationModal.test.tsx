@@ -9,7 +9,14 @@ import type { Session } from '@/types/Session';
 
 import { CompanyAssociationModal } from './CompanyAssociationModal';
 
-jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
+// A field read picks from the same mocked value.
+jest.mock('@/providers/SessionProvider', () => {
+  const useSession = jest.fn();
+  return {
+    useSession,
+    useSessionSelector: (select: (value: unknown) => unknown) => select(useSession()),
+  };
+});
 const useSessionMock = jest.mocked(useSession);
 
 const STATUS = 'GET /company/association/status';

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BaseModal } from '@/components/recharge/sheet/BaseModal';
@@ -22,7 +23,7 @@ export type CompanyAssociationModalProps = {
   onApproved: () => void;
 };
 
-export function CompanyAssociationModal({
+function CompanyAssociationModalView({
   isVisible,
   onClose,
   onApproved,
@@ -99,6 +100,9 @@ export function CompanyAssociationModal({
     </BaseModal>
   );
 }
+
+// A closed dialog stays still while the card behind it refreshes.
+export const CompanyAssociationModal = memo(CompanyAssociationModalView);
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },

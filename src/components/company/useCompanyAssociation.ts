@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 import type { Association } from '@/services/api/company';
 import { requestAssociation, requestAssociationStatus } from '@/services/api/company';
 
@@ -29,7 +29,8 @@ const messageOf = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : REQUEST_FAILED;
 
 export function useCompanyAssociation(isVisible: boolean, onApproved: () => void) {
-  const { session, refreshSession } = useSession();
+  const token = useSessionSelector(({ session }) => session?.token);
+  const refreshSession = useSessionSelector((value) => value.refreshSession);
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [rechecking, setRechecking] = useState(false);
@@ -37,8 +38,8 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
   const [checking, setChecking] = useState(true);
   const [association, setAssociation] = useState<Association | null>(null);
 
-  const latest = useRef({ token: session?.token, refreshSession, onApproved });
-  latest.current = { token: session?.token, refreshSession, onApproved };
+  const latest = useRef({ token, refreshSession, onApproved });
+  latest.current = { token, refreshSession, onApproved };
 
   // Each hiding starts a new opening; replies that belong to an earlier one are dropped, and
   // its busy buttons are not the new opening's.

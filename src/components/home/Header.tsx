@@ -2,12 +2,13 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
@@ -17,9 +18,11 @@ import { getFirstWord, getInitials } from './headerNames';
 
 const AVATAR_GRADIENT = [palette.avatarStart, palette.avatarEnd] as const;
 
-export function Header() {
-  const { session, signOut } = useSession();
-  const initials = getInitials(session?.first_name, session?.last_name);
+function HeaderView() {
+  const firstName = useSessionSelector(({ session }) => session?.first_name);
+  const lastName = useSessionSelector(({ session }) => session?.last_name);
+  const signOut = useSessionSelector((value) => value.signOut);
+  const initials = getInitials(firstName, lastName);
   // The header sits on the active card's colour: white on red, dark gold on gold.
   const { backgroundColor } = useTheme();
   const ink = inkOn(backgroundColor);
@@ -58,7 +61,7 @@ export function Header() {
             adjustsFontSizeToFit
             minimumFontScale={0.75}
           >
-            {getFirstWord(session?.first_name)}
+            {getFirstWord(firstName)}
           </Text>
         </View>
       </View>
@@ -94,6 +97,9 @@ export function Header() {
     </View>
   );
 }
+
+// Built by the screen's own changes (a flip), never by a refresh of the balance.
+export const Header = memo(HeaderView);
 
 const styles = StyleSheet.create({
   row: {

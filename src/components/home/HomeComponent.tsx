@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivationSection } from '@/components/home/activation/ActivationSection';
+import type { ActivationSectionProps } from '@/components/home/activation/ActivationSection';
 import { BalanceCard } from '@/components/home/balance/BalanceCard';
+import type { BalanceCardProps } from '@/components/home/balance/BalanceCard';
 import { CARD_COLORS } from '@/components/home/balance/cardLook';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
-import { useDashboard } from '@/providers/DashboardProvider';
-import { useSession } from '@/providers/SessionProvider';
+import { useDashboard, useDashboardActions } from '@/providers/DashboardProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { palette } from '@/theme/palette';
 import type { CardType } from '@common/wireTypes';
@@ -19,13 +21,50 @@ import { HomeScrollView } from './pull/HomeScrollView';
 
 const NAV_BAR_COLOR = palette.white;
 
+type DashboardFed = 'balance' | 'isLoading' | 'maxCoffees';
+
+// The dashboard is read by the card and the panel, not the screen: a refresh builds those two.
+const HomeBalanceCard = memo(function HomeBalanceCard({
+  currentCard,
+  ...card
+}: Omit<BalanceCardProps, 'prepaidBalance' | 'postpaidBalance' | 'isLoading'> & {
+  currentCard: CardType;
+}) {
+  const { dashboardData, isLoading } = useDashboard();
+  const values = getHomeValues(dashboardData, currentCard);
+  return (
+    <BalanceCard
+      {...card}
+      prepaidBalance={values.prepaidBalance}
+      postpaidBalance={values.postpaidBalance}
+      isLoading={isLoading}
+    />
+  );
+});
+
+const HomeActivation = memo(function HomeActivation(
+  section: Omit<ActivationSectionProps, DashboardFed>,
+) {
+  const { dashboardData, isLoading } = useDashboard();
+  const values = getHomeValues(dashboardData, section.currentCard);
+  return (
+    <ActivationSection
+      {...section}
+      balance={values.activeBalance}
+      isLoading={isLoading}
+      maxCoffees={values.maxCoffees}
+    />
+  );
+});
+
 export function HomeComponent() {
-  const { session } = useSession();
-  const { dashboardData, isLoading, refreshDashboard } = useDashboard();
+  const userId = useSessionSelector(({ session }) => session?.id);
+  const isUnlimited = useSessionSelector(({ session }) => session?.postpaid_balance?.isUnlimited);
+  const postpaidLimit = useSessionSelector(({ session }) => session?.postpaid_balance?.limit);
+  const { refreshDashboard } = useDashboardActions();
   const { setBackgroundColor, setNavBarColor } = useTheme();
   const insets = useSafeAreaInsets();
   const [currentCard, setCurrentCard] = useState<CardType>('prepaid');
-  const postpaid = session?.postpaid_balance;
 
   // The machine state lives in the activation section; the card only asks at a flip request.
   const flipBlocked = useRef(false);
@@ -35,7 +74,6 @@ export function HomeComponent() {
   }, []);
 
   const colors = CARD_COLORS[currentCard];
-  const values = getHomeValues(dashboardData, currentCard);
 
   useEffect(() => {
     const updateColors = async () => {
@@ -61,31 +99,25 @@ export function HomeComponent() {
       <HomeBackground colors={colors} />
       <HomeScrollView
         contentContainerStyle={styles.content}
-        isRefreshing={isLoading}
         onRefresh={() => void refreshDashboard()}
         refreshColor={colors.start}
       >
         <View style={styles.top}>
           <Header />
-          <BalanceCard
-            prepaidBalance={values.prepaidBalance}
-            postpaidBalance={values.postpaidBalance}
-            isLoading={isLoading}
+          <HomeBalanceCard
+            currentCard={currentCard}
             onPressBalance={refreshDashboard}
             onCardFlip={handleCardFlip}
             disableFlip={isCardFlipBlocked}
           />
         </View>
         <View style={styles.bottom}>
-          <ActivationSection
-            userId={session?.id}
+          <HomeActivation
+            userId={userId}
             currentCard={currentCard}
             currentColors={colors}
-            balance={values.activeBalance}
-            isLoading={isLoading}
-            maxCoffees={values.maxCoffees}
-            isUnlimited={postpaid?.isUnlimited}
-            postpaidLimit={postpaid?.limit}
+            isUnlimited={isUnlimited}
+            postpaidLimit={postpaidLimit}
             onFlipBlocked={noteFlipBlocked}
           />
           <View style={[styles.navBarStrip, { height: insets.bottom }]} />

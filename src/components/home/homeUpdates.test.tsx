@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import type { useLayoutEffect } from 'react';
+import type { memo, ReactNode, useLayoutEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppContent } from '@/components/shell/AppContent';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import * as dashboardModule from '@/providers/DashboardProvider';
@@ -25,7 +26,14 @@ import type { MachineState } from '@common/machineStates';
 
 import { HomeComponent } from './HomeComponent';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+// The frame's slot shows whatever the test puts there, as the router shows the home route.
+const mockSlot: { child: ReactNode } = { child: null };
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn() },
+  useRouter: () => ({ replace: jest.fn() }),
+  useSegments: () => ['(app)', 'home'],
+  Slot: () => mockSlot.child,
+}));
 jest.mock('@/platform/secureStore');
 jest.mock('@/platform/navigationBar');
 jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
@@ -35,14 +43,52 @@ jest.mock('@/platform/playSound', () => ({ playSound: jest.fn() }));
 // also records every text it commits, repeats after another text included.
 const mockBuilds = { home: 0, card: 0, panel: 0, button: 0 };
 const mockTexts: string[] = [];
+// A piece's own builds, whatever starts them (its parent, its state, a context it reads): its
+// function runs inside a counted stand-in that keeps its memo.
+const mockOwnBuilds = {
+  background: 0,
+  header: 0,
+  flip: 0,
+  dialogs: 0,
+  frame: 0,
+  overlay: 0,
+  bluetooth: 0,
+  loader: 0,
+  button: 0,
+};
+type MockComponent<P> = ((props: P) => React.ReactNode) & {
+  $$typeof?: symbol;
+  type?: (props: P) => React.ReactNode;
+  compare?: (a: P, b: P) => boolean;
+};
+function mockOwnCounting<P extends object>(
+  Actual: MockComponent<P>,
+  piece: keyof typeof mockOwnBuilds,
+) {
+  const isMemo = Actual.$$typeof === Symbol.for('react.memo');
+  const build = isMemo && Actual.type ? Actual.type : Actual;
+  const counted = (props: P) => {
+    mockOwnBuilds[piece] += 1;
+    return build(props);
+  };
+  if (!isMemo) return counted;
+  return jest.requireActual<{ memo: typeof memo }>('react').memo(counted, Actual.compare);
+}
+function mockOwnModule(path: string, pieces: Record<string, keyof typeof mockOwnBuilds>) {
+  const actual = jest.requireActual<Record<string, MockComponent<object>>>(path);
+  const counted = Object.fromEntries(
+    Object.entries(pieces).map(([name, piece]) => [name, mockOwnCounting(actual[name], piece)]),
+  );
+  return { ...actual, ...counted };
+}
 function mockCounting<P extends object>(
   path: string,
   name: string,
   piece: keyof typeof mockBuilds,
-  onBuild?: (props: P) => void,
+  { own, onBuild }: { own?: keyof typeof mockOwnBuilds; onBuild?: (props: P) => void } = {},
 ) {
-  const actual = jest.requireActual<Record<string, (props: P) => React.ReactNode>>(path);
-  const Actual = actual[name];
+  const actual = jest.requireActual<Record<string, MockComponent<P>>>(path);
+  const Actual = own ? mockOwnCounting(actual[name], own) : actual[name];
   return {
     ...actual,
     [name]: (props: P) => {
@@ -52,19 +98,42 @@ function mockCounting<P extends object>(
     },
   };
 }
-jest.mock('./HomeBackground', () => mockCounting('./HomeBackground', 'HomeBackground', 'home'));
+jest.mock('./HomeBackground', () =>
+  mockCounting('./HomeBackground', 'HomeBackground', 'home', { own: 'background' }),
+);
+jest.mock('./Header', () => mockOwnModule('./Header', { Header: 'header' }));
+jest.mock('@/components/home/balance/FlipIndicator', () =>
+  mockOwnModule('@/components/home/balance/FlipIndicator', { FlipIndicator: 'flip' }),
+);
+jest.mock('@/components/home/balance/BalanceLoader', () =>
+  mockOwnModule('@/components/home/balance/BalanceLoader', { BalanceLoader: 'loader' }),
+);
+jest.mock('@/components/recharge/RechargeModal', () =>
+  mockOwnModule('@/components/recharge/RechargeModal', { RechargeModal: 'dialogs' }),
+);
+jest.mock('@/components/company/CompanyAssociationModal', () =>
+  mockOwnModule('@/components/company/CompanyAssociationModal', {
+    CompanyAssociationModal: 'dialogs',
+  }),
+);
+jest.mock('@/components/shell/AppContent', () =>
+  mockOwnModule('@/components/shell/AppContent', { AppContent: 'frame' }),
+);
+jest.mock('@/components/shell/SplashOverlay', () =>
+  mockOwnModule('@/components/shell/SplashOverlay', { SplashOverlay: 'overlay' }),
+);
 jest.mock('@/components/home/balance/PrepaidCard', () =>
   mockCounting('@/components/home/balance/PrepaidCard', 'PrepaidCard', 'card'),
 );
 jest.mock('@/components/home/activation/BluetoothAnimation', () =>
-  mockCounting('@/components/home/activation/BluetoothAnimation', 'BluetoothAnimation', 'panel'),
+  mockCounting('@/components/home/activation/BluetoothAnimation', 'BluetoothAnimation', 'panel', {
+    own: 'bluetooth',
+  }),
 );
 jest.mock('@/components/home/activation/AnimatedButton', () =>
-  mockCounting(
-    '@/components/home/activation/AnimatedButton',
-    'AnimatedButton',
-    'button',
-    (props: { buttonText?: string }) => {
+  mockCounting('@/components/home/activation/AnimatedButton', 'AnimatedButton', 'button', {
+    own: 'button',
+    onBuild: (props: { buttonText?: string }) => {
       jest
         .requireActual<{ useLayoutEffect: typeof useLayoutEffect }>('react')
         .useLayoutEffect(() => {
@@ -72,7 +141,7 @@ jest.mock('@/components/home/activation/AnimatedButton', () =>
           if (mockTexts[mockTexts.length - 1] !== text) mockTexts.push(text);
         });
     },
-  ),
+  }),
 );
 
 // The link reports through the callback of the latest attempt. Its operations keep their
@@ -119,7 +188,7 @@ async function advance(ms: number) {
   }
 }
 
-async function renderNewUserHome() {
+async function renderNewUserHome(content: ReactNode = <HomeComponent />) {
   memoryStore.entries.set(
     'session',
     JSON.stringify(aSession({ id: 31, token: 'token-31', prepaid_balance: undefined })),
@@ -144,7 +213,7 @@ async function renderNewUserHome() {
         <SessionProvider>
           <DashboardProvider>
             <MachineActivationProvider>
-              <HomeComponent />
+              {content}
               <SessionProbe />
             </MachineActivationProvider>
           </DashboardProvider>
@@ -219,7 +288,43 @@ describe('what builds again', () => {
     for (const piece of Object.keys(mockBuilds) as (keyof typeof mockBuilds)[]) {
       mockBuilds[piece] = 0;
     }
+    for (const piece of Object.keys(mockOwnBuilds) as (keyof typeof mockOwnBuilds)[]) {
+      mockOwnBuilds[piece] = 0;
+    }
   };
+
+  // The whole signed-in frame, overlay included, with home in its slot, as the app shows it.
+  test("a balance refresh builds only the card's loader and number and the panel's button", async () => {
+    mockSlot.child = <HomeComponent />;
+    await renderNewUserHome(<AppContent />);
+    // The overlay has left and the card shows the first balance.
+    await advance(1000);
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(screen.getByRole('button', { name: /^1 .*Actualizar balance$/ })).toBeOnTheScreen();
+    cups = 2;
+    resetBuilds();
+
+    fireEvent.press(screen.getByRole('button', { name: /Actualizar balance$/ }));
+    await advance(DASHBOARD_MS + 500);
+
+    // The refresh did reach the card and its session write-back the stored session.
+    expect(screen.getByRole('button', { name: /^2 .*Actualizar balance$/ })).toBeOnTheScreen();
+    expect(probe.session?.session?.prepaid_balance?.coffees).toBe(2);
+    expect({ home: mockBuilds.home, ...mockOwnBuilds }).toEqual({
+      home: 0,
+      background: 0,
+      header: 0,
+      flip: 0,
+      dialogs: 0,
+      frame: 0,
+      overlay: 0,
+      bluetooth: 0,
+      loader: expect.any(Number),
+      button: expect.any(Number),
+    });
+    expect(mockOwnBuilds.loader).toBeGreaterThan(0);
+    expect(mockOwnBuilds.button).toBeGreaterThan(0);
+  });
 
   test('a machine state change builds only the panel and the button', async () => {
     await renderNewUserHome();
@@ -266,6 +371,7 @@ describe('what builds again', () => {
         refreshDashboard: jest.fn(async () => true),
       };
       jest.spyOn(dashboardModule, 'useDashboard').mockReturnValue(dashboard);
+      jest.spyOn(dashboardModule, 'useDashboardActions').mockReturnValue(dashboard);
       memoryStore.entries.set(
         'session',
         JSON.stringify(
@@ -305,8 +411,8 @@ describe('what builds again', () => {
         await probe.session?.setSession({ ...session, ...change });
       });
 
-      // The write-back did reach the screen: the home screen built again around the panel.
-      expect(mockBuilds.home).toBeGreaterThan(0);
+      // The write-back did reach the session the screen reads.
+      expect(probe.session?.session).toMatchObject(change);
       expect(mockBuilds.panel > 0).toBe(panelBuilds);
     },
   );

@@ -15,7 +15,14 @@ import { RechargeModal } from './RechargeModal';
 import { daysBefore, formatPaymentDate } from './rechargeOptions';
 import { STEP_SETTLE_MS } from './useSettledStep';
 
-jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
+// A field read picks from the same mocked value.
+jest.mock('@/providers/SessionProvider', () => {
+  const useSession = jest.fn();
+  return {
+    useSession,
+    useSessionSelector: (select: (value: unknown) => unknown) => select(useSession()),
+  };
+});
 jest.mock('@/platform/datePicker');
 jest.mock('@/platform/clipboard');
 

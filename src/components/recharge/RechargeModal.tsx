@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
@@ -29,7 +29,7 @@ export type RechargeModalProps = {
 
 const STEP_TITLES = { 1: 'Recargar vasos', 2: 'Información de pago' } as const;
 
-export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalProps) {
+function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps) {
   const { height } = useWindowDimensions();
   const form = useRechargeForm();
   const { formData, setFormData, coffeeQuantity, setCoffeeQuantity, step, setStep, resetForm } =
@@ -185,6 +185,9 @@ export function RechargeModal({ isVisible, onClose, onSuccess }: RechargeModalPr
 
 // Room under the last control so the pinned button never hides a field.
 const FOOTER_SPACE = 80;
+
+// A closed dialog stays still while the card behind it refreshes.
+export const RechargeModal = memo(RechargeModalView);
 
 const styles = StyleSheet.create({
   frame: { flexShrink: 1 },

@@ -8,7 +8,14 @@ import { installFetchStub, type StubHandler } from '@/testing/fetchStub';
 
 import { RechargeModal } from './RechargeModal';
 
-jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
+// A field read picks from the same mocked value.
+jest.mock('@/providers/SessionProvider', () => {
+  const useSession = jest.fn();
+  return {
+    useSession,
+    useSessionSelector: (select: (value: unknown) => unknown) => select(useSession()),
+  };
+});
 jest.mock('@/platform/datePicker');
 jest.mock('@/platform/clipboard');
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 import { reportTransfer, requestRechargeSettings } from '@/services/api/recharge';
 import type { BankEntry, CoffeePrice, ExchangeRate, PaymentAccount } from '@common/wireTypes';
 
@@ -46,8 +46,7 @@ export function useTransactionSubmit({
   onSuccess,
   isVisible,
 }: UseTransactionSubmitArgs) {
-  const { session } = useSession();
-  const token = session?.token ?? '';
+  const token = useSessionSelector(({ session }) => session?.token ?? '');
   const [state, setState] = useState<TransactionState>(INITIAL_STATE);
   // Only the latest load may write; a slower earlier one is dropped.
   const loadGeneration = useRef(0);

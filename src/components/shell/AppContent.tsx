@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 
@@ -11,7 +11,7 @@ import { useSplashOverlay } from './useSplashOverlay';
 
 export function AppContent() {
   const { isNavigationReady, backgroundColor } = useInitialNavigation();
-  const { isInitializing } = useSession();
+  const isInitializing = useSessionSelector((value) => value.isInitializing);
   const showOverlay = useSplashOverlay(isInitializing, isNavigationReady);
 
   return (

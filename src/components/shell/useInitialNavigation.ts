@@ -1,7 +1,7 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { palette } from '@/theme/palette';
 
@@ -9,7 +9,9 @@ import { guardRedirect, routeName } from './routeRules';
 
 // The navigation guard: signed-out users stay off "/home", signed-in ones off the account screens.
 export function useInitialNavigation() {
-  const { session, isLoading } = useSession();
+  // Whether someone is signed in, not the record: a balance write-back leaves the frame alone.
+  const isSignedIn = useSessionSelector(({ session }) => session !== null);
+  const isLoading = useSessionSelector((value) => value.isLoading);
   const { backgroundColor, setBackgroundColor, setNavBarColor } = useTheme();
   const segments = useSegments();
   const router = useRouter();
@@ -26,12 +28,12 @@ export function useInitialNavigation() {
 
   useEffect(() => {
     if (isLoading) return;
-    const target = guardRedirect(session !== null, name);
+    const target = guardRedirect(isSignedIn, name);
     if (target) router.replace(target);
     // Ready only after the guard has had its first say, so the overlay hides no wrong screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setIsNavigationReady(true);
-  }, [session, name, isLoading, router]);
+  }, [isSignedIn, name, isLoading, router]);
 
   return { isNavigationReady, backgroundColor };
 }

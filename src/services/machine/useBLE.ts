@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { config } from '@/config';
 import { getCentral } from '@/services/machine/central/getCentral';
@@ -16,12 +16,13 @@ export type BLEApi = {
   ): Promise<void>;
   // Lets the latest attempt's scan, subscription and connection go; it reports nothing more.
   endAttempt(): void;
-  isScanning: boolean;
+  // Read when asked, not drawn: a scan's start and end build nothing.
+  readonly isScanning: boolean;
 };
 
 export function useBLE(): BLEApi {
-  const [isScanning, setIsScanning] = useState(false);
-  // The guard must see a scan started a moment ago, before React has re-rendered.
+  // A plain flag, not state: nothing draws it, and a build at the scan's start and end would
+  // hold up the link's replies.
   const scanningRef = useRef(false);
   // One link at a time: a link left open by an earlier attempt would report into the next one.
   const attemptRef = useRef<ActivationAttempt | null>(null);
@@ -41,7 +42,6 @@ export function useBLE(): BLEApi {
           isScanning: () => scanningRef.current,
           setScanning: (scanning) => {
             scanningRef.current = scanning;
-            setIsScanning(scanning);
           },
           replaceAttempt: (attempt) => {
             attemptRef.current?.end();
@@ -58,5 +58,14 @@ export function useBLE(): BLEApi {
   // Whoever holds the link and goes takes its attempt along.
   useEffect(() => endAttempt, [endAttempt]);
 
-  return { connectAndSendAuth, endAttempt, isScanning };
+  return useMemo(
+    () => ({
+      connectAndSendAuth,
+      endAttempt,
+      get isScanning() {
+        return scanningRef.current;
+      },
+    }),
+    [connectAndSendAuth, endAttempt],
+  );
 }

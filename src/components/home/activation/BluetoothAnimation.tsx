@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
@@ -14,7 +14,7 @@ export type BluetoothAnimationProps = {
 };
 
 // A Bluetooth sign that sends out widening rings while an activation is under way.
-export function BluetoothAnimation({ color, isConnecting }: BluetoothAnimationProps) {
+function BluetoothAnimationView({ color, isConnecting }: BluetoothAnimationProps) {
   const rings = useRef(Array.from({ length: RING_COUNT }, () => new Animated.Value(0))).current;
   const iconScale = useRef(new Animated.Value(1)).current;
 
@@ -91,6 +91,9 @@ export function BluetoothAnimation({ color, isConnecting }: BluetoothAnimationPr
 }
 
 const DISC = 88;
+
+// Builds only when the machine starts or stops connecting, not with each text of the button.
+export const BluetoothAnimation = memo(BluetoothAnimationView);
 
 const styles = StyleSheet.create({
   container: {

@@ -12,7 +12,14 @@ import type { BalanceCardProps } from './BalanceCard';
 import { BalanceCard } from './BalanceCard';
 import { FLIP_WAIT_MS } from './useCardFlip';
 
-jest.mock('@/providers/SessionProvider', () => ({ useSession: jest.fn() }));
+// A field read picks from the same mocked value.
+jest.mock('@/providers/SessionProvider', () => {
+  const useSession = jest.fn();
+  return {
+    useSession,
+    useSessionSelector: (select: (value: unknown) => unknown) => select(useSession()),
+  };
+});
 const useSessionMock = jest.mocked(useSession);
 
 const weekly: PostpaidBalance = aPostpaidBalance();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CompanyAssociationModal } from '@/components/company/CompanyAssociationModal';
 import { RechargeModal } from '@/components/recharge/RechargeModal';
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 
 import { PostpaidCard } from './PostpaidCard';
 import { PrepaidCard } from './PrepaidCard';
@@ -29,7 +29,12 @@ export function BalanceCard({
   onCardFlip,
   disableFlip = false,
 }: BalanceCardProps) {
-  const { session } = useSession();
+  const companyName = useSessionSelector(({ session }) => session?.company?.name ?? '');
+  // Field by field: a write-back brings a new benefit record with the same values.
+  const limit = useSessionSelector(({ session }) => session?.postpaid_balance?.limit);
+  const isUnlimited = useSessionSelector(({ session }) => session?.postpaid_balance?.isUnlimited);
+  const isSpecial = useSessionSelector(({ session }) => session?.postpaid_balance?.isSpecial);
+  const limitPeriod = useSessionSelector(({ session }) => session?.postpaid_balance?.limitPeriod);
   const dialogs = useCardDialogs();
   const [isFlipped, setIsFlipped] = useState(false);
   const { frontAnimatedStyle, backAnimatedStyle, animateFlip } = useBalanceAnimation(isFlipped);
@@ -42,9 +47,6 @@ export function BalanceCard({
     openCompany: dialogs.openCompany,
     closeCompany: dialogs.closeCompany,
   });
-
-  const companyName = session?.company?.name ?? '';
-  const postpaid = session?.postpaid_balance;
 
   return (
     <View style={styles.area}>
@@ -77,10 +79,10 @@ export function BalanceCard({
             onFlip={flip.handleFlip}
             animatedStyle={backAnimatedStyle}
             companyName={companyName}
-            monthlyAllowance={postpaid?.limit}
-            isUnlimited={postpaid?.isUnlimited ?? false}
-            isSpecial={postpaid?.isSpecial ?? false}
-            limitPeriod={postpaid?.limitPeriod ?? 'daily'}
+            monthlyAllowance={limit}
+            isUnlimited={isUnlimited ?? false}
+            isSpecial={isSpecial ?? false}
+            limitPeriod={limitPeriod ?? 'daily'}
           />
         </View>
       )}

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import {
   ActivityIndicator,
@@ -29,7 +29,7 @@ export type FlipIndicatorProps = {
   ink?: string;
 };
 
-export function FlipIndicator({
+function FlipIndicatorView({
   isFlipLoading,
   direction,
   text,
@@ -103,6 +103,9 @@ export function FlipIndicator({
     </Pressable>
   );
 }
+
+// Its props hold still through a balance refresh.
+export const FlipIndicator = memo(FlipIndicatorView);
 
 const styles = StyleSheet.create({
   pill: {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSession } from '@/providers/SessionProvider';
+import { useSessionSelector } from '@/providers/SessionProvider';
 
 export const FLIP_WAIT_MS = 400;
 
@@ -32,18 +32,25 @@ export function useCardFlip({
   openCompany,
   closeCompany,
 }: UseCardFlipArgs): CardFlip {
-  const { session } = useSession();
+  const companyName = useSessionSelector(({ session }) => session?.company?.name);
   const [isFlipLoading, setIsFlipLoading] = useState(false);
 
   // Read at the moment of the request, not at the build that created the handler.
-  const latest = useRef({ session, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip });
-  latest.current = { session, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip };
+  const latest = useRef({
+    companyName,
+    isFlipped,
+    setIsFlipped,
+    disableFlip,
+    onCardFlip,
+    animateFlip,
+  });
+  latest.current = { companyName, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip };
 
   const handleFlip = useCallback(async () => {
     const { disableFlip: blocked } = latest.current;
     if (typeof blocked === 'function' ? blocked() : blocked) return;
     // A company without a name has no postpaid face to turn to.
-    if (!latest.current.session?.company?.name) {
+    if (!latest.current.companyName) {
       openCompany();
       return;
     }
@@ -51,7 +58,7 @@ export function useCardFlip({
     await wait(FLIP_WAIT_MS);
     const toPostpaid = !latest.current.isFlipped;
     // The company may have gone during the wait: there is no postpaid face left to turn to.
-    if (toPostpaid && !latest.current.session?.company?.name) {
+    if (toPostpaid && !latest.current.companyName) {
       setIsFlipLoading(false);
       return;
     }
@@ -68,19 +75,19 @@ export function useCardFlip({
   const handleApproved = useCallback(() => {
     closeCompany();
     if (latest.current.isFlipped) return;
-    if (latest.current.session?.company?.name) void handleFlip();
+    if (latest.current.companyName) void handleFlip();
     else isFlipPending.current = true;
   }, [closeCompany, handleFlip]);
 
   useEffect(() => {
-    if (!isFlipPending.current || !session?.company?.name) return;
+    if (!isFlipPending.current || !companyName) return;
     isFlipPending.current = false;
     void handleFlip();
-  }, [session, handleFlip]);
+  }, [companyName, handleFlip]);
 
   // Without a company the postpaid face is gone; a card left showing it would be blank with
   // nothing to turn back, so it turns to the prepaid face at once.
-  const hasCompany = Boolean(session?.company?.name);
+  const hasCompany = Boolean(companyName);
   useEffect(() => {
     if (hasCompany || !latest.current.isFlipped) return;
     latest.current.onCardFlip(false);

@@ -7,7 +7,6 @@ import { palette } from '@/theme/palette';
 export type HomeScrollViewProps = {
   children: ReactNode;
   contentContainerStyle: StyleProp<ViewStyle>;
-  isRefreshing: boolean;
   onRefresh: () => void;
   refreshColor: string;
 };

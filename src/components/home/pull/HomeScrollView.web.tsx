@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
+import { useDashboard } from '@/providers/DashboardProvider';
+
 import type { HomeScrollViewProps } from './HomeScrollView';
 import { createPullTracker } from './pullGesture';
 
@@ -9,10 +11,11 @@ import { createPullTracker } from './pullGesture';
 export function HomeScrollView({
   children,
   contentContainerStyle,
-  isRefreshing,
   onRefresh,
 }: HomeScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
+  // Read here rather than handed down, so a refresh does not build the whole home screen again.
+  const { isLoading: isRefreshing } = useDashboard();
   const latest = useRef({ isRefreshing, onRefresh });
   latest.current = { isRefreshing, onRefresh };
 
