@@ -120,18 +120,7 @@ async function benchAccount(apiUrl: string, cups: number) {
 
 // A fresh account with a cup for every run, signed in, as the app stores it.
 async function benchSession(apiUrl: string, cups: number): Promise<string> {
-  const email = `bench.${Date.now()}@example.com`;
-  const password = 'Prueba123!';
-  await call(apiUrl, '/auth/register', {
-    first_name: 'Valentina',
-    last_name: 'Rojas',
-    email,
-    password,
-    phone: '04141234567',
-    gender: 'female',
-    birth_date: '1996-07-05T12:00:00.000Z',
-  });
-  await call(apiUrl, '/admin/users/credit', { email, cups }, ADMIN_TOKEN);
+  const { email, password } = await benchAccount(apiUrl, cups);
   const signedIn = (await call(apiUrl, '/auth/login/mobile', { email, password })) as {
     data: AccountRecord;
   };

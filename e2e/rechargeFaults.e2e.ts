@@ -257,9 +257,10 @@ for (const hasTouch of [false, true]) {
       page,
       person,
     }, testInfo) => {
-      const message = Array(14)
-        .fill('La transferencia no coincide con ningún pago recibido en la cuenta del operador.')
-        .join(' ');
+      const message = Array.from(
+        { length: 14 },
+        () => 'La transferencia no coincide con ningún pago recibido en la cuenta del operador.',
+      ).join(' ');
       await signInAsNewUser(page, person);
       await openRecharge(page, person);
       await toPaymentStep(page, person);
