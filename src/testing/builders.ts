@@ -89,3 +89,16 @@ export function aDashboardData(fields: Partial<DashboardData> = {}): DashboardDa
   const { token: _token, company: _company, ...rest } = aSession();
   return { ...rest, prepaid_balance: { coffees: 4, amount: 10 }, company: null, ...fields };
 }
+
+// The four recharge settings as the backend answers them, keyed by path.
+export const RECHARGE_SETTINGS_BODIES: Readonly<Record<string, unknown>> = {
+  '/settings/exchange-rate': { rate: 36.456 },
+  '/settings/coffee-price': { price_usd: 0.5 },
+  '/settings/banks': [{ code: '0102', name: 'Banco de Venezuela' }],
+  '/settings/payment-info': {
+    bank_name: 'Banesco',
+    bank_code: '0134',
+    identification: 'J-40123456-7',
+    phone: '04241234567',
+  },
+};

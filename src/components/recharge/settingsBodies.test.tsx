@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { config } from '@/config';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
+import { RECHARGE_SETTINGS_BODIES } from '@/testing/builders';
 import { installFetchStub, type StubHandler } from '@/testing/fetchStub';
 
 import { RechargeModal } from './RechargeModal';
@@ -19,17 +20,7 @@ jest.mock('@/providers/SessionProvider', () => {
 jest.mock('@/platform/datePicker');
 jest.mock('@/platform/clipboard');
 
-const GOOD: Record<string, unknown> = {
-  '/settings/exchange-rate': { rate: 36.456 },
-  '/settings/coffee-price': { price_usd: 0.5 },
-  '/settings/banks': [{ code: '0102', name: 'Banco de Venezuela' }],
-  '/settings/payment-info': {
-    bank_name: 'Banesco',
-    bank_code: '0134',
-    identification: 'J-40123456-7',
-    phone: '04241234567',
-  },
-};
+const GOOD = RECHARGE_SETTINGS_BODIES;
 
 const huge = fc.constant('9'.repeat(100_000));
 const wrongValue = fc.oneof(

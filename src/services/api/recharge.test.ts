@@ -1,20 +1,11 @@
 import { config } from '@/config';
+import { RECHARGE_SETTINGS_BODIES } from '@/testing/builders';
 import { installFetchStub, type StubHandler } from '@/testing/fetchStub';
 import type { TransactionRequest } from '@common/wireTypes';
 
 import { reportTransfer, requestRechargeSettings } from './recharge';
 
-const SETTINGS: Record<string, unknown> = {
-  '/settings/exchange-rate': { rate: 36.456 },
-  '/settings/coffee-price': { price_usd: 0.5 },
-  '/settings/banks': [{ code: '0102', name: 'Banco de Venezuela' }],
-  '/settings/payment-info': {
-    bank_name: 'Banesco',
-    bank_code: '0134',
-    identification: 'J-40123456-7',
-    phone: '04241234567',
-  },
-};
+const SETTINGS = RECHARGE_SETTINGS_BODIES;
 
 const settingsRoutes = (overrides: Record<string, unknown> = {}): Record<string, StubHandler> =>
   Object.fromEntries(
