@@ -82,6 +82,39 @@ test.describe('activation over the simulated link', () => {
     expect(await prepaidCupsOf(session)).toBe(1);
   });
 
+  test('the link\'s code fails to download: "Error de conexión", no cup taken, and the press after it is served', async ({
+    page,
+    person,
+  }, testInfo) => {
+    // The web fetches the link as a chunk of its own, with the home screen's.
+    const LINK_CHUNK = '**/_expo/static/js/web/link-*.js';
+    let aborted = 0;
+    await page.route(LINK_CHUNK, async (route) => {
+      aborted += 1;
+      await route.abort('internetdisconnected');
+    });
+    const session = await openHomeWithCups(page, person, 2);
+    await recordTexts(page, ACTIVATION_TEXTS);
+
+    await person.press(activationButton(page, 'Conectar máquina'));
+    const failed = activationButton(page, 'Error de conexión');
+    await expect(failed).toBeVisible();
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, testInfo, 'activation-link-chunk-failed');
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 6_000 });
+    expect(aborted).toBeGreaterThanOrEqual(2);
+    expect(await prepaidCupsOf(session)).toBe(2);
+
+    await page.unroute(LINK_CHUNK);
+    await recordTexts(page, ACTIVATION_TEXTS);
+    await person.press(activationButton(page, 'Conectar máquina'));
+    await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
+    await expect(
+      page.getByRole('button', { name: '1 vaso disponible. Actualizar balance' }),
+    ).toBeVisible();
+    expect(await prepaidCupsOf(session)).toBe(1);
+  });
+
   test('a machine holding another secret: "Error de autenticación", nothing debited', async ({
     page,
     person,

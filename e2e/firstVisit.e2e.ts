@@ -38,7 +38,7 @@ test.describe('a first visit', () => {
     }
   });
 
-  test('welcome, sign-in and home fetch each face, the home chunk and the dashboard once', async ({
+  test('welcome, sign-in and home fetch each face, each chunk and the dashboard once', async ({
     page,
     person,
   }, testInfo) => {
@@ -68,10 +68,18 @@ test.describe('a first visit', () => {
     await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
     await person.typeInto(page.getByRole('textbox', { name: 'Correo electrónico' }), user.email);
     await person.typeInto(page.getByLabel('Contraseña', { exact: true }), user.password);
-    // The home chunk and the next faces come in while the form waits for the press.
+    // The next screens' chunks, the link home's button runs and the next faces come in while
+    // the form waits for the press.
+    const HOME_CHUNK = /\/HomeComponent-[0-9a-f]+\.js$/;
+    const LINK_CHUNK = /\/link-[0-9a-f]+\.js$/;
+    const REGISTER_CHUNK = /\/RegisterScreen-[0-9a-f]+\.js$/;
     await expect
-      .poll(() => fetched.some((path) => /\/HomeComponent-[0-9a-f]+\.js$/.test(path)))
-      .toBe(true);
+      .poll(() =>
+        [HOME_CHUNK, LINK_CHUNK, REGISTER_CHUNK].map((chunk) =>
+          fetched.some((path) => chunk.test(path)),
+        ),
+      )
+      .toEqual([true, true, true]);
     await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
 
     await expect.poll(() => pathOf(page)).toBe('/home');
@@ -94,7 +102,9 @@ test.describe('a first visit', () => {
       Object.values(fonts).filter((times) => times > 1),
       JSON.stringify(fonts),
     ).toEqual([]);
-    expect(Object.values(count(/\/HomeComponent-[0-9a-f]+\.js$/))).toEqual([1]);
+    for (const chunk of [HOME_CHUNK, LINK_CHUNK, REGISTER_CHUNK]) {
+      expect(Object.values(count(chunk)), String(chunk)).toEqual([1]);
+    }
     expect(Object.values(count(/\/user\/dashboard$/))).toEqual([1]);
     expect(failed).toEqual([]);
   });

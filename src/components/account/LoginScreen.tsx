@@ -11,7 +11,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
+import { useWarmNextScreens } from '@/components/shell/useWarmNextScreens';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -29,7 +29,7 @@ import { useLoginForm } from './useLoginForm';
 
 export function LoginScreen() {
   useAccountColors();
-  useWarmHomeScreen();
+  useWarmNextScreens();
   const { height } = useWindowDimensions();
   const isLargeScreen = useIsLargeScreen();
   const { isKeyboardVisible, animatedValues } = useKeyboardAnimations(isLargeScreen);

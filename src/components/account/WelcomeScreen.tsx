@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useWarmHomeScreen } from '@/components/shell/useWarmHomeScreen';
+import { useWarmNextScreens } from '@/components/shell/useWarmNextScreens';
 import { FONT, LATO_BOLD_FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -13,7 +13,7 @@ import { useAccountColors } from './useAccountColors';
 
 export function WelcomeScreen() {
   useAccountColors({ systemBar: true });
-  useWarmHomeScreen();
+  useWarmNextScreens();
   const [fontLoaded, fontError] = useFonts(LATO_BOLD_FONT);
   // On a short window (360 × 640) the spacing tightens so both buttons show whole.
   const short = useWindowDimensions().height < SHORT_WINDOW;

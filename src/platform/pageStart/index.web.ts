@@ -19,16 +19,17 @@ export const loadFirstFaces: LoadFirstFaces = () => loadDeclared(FIRST_SCREEN_FA
 let warmed = false;
 
 // Once per page, when the browser has nothing else to do.
-export const warmNextScreens: WarmNextScreens = (loadHomeScreen) => {
+export const warmNextScreens: WarmNextScreens = (loaders) => {
   if (warmed) return;
   warmed = true;
-  const warm = () => {
-    void loadHomeScreen().catch(() => {});
+  const warm = async () => {
     loadDeclared(NEXT_SCREEN_FACES);
+    // One at a time, the likeliest first: on a slow link they would otherwise share it.
+    for (const load of loaders) await load().catch(() => {});
   };
   if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(warm, { timeout: 2000 });
+    window.requestIdleCallback(() => void warm(), { timeout: 2000 });
   } else {
-    setTimeout(warm, 500);
+    setTimeout(() => void warm(), 500);
   }
 };

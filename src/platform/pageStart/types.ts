@@ -2,9 +2,9 @@
 // own overlay covers the screen.
 export type RemovePageSplash = () => void;
 
-// While a screen waits for the user: fetch what the next screens draw (the home screen's chunk,
-// their faces), so nothing is fetched when they show.
-export type WarmNextScreens = (loadHomeScreen: () => Promise<unknown>) => void;
+// While a screen waits for the user: fetch what the next screens draw (their chunks, one after
+// the other, and their faces), so nothing is fetched when they show.
+export type WarmNextScreens = (loaders: readonly (() => Promise<unknown>)[]) => void;
 
 // As soon as the app's script runs: fetch the faces the first screen draws. Preloaded by the page
 // they would share the network with the script and delay it; fetched now they arrive while the

@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/components/account/ForgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/components/shell/forgotPasswordScreen';

@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/components/account/RegisterScreen';
+export { RegisterScreen as default } from '@/components/shell/registerScreen';

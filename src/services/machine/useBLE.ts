@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { config } from '@/config';
-import { getCentral } from '@/services/machine/central/getCentral';
-import { requestPermissions } from '@/services/machine/requestPermissions';
+import { loadLink } from '@/services/machine/loadLink';
 import type { ActivationAttempt } from '@/services/machine/startActivation';
-import { startActivation } from '@/services/machine/startActivation';
 import type { MachineState } from '@common/machineStates';
 import type { CardType } from '@common/wireTypes';
 
@@ -33,8 +31,9 @@ export function useBLE(): BLEApi {
   }, []);
 
   const connectAndSendAuth = useCallback(
-    (userId: string, paymentType: CardType, onState: (state: MachineState) => void) =>
-      startActivation(
+    async (userId: string, paymentType: CardType, onState: (state: MachineState) => void) => {
+      const { getCentral, requestPermissions, startActivation } = await loadLink();
+      return startActivation(
         {
           getCentral,
           requestPermissions,
@@ -51,7 +50,8 @@ export function useBLE(): BLEApi {
         userId,
         paymentType,
         onState,
-      ),
+      );
+    },
     [],
   );
 

@@ -1,2 +1,2 @@
 // The phone has every screen and face in its bundle: nothing to fetch ahead.
-export function useWarmHomeScreen(): void {}
+export function useWarmNextScreens(): void {}

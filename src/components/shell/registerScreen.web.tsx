@@ -1,0 +1,6 @@
+import { lazyScreen } from './lazyScreen';
+import { loadRegisterScreen } from './screenChunks';
+
+// A chunk of its own on the web, fetched ahead while an account screen waits for the user
+// (useWarmNextScreens).
+export const RegisterScreen = lazyScreen(loadRegisterScreen);

@@ -1,0 +1,17 @@
+import { loadLink } from '@/services/machine/loadLink';
+
+// The screens after the first, each a chunk of its own (web only: native builds never import
+// this file). The home screen's comes with the link its button runs, fetched side by side.
+export const loadHomeScreen = () => {
+  void loadLink().catch(() => {});
+  return import('@/components/home/HomeComponent').then((module) => module.HomeComponent);
+};
+
+export const loadRegisterScreen = () =>
+  import('@/components/account/RegisterScreen').then((module) => module.RegisterScreen);
+
+export const loadForgotPasswordScreen = () =>
+  import('@/components/account/ForgotPasswordScreen').then((module) => module.ForgotPasswordScreen);
+
+// What a screen waiting for the user fetches ahead, in the order it is likely needed.
+export const NEXT_SCREENS = [loadHomeScreen, loadRegisterScreen, loadForgotPasswordScreen];
