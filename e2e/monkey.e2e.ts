@@ -224,18 +224,25 @@ async function expectBalanceMatches(page: Page) {
       },
     };
   };
-  // A refresh may still be on its way; the card has its usual time to catch up.
+  // An attempt under way still moves the balance: the machine debits, and the card follows a
+  // second after the serve. The two are compared once the button is free again.
+  await expect(page.getByRole('button', { name: BUTTON.connect, exact: true }))
+    .toBeEnabled({ timeout: 20_000 })
+    .catch(() => undefined);
+  // A refresh may still be on its way; the card has its usual time to catch up. The last reading
+  // is the one judged: a fresh one could fall between a debit and its refresh.
+  let last = await read();
   await expect
     .poll(
       async () => {
-        const { shown, backend } = await read();
-        return JSON.stringify(shown) === JSON.stringify(backend);
+        last = await read();
+        return JSON.stringify(last.shown) === JSON.stringify(last.backend);
       },
       { timeout: 10_000 },
     )
     .toBe(true)
     .catch(() => undefined);
-  const { shown, backend } = await read();
+  const { shown, backend } = last;
   expect(shown.prepaid ?? shown.postpaid, 'a balance on the card').not.toBeNull();
   expect(shown, 'the card against the backend').toEqual(backend);
 }

@@ -305,7 +305,7 @@ describe('DashboardProvider', () => {
     expect(result.current.dash.isLoading).toBe(false);
   });
 
-  test('while a write-back is being stored, new fetches are refused without a request', async () => {
+  test('a refresh asked while a write-back is being stored sends its own request once it is stored', async () => {
     const { result, dashboardCalls } = await startSignedIn();
     const { secureStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
     const writesBefore = secureStore.setItem.mock.calls.length;
@@ -324,11 +324,11 @@ describe('DashboardProvider', () => {
     await waitFor(() => expect(secureStore.setItem).toHaveBeenCalledTimes(writesBefore + 1));
     const callsDuringWrite = dashboardCalls().length;
 
-    let refused: boolean | undefined;
-    await act(async () => {
-      refused = await result.current.dash.refreshDashboard();
+    // Its answer may predate what the second press is for: the second waits, then asks anew.
+    let second: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      second = result.current.dash.refreshDashboard();
     });
-    expect(refused).toBe(false);
     expect(dashboardCalls()).toHaveLength(callsDuringWrite);
 
     await act(async () => {
@@ -336,11 +336,10 @@ describe('DashboardProvider', () => {
       await first;
     });
     await expect(first).resolves.toBe(true);
-    let later: boolean | undefined;
     await act(async () => {
-      later = await result.current.dash.refreshDashboard();
+      await second;
     });
-    expect(later).toBe(true);
+    await expect(second).resolves.toBe(true);
     expect(dashboardCalls()).toHaveLength(callsDuringWrite + 1);
   });
 

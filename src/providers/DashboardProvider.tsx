@@ -64,7 +64,8 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
     if (handledSession.current === session) return;
     handledSession.current = session;
     if (!session?.token || sync.isOwnWriteBack(session)) return;
-    void sync.refresh();
+    // Data for this session: a sign-in's own request, still out, serves it.
+    void sync.fetchWithToken(session.token);
   }, [session, sync]);
 
   const actions = useMemo(

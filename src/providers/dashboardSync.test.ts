@@ -127,15 +127,10 @@ test("a request left from the previous user holds neither the next user's loader
   expect(state.loading.at(-1)).toBe(false);
 });
 
-// The sign-in's own fetch and the one its new session sets off, in either order.
-test.each([
-  ['the screen asks first', ['fetchWithToken', 'refresh']],
-  ['the new session asks first', ['refresh', 'fetchWithToken']],
-] as const)('%s: one request while it is out, one answer for both', async (_name, order) => {
+// The sign-in's own fetch and the one its new session sets off.
+test('a sign-in: one request while it is out, one answer for both', async () => {
   const { sync, deps, state, answer } = setUp(aSession());
-  const results = order.map((call) =>
-    call === 'refresh' ? sync.refresh() : sync.fetchWithToken('token-7'),
-  );
+  const results = [sync.fetchWithToken('token-7'), sync.fetchWithToken('token-7')];
   expect(deps.request).toHaveBeenCalledTimes(1);
 
   answer('token-7').resolve(cups(4));
@@ -148,4 +143,25 @@ test.each([
   expect(deps.request).toHaveBeenCalledTimes(2);
   answer('token-7').resolve(cups(3));
   await expect(later).resolves.toBe(true);
+});
+
+// A press on the balance, or a serve's refresh, while an earlier request is out: that answer may
+// have left before the debit or credit the refresh is for.
+test('a refresh asked while a request is out is answered by a request sent after it', async () => {
+  const { sync, deps, state, answer } = setUp(aSession());
+  const early = sync.refresh();
+  const [late, later] = [sync.refresh(), sync.refresh()];
+  expect(deps.request).toHaveBeenCalledTimes(1);
+
+  answer('token-7').resolve(cups(5));
+  await expect(early).resolves.toBe(true);
+  expect(state.data?.prepaid_balance.coffees).toBe(5);
+  // Both late ones wait for one request of their own.
+  await Promise.resolve();
+  expect(deps.request).toHaveBeenCalledTimes(2);
+  answer('token-7').resolve(cups(4));
+  await expect(Promise.all([late, later])).resolves.toEqual([true, true]);
+  expect(state.data?.prepaid_balance.coffees).toBe(4);
+  expect(state.session?.prepaid_balance.coffees).toBe(4);
+  expect(deps.request).toHaveBeenCalledTimes(2);
 });

@@ -105,13 +105,25 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
     return result;
   };
 
+  // A refresh wants what the backend holds now: a request already out may have left before the
+  // change it is asked for (a serve's debit, a credit), so it waits for that one and sends its
+  // own. Refreshes asked meanwhile share that one follow-up.
+  let followUp: Promise<boolean> | null = null;
+  const refresh = (): Promise<boolean> => {
+    const token = deps.currentSession()?.token;
+    if (!token || !isPresent) return Promise.resolve(false);
+    if (pending?.token !== token) return fetchWithToken(token);
+    followUp ??= pending.result.then(() => {
+      followUp = null;
+      const now = deps.currentSession()?.token;
+      return now && isPresent ? fetchWithToken(now) : false;
+    });
+    return followUp;
+  };
+
   return {
     fetchWithToken,
-    refresh: async () => {
-      const token = deps.currentSession()?.token;
-      if (!token || !isPresent) return false;
-      return fetchWithToken(token);
-    },
+    refresh,
     noteSession: (session) => {
       const token = session?.token || undefined;
       if (token === notedToken) return;
