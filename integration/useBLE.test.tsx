@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getAndroidApiLevel, requestBluetoothPermissions } from '@/platform/bluetoothPermissions';
 import type { Central, MonitorListener } from '@/services/machine/central/Central';
+import type { BLEApi } from '@/services/machine/useBLE';
 import { useBLE } from '@/services/machine/useBLE';
 import { createMemoryCentral } from '@/testing/createMemoryCentral';
 import { textToBase64 } from '@common/machineProtocol';
@@ -50,8 +51,23 @@ function setUp(scenario: Scenario, stepMs = STEP_MS) {
   const hook = renderHook(() => useBLE());
   const states: MachineState[] = [];
   const start = (userId = '42', paymentType: 'prepaid' | 'postpaid' = 'prepaid') =>
-    act(() => hook.result.current.connectAndSendAuth(userId, paymentType, (s) => states.push(s)));
+    begin(hook.result.current, (s) => states.push(s), userId, paymentType);
   return { hook, states, start };
+}
+
+// Starts an attempt and lets it run until it waits on the radio. Its promise settles only once
+// the payload has left or the attempt is over, so it is handed back unawaited.
+async function begin(
+  link: BLEApi,
+  onState: (state: MachineState) => void,
+  userId = '42',
+  paymentType: 'prepaid' | 'postpaid' = 'prepaid',
+): Promise<{ attempt: Promise<void> }> {
+  let attempt: Promise<void> = Promise.resolve();
+  await act(async () => {
+    attempt = link.connectAndSendAuth(userId, paymentType, onState);
+  });
+  return { attempt };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -101,6 +117,37 @@ describe('permissions', () => {
   });
 });
 
+// The caller draws once the attempt settles, so it must not settle while the link still waits for
+// replies on the way to the payload, nor stay open after the write.
+describe('the attempt settles', () => {
+  test('once the payload has left, before the machine answers', async () => {
+    const { states, start } = setUp('normal');
+    const order: string[] = [];
+    const write = mockCentral.writeCharacteristicWithResponse.bind(mockCentral);
+    jest.spyOn(mockCentral, 'writeCharacteristicWithResponse').mockImplementation((...args) => {
+      order.push('write');
+      return write(...args);
+    });
+    const { attempt } = await start();
+    void attempt.then(() => order.push(`settled after ${JSON.stringify(states)}`));
+    await advance(10);
+    expect(order).toEqual(['write', 'settled after []']);
+  });
+
+  test('when no machine answers the scan, at the time-out', async () => {
+    const { states, start } = setUp('no-machine');
+    const { attempt } = await start();
+    let settled = false;
+    void attempt.then(() => {
+      settled = true;
+    });
+    await advance(4999);
+    expect(settled).toBe(false);
+    await advance(1);
+    expect([settled, states]).toEqual([true, ['ERROR_NO_MACHINE']]);
+  });
+});
+
 describe('scanning', () => {
   test.each(['no-machine', 'lower-case-name'] as const)(
     '%s: exactly one ERROR_NO_MACHINE after 5000 ms and the scan stops',
@@ -129,7 +176,7 @@ describe('scanning', () => {
     await start();
     const second: MachineState[] = [];
     const scan = jest.spyOn(mockCentral, 'startDeviceScan');
-    await act(() => hook.result.current.connectAndSendAuth('42', 'prepaid', (s) => second.push(s)));
+    await begin(hook.result.current, (s) => second.push(s));
     await advance(6000);
     expect(second).toEqual([]);
     expect(scan).not.toHaveBeenCalled();
@@ -362,12 +409,12 @@ describe('one link at a time', () => {
     debit.mockResolvedValueOnce('failed');
     const first: MachineState[] = [];
     const second: MachineState[] = [];
-    await act(() => hook.result.current.connectAndSendAuth('42', 'prepaid', (s) => first.push(s)));
+    await begin(hook.result.current, (s) => first.push(s));
     await advance(STEP_MS * 4 + 50);
     expect(first).toEqual(FAILED_AT_MACHINE);
 
     // The machine still shows its error and holds the first link when the second press comes.
-    await act(() => hook.result.current.connectAndSendAuth('42', 'prepaid', (s) => second.push(s)));
+    await begin(hook.result.current, (s) => second.push(s));
     await advance(STEP_MS * 10 + ERROR_HOLD_MS);
 
     expect(second).toEqual(SERVE);

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MachineState } from '@common/machineStates';
 import type { CardType } from '@common/wireTypes';
 
-import { useActivationRun } from './useActivationRun';
+import { BUSY_DRAW_DELAY_MS, useActivationRun } from './useActivationRun';
 
 const mockConnectAndSendAuth = jest.fn<
   Promise<void>,
@@ -90,6 +90,60 @@ describe('connectToMachine', () => {
     });
     await press(hook);
     expect(hook.state()).toBe('ERROR_NO_MACHINE');
+  });
+
+  // Building the panel while the link waits for the machine's replies would hold them up.
+  describe('while the link is on its way to the payload', () => {
+    function pendingLink(hook: ReturnType<typeof setup>) {
+      let handOver = () => {};
+      mockConnectAndSendAuth.mockImplementation(
+        () =>
+          new Promise<void>((resolve) => {
+            handOver = resolve;
+          }),
+      );
+      return {
+        // The press, left running: its attempt has not handed the payload over yet.
+        press: () =>
+          act(async () => {
+            void hook.result.current.connectToMachine();
+          }),
+        handOver: () => act(async () => handOver()),
+        report: (state: MachineState) => act(() => mockConnectAndSendAuth.mock.calls[0][2](state)),
+      };
+    }
+
+    it('takes the press at once but builds BUSY only once the payload has left', async () => {
+      const hook = setup();
+      const link = pendingLink(hook);
+      await link.press();
+      expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+      expect(hook.state()).toBe('IDLE');
+      // Already taken: a second press starts nothing.
+      await link.press();
+      expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+      await link.handOver();
+      expect(hook.state()).toBe('BUSY');
+    });
+
+    it('shows BUSY after a short while when the radio is slow', async () => {
+      const hook = setup();
+      await pendingLink(hook).press();
+      await hook.advance(BUSY_DRAW_DELAY_MS - 1);
+      expect(hook.state()).toBe('IDLE');
+      await hook.advance(1);
+      expect(hook.state()).toBe('BUSY');
+    });
+
+    it('lets a state reported on the way win over BUSY, early or late', async () => {
+      const hook = setup();
+      const link = pendingLink(hook);
+      await link.press();
+      await link.report('ERROR_NO_MACHINE');
+      await hook.advance(BUSY_DRAW_DELAY_MS);
+      await link.handOver();
+      expect(hook.state()).toBe('ERROR_NO_MACHINE');
+    });
   });
 
   it('sends the card that is active at the moment of the press', async () => {

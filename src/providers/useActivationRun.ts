@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBLE } from '@/services/machine/useBLE';
 import { statesInPhase } from '@common/machineStates';
@@ -7,6 +7,8 @@ import type { CardType } from '@common/wireTypes';
 
 export const SERVE_REFRESH_DELAY_MS = 1000;
 export const RETURN_TO_IDLE_MS = 3000;
+// A radio slower than this to reach the machine shows BUSY before the payload has left.
+export const BUSY_DRAW_DELAY_MS = 50;
 
 // Each of these returns to "IDLE" on its own after a while.
 const ERROR_STATES = statesInPhase('error');
@@ -113,11 +115,20 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
           takeState(press, 'ERROR_CONNECTION');
           return;
         }
-        // Drawn as a transition, after the link has asked for the scan: the radio works while the
-        // panel is built. A state reported meanwhile is queued after it and still wins.
+        // The press is taken at once, but the panel is built only once the payload has left (or
+        // the radio is slow): building it while the link waits for its replies would hold them
+        // up. A state reported meanwhile wins over BUSY.
         stateRef.current = 'BUSY';
-        startTransition(() => setMachineState('BUSY'));
-        await connectAndSendAuth(id, card, (state) => takeState(press, state));
+        const drawBusy = () => {
+          if (pressCount.current === press && stateRef.current === 'BUSY') setMachineState('BUSY');
+        };
+        const slowRadio = setTimeout(drawBusy, BUSY_DRAW_DELAY_MS);
+        try {
+          await connectAndSendAuth(id, card, (state) => takeState(press, state));
+        } finally {
+          clearTimeout(slowRadio);
+        }
+        drawBusy();
       } catch (error) {
         console.error('[Home] Error:', error);
         takeState(press, 'ERROR_CONNECTION');

@@ -21,6 +21,8 @@ import type { CardType } from '@common/wireTypes';
 export type LinkHold = {
   isEnded(): boolean;
   subscription: CentralSubscription | null;
+  // Told as soon as the payload has left for the machine, before its answer.
+  payloadSent(): void;
 };
 
 function isDisconnection(error: CentralError): boolean {
@@ -87,12 +89,14 @@ export async function sendAuthToDevice(
     hold.subscription = subscription;
 
     const payload = generateAuthPayload(userId, paymentType, secret);
-    await central.writeCharacteristicWithResponse(
+    const written = central.writeCharacteristicWithResponse(
       deviceId,
       service.uuid,
       characteristic.uuid,
       textToBase64(serializeAuthPayload(payload)),
     );
+    hold.payloadSent();
+    await written;
   } catch {
     if (!finished) onState('ERROR_CONNECTION');
     try {

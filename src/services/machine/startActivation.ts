@@ -19,8 +19,9 @@ export type ActivationDeps = {
   replaceAttempt: (attempt: ActivationAttempt) => void;
 };
 
-// One activation attempt up to the found machine; everything later reaches the caller through
-// onState. Never rejects.
+// One activation attempt up to the payload's write; everything later reaches the caller through
+// onState. Resolves once the payload has left for the machine, or once the attempt has failed or
+// ended, so the caller can draw without holding up the link on the way. Never rejects.
 export async function startActivation(
   deps: ActivationDeps,
   userId: string,
@@ -36,8 +37,14 @@ export async function startActivation(
   let central: Central | null = null;
   let deviceId: string | null = null;
   let ended = false;
-  const hold: LinkHold = { isEnded: () => ended, subscription: null };
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  const hold: LinkHold = { isEnded: () => ended, subscription: null, payloadSent: () => settle() };
+  // A report before the payload has left means the attempt got no further.
   const report = (state: MachineState) => {
+    settle();
     if (!ended) onState(state);
   };
 
@@ -58,6 +65,7 @@ export async function startActivation(
     end() {
       if (ended) return;
       ended = true;
+      settle();
       if (central === null) return;
       if (!scanOver) {
         endScan();
@@ -112,8 +120,10 @@ export async function startActivation(
       );
     });
   } catch {
-    if (found || scanOver) return;
-    endScan();
-    report('ERROR_CONNECTION');
+    if (!found && !scanOver) {
+      endScan();
+      report('ERROR_CONNECTION');
+    }
   }
+  await settled;
 }
