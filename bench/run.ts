@@ -331,7 +331,8 @@ async function main(): Promise<void> {
           'KiB',
         ),
         value: `${(app / blank).toFixed(2)}× (${kib(app)} / ${kib(blank)})`,
-        basis: 'what the first screen needs; the home screen is a chunk of its own',
+        basis:
+          'what the first screen needs; the home screen, registration, the forgotten password and the machine link (with its hashing) are chunks of their own, fetched while the first screen waits',
       });
       return true;
     });
