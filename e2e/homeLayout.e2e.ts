@@ -131,6 +131,28 @@ async function expectFaceFits(page: Page, face: Locator, texts: string[]) {
   }
 }
 
+// The boxes that draw a background's faint tiles, as [width, height].
+const tileBoxes = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((element) => /-tile\.[0-9a-f]+\.png/.test(getComputedStyle(element).backgroundImage))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height)];
+      }),
+  );
+
+test('the faint tiles behind welcome and home cover the whole screen', async ({ page, person }) => {
+  const screen = [page.viewportSize()?.width, page.viewportSize()?.height];
+  const user = await createUser({ firstName: 'Teresa', lastName: 'Rivas' });
+  await page.goto('/');
+  await expect(page.getByText('Bienvenido a')).toBeVisible();
+  await expect.poll(() => tileBoxes(page)).toEqual([screen]);
+  await openHomeAs(page, person, user);
+  await expect(page.getByText('Balance prepago')).toBeVisible();
+  await expect.poll(() => tileBoxes(page)).toEqual([screen]);
+});
+
 for (const phone of PHONES) {
   test.describe(`home on a ${phone.width}×${phone.height} phone`, () => {
     test.use({ viewport: phone });

@@ -1,7 +1,9 @@
 // Regenerates the app's images and sounds: `npm run assets`.
-// Images are drawn as SVG and rasterised by headless Chromium (CHROMIUM_PATH or chromium on PATH);
+// Images are drawn as SVG and rasterised by headless Chromium (CHROMIUM_PATH or chromium on PATH),
+// the splash then reduced to a palette by pngquant (PNGQUANT_PATH or pngquant on PATH);
 // sounds are synthesised here and written as 16-bit mono WAV.
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -178,13 +180,81 @@ function star(cx, cy, r) {
   return `<polygon points="${points.join(' ')}" fill="#FFFFFF"/>`;
 }
 
+// ---------- background tiles ----------
+
+// A 50-unit tile the backgrounds repeat: a centre dot and both diagonals, faint on any colour.
+function tileSvg({ side, dot, dotOpacity, lines }) {
+  const diagonals = lines
+    .map(
+      ({ from, color, width, opacity }) =>
+        `<line x1="${from}" y1="0" x2="${50 - from}" y2="50" stroke="${color}" ` +
+        `stroke-width="${width}" stroke-opacity="${opacity}"/>`,
+    )
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 50 50">` +
+    `<circle cx="25" cy="25" r="1.5" fill="${dot}" fill-opacity="${dotOpacity}"/>${diagonals}</svg>`
+  );
+}
+
+const ACCOUNT_TILE = {
+  dot: '#FFD700',
+  dotOpacity: 0.05,
+  lines: [
+    { from: 0, color: WHITE, width: 0.5, opacity: 0.05 },
+    { from: 50, color: WHITE, width: 0.5, opacity: 0.05 },
+  ],
+};
+const HOME_TILE = {
+  dot: WHITE,
+  dotOpacity: 0.07,
+  lines: [
+    { from: 0, color: WHITE, width: 1, opacity: 0.04 },
+    { from: 50, color: '#D4AF37', width: 1, opacity: 0.05 },
+  ],
+};
+
+// Each tile at the phone's three densities (name.png, name@2x.png, name@3x.png).
+const tileJobs = (name, tile) =>
+  [1, 2, 3].map((scale) => ({
+    file: `patterns/${name}${scale === 1 ? '' : `@${scale}x`}.png`,
+    width: 50 * scale,
+    height: 50 * scale,
+    draw: () => tileSvg({ side: 50 * scale, ...tile }),
+    transparent: true,
+  }));
+
 const IMAGE_JOBS = [
-  { file: 'splash.png', width: 1284, height: 2778, draw: splashSvg, transparent: false },
+  // The page paints this before its script arrives: 64 colours keep it a third of its size.
+  {
+    file: 'splash.png',
+    width: 1284,
+    height: 2778,
+    draw: splashSvg,
+    transparent: false,
+    colours: 64,
+  },
   { file: 'icon.png', width: 1024, height: 1024, draw: iconSvg, transparent: false },
   { file: 'logo.png', width: 600, height: 600, draw: logoSvg, transparent: true },
   { file: 'vaso.png', width: 400, height: 400, draw: vasoSvg, transparent: true },
   { file: 'venezuela-flag.png', width: 64, height: 64, draw: flagSvg, transparent: true },
+  ...tileJobs('account-tile', ACCOUNT_TILE),
+  ...tileJobs('home-tile', HOME_TILE),
 ];
+
+// pngquant (PNGQUANT_PATH, else on PATH) reduces a picture to a palette; the same input gives
+// the same file.
+function reduceColours(png, colours) {
+  const pngquant = process.env.PNGQUANT_PATH ?? 'pngquant';
+  try {
+    return execFileSync(pngquant, [String(colours), '--speed', '1', '-'], { input: png });
+  } catch (error) {
+    throw new Error(
+      `pngquant failed (${error instanceof Error ? error.message : String(error)}): install it ` +
+        '(e.g. apt-get install pngquant) or set PNGQUANT_PATH to its binary.',
+    );
+  }
+}
 
 function findChromium() {
   const candidates = [];
@@ -224,7 +294,7 @@ async function makeImages() {
         omitBackground: job.transparent,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
       });
-      write(join(IMAGES, job.file), png);
+      write(join(IMAGES, job.file), job.colours ? reduceColours(png, job.colours) : png);
     }
   } finally {
     await browser.close();

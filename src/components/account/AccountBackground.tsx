@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { ACCOUNT_TILE } from '@/assets';
 import { palette } from '@/theme/palette';
-
-import { BackgroundPattern } from './BackgroundPattern';
 
 const GRADIENT = [palette.brandRed, palette.accountGradientMid, palette.brandRedDark] as const;
 
@@ -12,7 +11,7 @@ export function AccountBackground() {
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
-      <BackgroundPattern />
+      <Image source={ACCOUNT_TILE} resizeMode="repeat" style={styles.tiles} aria-hidden />
       <View style={[styles.circle, styles.left]} />
       <View style={[styles.circle, styles.right]} />
     </View>
@@ -20,6 +19,8 @@ export function AccountBackground() {
 }
 
 const styles = StyleSheet.create({
+  // Sized by the parent: an image left to its own size would draw one tile.
+  tiles: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // The corner circles reach past the edges; nothing of them may widen the page.
   clip: { overflow: 'hidden' },
   circle: {
