@@ -36,6 +36,18 @@ async function openHomeWithCups(page: Page, person: Person, cups: number): Promi
   return session;
 }
 
+// From two cups: a press on the free button ends in a drink and one cup left.
+async function serveOneOfTwoCups(page: Page, person: Person, session: SignedIn) {
+  await recordTexts(page, ACTIVATION_TEXTS);
+  await person.press(activationButton(page, 'Conectar máquina'));
+  // The machine's own IDLE can follow within a step, too briefly for polling the page.
+  await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
+  await expect(
+    page.getByRole('button', { name: '1 vaso disponible. Actualizar balance' }),
+  ).toBeVisible();
+  expect(await prepaidCupsOf(session)).toBe(1);
+}
+
 test.describe('activation over the simulated link', () => {
   test.afterEach(async () => {
     await setMachineScenario('normal');
@@ -70,16 +82,9 @@ test.describe('activation over the simulated link', () => {
 
     // The dropped link leaves nothing behind that stops the next attempt.
     await setMachineScenario('normal');
-    await recordTexts(page, ACTIVATION_TEXTS);
-    await person.press(activationButton(page, 'Conectar máquina'));
-    // The machine's own IDLE can follow within a step, too briefly for polling the page.
-    await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
-    await expect(
-      page.getByRole('button', { name: '1 vaso disponible. Actualizar balance' }),
-    ).toBeVisible();
+    await serveOneOfTwoCups(page, person, session);
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
     expect(await seenTexts(page)).not.toContain('Desconectado');
-    expect(await prepaidCupsOf(session)).toBe(1);
   });
 
   test('the link\'s code fails to download: "Error de conexión", no cup taken, and the press after it is served', async ({
@@ -106,13 +111,7 @@ test.describe('activation over the simulated link', () => {
     expect(await prepaidCupsOf(session)).toBe(2);
 
     await page.unroute(LINK_CHUNK);
-    await recordTexts(page, ACTIVATION_TEXTS);
-    await person.press(activationButton(page, 'Conectar máquina'));
-    await expect.poll(() => seenTexts(page)).toContain('¡Bebida lista!');
-    await expect(
-      page.getByRole('button', { name: '1 vaso disponible. Actualizar balance' }),
-    ).toBeVisible();
-    expect(await prepaidCupsOf(session)).toBe(1);
+    await serveOneOfTwoCups(page, person, session);
   });
 
   test('a machine holding another secret: "Error de autenticación", nothing debited', async ({
