@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 
-import { pageBuild } from '@/platform/pageBuild';
+import { keepOnceLoaded } from '@/platform/pageBuild/keepOnceLoaded';
 import { NETWORK_MESSAGE } from '@/services/api/fetchAPI';
 
 import { ChunkLoadError } from './ChunkLoadError';
@@ -12,7 +12,8 @@ type ScreenLoad =
 
 // A screen whose code comes as its own chunk. A failed download shows why, with a way to try
 // again; when a newer release has replaced the files under the open page, the page reloads.
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(download: () => Promise<ComponentType>): ComponentType {
+  const load = keepOnceLoaded(download);
   // Kept once fetched, so coming back to the screen draws it at once.
   let loaded: ComponentType | null = null;
 
@@ -30,13 +31,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
           loaded = Screen;
           if (isShown) setState({ kind: 'ready', Screen });
         },
-        async (error: unknown) => {
+        (error: unknown) => {
           console.error('Error loading a screen:', error);
-          // The new release's own page names the chunks it has.
-          if (await pageBuild.isReplaced()) {
-            pageBuild.reload();
-            return;
-          }
           if (isShown) setState({ kind: 'failed' });
         },
       );
