@@ -5,26 +5,43 @@ import Database from 'better-sqlite3';
 import { transferReport } from './reportFixtures';
 import { startTestServer, type TestServer } from './testServer';
 
-// Raw sockets: what a hostile client sends, not what fetch allows.
+// Raw sockets: what a hostile client sends, not what fetch allows. Waits for the server to close
+// the socket, or with `untilAnswered` only for one whole answer: a refusal may leave a keep-alive
+// socket open.
 function rawExchange(
   port: number,
   chunks: string[],
-  waitMs = 5000,
+  { waitMs = 5000, untilAnswered = false } = {},
 ): Promise<{ text: string; closedAfterMs: number }> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const socket: Socket = connect(port, '127.0.0.1');
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString()));
+    let received = Buffer.alloc(0);
+    const text = () => received.toString();
+    const timer = setTimeout(() => socket.destroy(), waitMs);
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      if (untilAnswered && isWholeAnswer(received)) {
+        clearTimeout(timer);
+        socket.destroy();
+      }
+    });
     socket.on('error', reject);
-    socket.on('close', () => resolve({ text, closedAfterMs: Date.now() - started }));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ text: text(), closedAfterMs: Date.now() - started });
+    });
     socket.on('connect', () => {
       for (const chunk of chunks) socket.write(chunk);
     });
-    setTimeout(() => {
-      socket.destroy();
-    }, waitMs);
   });
+}
+
+function isWholeAnswer(received: Buffer): boolean {
+  const headEnd = received.indexOf('\r\n\r\n');
+  if (headEnd < 0) return false;
+  const length = /\r\ncontent-length: *(\d+)/i.exec(received.subarray(0, headEnd).toString());
+  return length !== null && received.length - (headEnd + 4) >= Number(length[1]);
 }
 
 const jsonBody = (text: string) =>
@@ -145,7 +162,7 @@ describe('refusals from the HTTP layer are JSON in Spanish', () => {
     ['no Host header', 'GET /api/v1/health HTTP/1.1\r\n\r\n', 400, /Host/],
     ['an empty Host header', 'GET /api/v1/health HTTP/1.1\r\nHost:\r\n\r\n', 400, /Host/],
   ])('%s', async (_case, raw, status, message) => {
-    const answer = await rawExchange(port, [raw]);
+    const answer = await rawExchange(port, [raw], { untilAnswered: true });
     expect(statusOf(answer.text)).toBe(status);
     expect(answer.text).toMatch(/content-type: application\/json/i);
     expect(jsonBody(answer.text).message).toMatch(message);
