@@ -108,3 +108,45 @@ export type AssociateReply = { company: CompanyRef };
 // The simulator's debit of one served cup at the dev backend ("/machine/consume"); the app never
 // sends it. `userId` is the text the machine read from the payload.
 export type MachineDebitRequest = { userId: string; paymentType: CardType };
+
+// "/user/movements": the signed-in user's own history, newest first, a page at a time.
+export type ReportStatus = 'approved' | 'pending' | 'rejected';
+
+// A reported transfer. `decidedAt` is set only for a report an operator held and then decided;
+// `reason` is the operator's word on a rejection. Amounts in hundredths, as reported.
+export type ReportMovement = {
+  kind: 'report';
+  id: string;
+  at: string;
+  cups: number;
+  amountUsdCents: number;
+  amountBsCents: number;
+  paymentDate: string;
+  status: ReportStatus;
+  reason: string | null;
+  decidedAt: string | null;
+};
+
+// A served drink: which machine poured it (null when the machine did not say) and which balance paid.
+export type DrinkMovement = {
+  kind: 'drink';
+  id: string;
+  at: string;
+  machine: string | null;
+  paidWith: CardType;
+};
+
+// Cups an operator added, with the reason they gave (null for none, or for a starting balance).
+export type CreditMovement = {
+  kind: 'credit';
+  id: string;
+  at: string;
+  cups: number;
+  reason: string | null;
+  opening: boolean;
+};
+
+export type Movement = ReportMovement | DrinkMovement | CreditMovement;
+
+// Pass `nextAfter` back as `after` for the following (older) page; null on the last.
+export type MovementsPage = { items: Movement[]; nextAfter: string | null };

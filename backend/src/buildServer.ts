@@ -17,6 +17,7 @@ import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
 import { registerLedgerRoutes } from './ledger/ledgerRoutes';
+import { registerMovementRoutes } from './movements/movementsRoutes';
 import { registerOperatorPage } from './operatorPage/operatorPageRoutes';
 import { registerAdminRoutes } from './routes/adminRoutes';
 import { registerPublicAuthRoutes, registerSessionRoutes } from './routes/authRoutes';
@@ -147,6 +148,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
         signedIn.addHook('onRequest', requireUser(db, now, limits.tokenPolicy));
         registerSessionRoutes(signedIn, context);
         registerUserRoutes(signedIn, context);
+        registerMovementRoutes(signedIn, context);
         registerSettingsRoutes(signedIn, context);
         registerTransactionRoutes(signedIn, context);
         registerCompanyRoutes(signedIn, context);
