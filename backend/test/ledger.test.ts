@@ -1,15 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import Database from 'better-sqlite3';
 
 import { expectLedgerSound } from './ledgerInvariant';
 import { transferReport } from './reportFixtures';
 import { MACHINE_KEY, startTestServer, type TestServer } from './testServer';
-import { MIGRATIONS } from '../src/database/migrations';
-import { seedDemoData } from '../src/database/seedDemoData';
-import { ensureLedger, ledgerMismatches } from '../src/ledger/ledger';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -102,13 +95,16 @@ describe('the ledger', () => {
     expect((await consume(id, 'postpaid')).statusCode).toBe(200);
     const [latest, ...older] = await ledger(id);
     expect(latest).toEqual(expect.objectContaining({ account: 'postpaid', amount: -1 }));
-    // The seeded consumption and cups are opening entries.
+    // The seeded cups and drinks are opening entries.
     expect(older).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ account: 'postpaid', amount: -3, reason: 'opening' }),
         expect.objectContaining({ account: 'prepaid', amount: 2, reason: 'opening' }),
+        ...Array.from({ length: 3 }, () =>
+          expect.objectContaining({ account: 'postpaid', amount: -1, reason: 'opening' }),
+        ),
       ]),
     );
+    expect(older).toHaveLength(4);
   });
 
   test('entries cannot be changed or removed', () => {
@@ -172,23 +168,4 @@ describe('machine debits with an idempotency key', () => {
     });
     expect(response.statusCode).toBe(400);
   });
-});
-
-test('a database from before the ledger opens with one opening entry per balance', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'alto-ledger-'));
-  const db = new Database(join(dir, 'old.db'));
-  try {
-    for (const step of MIGRATIONS) db.exec(step);
-    seedDemoData(db);
-    ensureLedger(db);
-    expect(ledgerMismatches(db)).toEqual([]);
-    const { count } = db.prepare('SELECT COUNT(*) AS count FROM ledger_entries').get() as {
-      count: number;
-    };
-    // demo 5, empresa 2 and 3 drinks, limite 10 drinks.
-    expect(count).toBe(4);
-  } finally {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
 });

@@ -1,4 +1,7 @@
 import type { Db } from './Db';
+import { statementsOf } from './statements';
+
+const sql = statementsOf((db) => ({ probe: db.prepare('DELETE FROM settings WHERE 0') }));
 
 const ROLLED_BACK = Symbol('rolled back');
 
@@ -6,7 +9,7 @@ const ROLLED_BACK = Symbol('rolled back');
 // says otherwise. The probe changes nothing and is rolled back.
 export function canWrite(db: Db): boolean {
   const probe = db.transaction(() => {
-    db.prepare('DELETE FROM settings WHERE 0').run();
+    sql(db).probe.run();
     throw ROLLED_BACK;
   });
   try {

@@ -122,4 +122,42 @@ export const MIGRATIONS: readonly string[] = [
       GROUP BY bank_code, reference, payment_date, CAST(document AS INTEGER), phone_number, cups);
   CREATE UNIQUE INDEX transactions_once ON transactions(transfer_key);
   `,
+  // The ledger: every change of a balance, append-only. A database that got it before it was a
+  // migration keeps its entries; one without it opens with one entry per balance it held, so the
+  // sums hold from the first day on.
+  `
+  CREATE TABLE IF NOT EXISTS ledger_entries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    account TEXT NOT NULL CHECK (account IN ('prepaid', 'postpaid')),
+    company_id INTEGER REFERENCES companies(id),
+    amount INTEGER NOT NULL CHECK (amount <> 0),
+    reason TEXT NOT NULL
+      CHECK (reason IN ('opening', 'report', 'admin_credit', 'machine_debit', 'approval')),
+    note TEXT,
+    actor_kind TEXT NOT NULL CHECK (actor_kind IN ('user', 'machine', 'operator', 'system')),
+    actor_name TEXT,
+    reference TEXT,
+    idempotency_key TEXT UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS ledger_by_user ON ledger_entries(user_id, id);
+  CREATE TRIGGER IF NOT EXISTS ledger_entries_no_update BEFORE UPDATE ON ledger_entries
+    BEGIN SELECT RAISE(ABORT, 'ledger entries are append-only'); END;
+  CREATE TRIGGER IF NOT EXISTS ledger_entries_no_delete BEFORE DELETE ON ledger_entries
+    WHEN (SELECT COUNT(*) FROM users WHERE id = OLD.user_id) > 0
+    BEGIN SELECT RAISE(ABORT, 'ledger entries are append-only'); END;
+  CREATE TEMP TABLE ledger_opening AS
+    SELECT NOT EXISTS (SELECT 1 FROM ledger_entries) AS due,
+      strftime('%Y-%m-%dT%H:%M:%fZ', 'now') AS at;
+  INSERT INTO ledger_entries (user_id, account, amount, reason, actor_kind, created_at)
+    SELECT id, 'prepaid', prepaid_cups, 'opening', 'system', (SELECT at FROM ledger_opening)
+    FROM users WHERE prepaid_cups > 0 AND (SELECT due FROM ledger_opening);
+  INSERT INTO ledger_entries (user_id, account, company_id, amount, reason, actor_kind, created_at)
+    SELECT user_id, 'postpaid', company_id, -COUNT(*), 'opening', 'system',
+      (SELECT at FROM ledger_opening)
+    FROM consumptions WHERE payment_type = 'postpaid' AND (SELECT due FROM ledger_opening)
+    GROUP BY user_id, company_id;
+  DROP TABLE ledger_opening;
+  `,
 ];

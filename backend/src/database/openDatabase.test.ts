@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 
 import { MIGRATIONS } from './migrations';
 import { MissingDatabaseError, openDatabase } from './openDatabase';
+import { findUserByEmail } from '../domain/accounts';
+import { exchangeRate } from '../domain/operatorSettings';
 
 let dir: string;
 beforeEach(() => {
@@ -84,5 +86,25 @@ describe('openDatabase', () => {
     const path = join(dir, 'typo.db');
     expect(() => openDatabase(path, { mustExist: true })).toThrow(MissingDatabaseError);
     expect(existsSync(path)).toBe(false);
+  });
+
+  // Another caller preparing the same text gets a statement of its own: switching it to
+  // pluck, raw or expanded rows leaves what the modules read as it was.
+  test.each([
+    ['pluck', (statement: Database.Statement) => statement.pluck()],
+    ['raw', (statement: Database.Statement) => statement.raw()],
+    ['expand', (statement: Database.Statement) => statement.expand()],
+  ])('a caller switching a statement to %s changes no module query', (_mode, switchMode) => {
+    const db = openDatabase(join(dir, 'dev.db'));
+    try {
+      switchMode(db.prepare('SELECT * FROM users WHERE email = ?')).get('demo@altoceliva.com');
+      switchMode(db.prepare('SELECT value FROM settings WHERE key = ?')).get('exchange_rate');
+      expect(findUserByEmail(db, 'demo@altoceliva.com')).toEqual(
+        expect.objectContaining({ email: 'demo@altoceliva.com', prepaid_cups: 5 }),
+      );
+      expect(exchangeRate(db)).toBe(36.5);
+    } finally {
+      db.close();
+    }
   });
 });

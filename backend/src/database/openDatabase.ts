@@ -6,22 +6,6 @@ import Database from 'better-sqlite3';
 import type { Db } from './Db';
 import { MIGRATIONS } from './migrations';
 import { seedDemoData } from './seedDemoData';
-import { ensureLedger } from '../ledger/ledger';
-
-// Each query text is compiled once per connection instead of on every request. Statements are
-// run to completion and never switched to pluck/raw modes, so sharing one is safe.
-function cachePreparedStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const compiled = new Map<string, ReturnType<Db['prepare']>>();
-  db.prepare = ((source: string) => {
-    let statement = compiled.get(source);
-    if (!statement) {
-      statement = compile(source);
-      compiled.set(source, statement);
-    }
-    return statement;
-  }) as Db['prepare'];
-}
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
@@ -56,12 +40,10 @@ export function openDatabase(databasePath: string, options: OpenOptions = {}): D
     mkdirSync(dirname(databasePath), { recursive: true });
   }
   const db = new Database(databasePath);
-  cachePreparedStatements(db);
   db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(options.busyTimeoutMs ?? 5000))}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   seedDemoData(db);
-  ensureLedger(db);
   return db;
 }

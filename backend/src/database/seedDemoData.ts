@@ -6,6 +6,7 @@ import type { Db } from './Db';
 import { SETTING_KEYS } from './settingKeys';
 import { VENEZUELAN_BANKS } from './venezuelanBanks';
 import { hashPasswordSync } from '../domain/passwords';
+import { countPostpaidDrink, moveCups } from '../ledger/ledger';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -115,7 +116,8 @@ export function seedDemoData(db: Db): void {
   const seeded = db.prepare('SELECT COUNT(*) AS count FROM settings').get() as { count: number };
   if (seeded.count > 0) return;
 
-  const now = new Date().toISOString();
+  const at = new Date();
+  const now = at.toISOString();
   const passwordHash = hashPasswordSync(DEMO_PASSWORD);
 
   db.transaction(() => {
@@ -144,17 +146,15 @@ export function seedDemoData(db: Db): void {
 
     const insertUser = db.prepare(
       `INSERT INTO users (first_name, last_name, email, phone, gender, birth_date, password_hash,
-         is_verified, qr_code, prepaid_cups, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+         is_verified, qr_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
     );
     const insertAssociation = db.prepare(
       `INSERT INTO associations (user_id, company_id, status, requested_at, decided_at)
        VALUES (?, ?, 'approved', ?, ?)`,
     );
-    const insertConsumption = db.prepare(
-      `INSERT INTO consumptions (user_id, company_id, payment_type, created_at)
-       VALUES (?, ?, 'postpaid', ?)`,
-    );
+    // The demo balances are where the ledger starts.
+    const opening = { reason: 'opening' as const, actor: { kind: 'system' as const }, at };
     for (const user of DEMO_USERS) {
       const { lastInsertRowid: userId } = insertUser.run(
         user.firstName,
@@ -165,14 +165,14 @@ export function seedDemoData(db: Db): void {
         user.birthDate,
         passwordHash,
         `ALTO-${randomUUID()}`,
-        user.cups,
         now,
       );
+      if (user.cups > 0) moveCups(db, Number(userId), user.cups, opening);
       if (!user.companyCode) continue;
-      const companyId = companyIds.get(user.companyCode);
+      const companyId = Number(companyIds.get(user.companyCode));
       insertAssociation.run(userId, companyId, now, now);
       for (let i = 0; i < (user.consumed ?? 0); i += 1)
-        insertConsumption.run(userId, companyId, now);
+        countPostpaidDrink(db, Number(userId), companyId, opening);
     }
   })();
 }

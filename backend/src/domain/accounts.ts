@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { createBearerToken, sha256Hex } from './secrets';
 import type { Db } from '../database/Db';
+import { statementsOf } from '../database/statements';
 
 export type UserRow = {
   id: number;
@@ -29,44 +30,60 @@ export type NewUser = {
   passwordHash: string;
 };
 
+const sql = statementsOf((db) => ({
+  byEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
+  byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+  insert: db.prepare<[string, string, string, string, string, string, string, string, string]>(
+    `INSERT INTO users (first_name, last_name, email, phone, gender, birth_date, password_hash,
+       qr_code, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (email) DO NOTHING`,
+  ),
+  recordLogin: db.prepare<[string, number]>('UPDATE users SET last_login = ? WHERE id = ?'),
+  insertToken: db.prepare<[string, number, string]>(
+    'INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+  ),
+  dropOldTokens: db.prepare<[number, string, number, number]>(
+    `DELETE FROM access_tokens WHERE user_id = ? AND (created_at < ? OR rowid NOT IN (
+       SELECT rowid FROM access_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+       LIMIT ?))`,
+  ),
+  tokenOwner: db.prepare<[string, string], { user_id: number }>(
+    'SELECT user_id FROM access_tokens WHERE token_hash = ? AND created_at >= ?',
+  ),
+  revokeToken: db.prepare<[string]>('DELETE FROM access_tokens WHERE token_hash = ?'),
+}));
+
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as
-    UserRow | undefined;
+  return sql(db).byEmail.get(normaliseEmail(email));
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return sql(db).byId.get(id);
 }
 
 // Gives the new user's id, or undefined when the e-mail address is already registered.
 export function createUser(db: Db, user: NewUser, now: Date): number | undefined {
-  const result = db
-    .prepare(
-      `INSERT INTO users (first_name, last_name, email, phone, gender, birth_date, password_hash,
-         qr_code, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (email) DO NOTHING`,
-    )
-    .run(
-      user.firstName,
-      user.lastName,
-      normaliseEmail(user.email),
-      user.phone,
-      user.gender,
-      user.birthDate,
-      user.passwordHash,
-      `ALTO-${randomUUID()}`,
-      now.toISOString(),
-    );
+  const result = sql(db).insert.run(
+    user.firstName,
+    user.lastName,
+    normaliseEmail(user.email),
+    user.phone,
+    user.gender,
+    user.birthDate,
+    user.passwordHash,
+    `ALTO-${randomUUID()}`,
+    now.toISOString(),
+  );
   return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
 }
 
 export function recordLogin(db: Db, userId: number, now: Date): void {
-  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now.toISOString(), userId);
+  sql(db).recordLogin.run(now.toISOString(), userId);
 }
 
 export type TokenPolicy = { lifetimeMs: number; perUser: number };
@@ -76,16 +93,8 @@ export type TokenPolicy = { lifetimeMs: number; perUser: number };
 export function issueToken(db: Db, userId: number, now: Date, policy: TokenPolicy): string {
   const token = createBearerToken();
   db.transaction(() => {
-    db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-      sha256Hex(token),
-      userId,
-      now.toISOString(),
-    );
-    db.prepare(
-      `DELETE FROM access_tokens WHERE user_id = ? AND (created_at < ? OR rowid NOT IN (
-         SELECT rowid FROM access_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
-         LIMIT ?))`,
-    ).run(
+    sql(db).insertToken.run(sha256Hex(token), userId, now.toISOString());
+    sql(db).dropOldTokens.run(
       userId,
       new Date(now.getTime() - policy.lifetimeMs).toISOString(),
       userId,
@@ -101,13 +110,13 @@ export function userIdForToken(
   now: Date,
   policy: TokenPolicy,
 ): number | undefined {
-  const row = db
-    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND created_at >= ?')
-    .get(sha256Hex(token), new Date(now.getTime() - policy.lifetimeMs).toISOString()) as
-    { user_id: number } | undefined;
+  const row = sql(db).tokenOwner.get(
+    sha256Hex(token),
+    new Date(now.getTime() - policy.lifetimeMs).toISOString(),
+  );
   return row?.user_id;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(sha256Hex(token));
+  sql(db).revokeToken.run(sha256Hex(token));
 }

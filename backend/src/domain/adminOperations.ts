@@ -19,7 +19,8 @@ import {
 } from './operatorSettings';
 import { decideTransfer, formatTransactionId } from './reportTransfer';
 import type { Db } from '../database/Db';
-import { appendEntry, type LedgerActor } from '../ledger/ledger';
+import { statementsOf } from '../database/statements';
+import { moveCups, type LedgerActor } from '../ledger/ledger';
 
 // What an operator can do, shared by the command line and the admin HTTP routes.
 
@@ -49,17 +50,9 @@ export function creditCups(
   return db.transaction(() => {
     const user = findUserByEmail(db, email);
     if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
-    db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, user.id);
-    appendEntry(db, {
-      userId: user.id,
-      account: 'prepaid',
-      amount: cups,
-      reason: 'admin_credit',
-      actor,
-      note,
-      at: now,
-    });
-    return { email: user.email, coffees: user.prepaid_cups + cups };
+    const coffees = moveCups(db, user.id, cups, { reason: 'admin_credit', actor, note, at: now });
+    if (coffees === undefined) throw new DomainError('not_found', 'Usuario no encontrado');
+    return { email: user.email, coffees };
   })();
 }
 
@@ -141,16 +134,47 @@ export type PageQuery = { after?: number; limit?: number };
 
 export type Page<T> = { items: T[]; nextAfter: number | null };
 
-// Runs `sql` (ending in `WHERE <id> > ? … ORDER BY <id> LIMIT ?` via its two last parameters) for
-// one page; `nextAfter` is the `after` of the next page, null on the last.
+// Each list's statement ends in `WHERE <id> > ? … ORDER BY <id> LIMIT ?`, its two last
+// parameters; the other parameters come first.
+const lists = statementsOf((db) => ({
+  companies: db.prepare<[number, number], CompanyRow>(
+    'SELECT * FROM companies WHERE id > ? ORDER BY id LIMIT ?',
+  ),
+  users: db.prepare<[number, number], AdminUser>(
+    `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
+       u.prepaid_cups AS coffees,
+       (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
+         AS associationStatus,
+       (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
+         WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
+     FROM users u WHERE u.id > ? ORDER BY u.id LIMIT ?`,
+  ),
+  associations: db.prepare<[string | null, string | null, number, number], AdminAssociation>(
+    `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
+       a.decided_at AS decidedAt
+     FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
+     WHERE (? IS NULL OR a.status = ?) AND a.id > ? ORDER BY a.id LIMIT ?`,
+  ),
+  transactions: db.prepare<
+    [string | null, string | null, number, number],
+    Omit<AdminTransaction, 'transactionId'>
+  >(
+    `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
+       t.amount_bs_cents AS amountBsCents, t.rate, t.bank_code AS bankCode,
+       t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
+     FROM transactions t JOIN users u ON u.id = t.user_id
+     WHERE (? IS NULL OR t.status = ?) AND t.id > ? ORDER BY t.id LIMIT ?`,
+  ),
+}));
+
+// One page of `read(after, size + 1)`; `nextAfter` is the `after` of the next page, null on
+// the last.
 function pageOf<T extends { id: number }>(
-  db: Db,
-  sql: string,
-  params: unknown[],
+  read: (after: number, rows: number) => T[],
   { after = 0, limit = PAGE.default }: PageQuery,
 ): Page<T> {
   const size = Math.min(Math.max(1, Math.trunc(limit)), PAGE.max);
-  const rows = db.prepare(sql).all(...params, after, size + 1) as T[];
+  const rows = read(after, size + 1);
   const items = rows.slice(0, size);
   return { items, nextAfter: rows.length > size ? items[items.length - 1].id : null };
 }
@@ -163,12 +187,7 @@ type CompanyLine = Pick<CompanyRow, 'id' | 'name' | 'code'> & {
 };
 
 export function companies(db: Db, query: PageQuery = {}): Page<CompanyLine> {
-  const page = pageOf<CompanyRow>(
-    db,
-    'SELECT * FROM companies WHERE id > ? ORDER BY id LIMIT ?',
-    [],
-    query,
-  );
+  const page = pageOf((after, rows) => lists(db).companies.all(after, rows), query);
   return {
     nextAfter: page.nextAfter,
     items: page.items.map((company) => ({
@@ -184,47 +203,24 @@ export function companies(db: Db, query: PageQuery = {}): Page<CompanyLine> {
 }
 
 export function users(db: Db, query: PageQuery = {}): Page<AdminUser> {
-  return pageOf<AdminUser>(
-    db,
-    `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
-       u.prepaid_cups AS coffees,
-       (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
-         AS associationStatus,
-       (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
-         WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS associationCompany
-     FROM users u WHERE u.id > ? ORDER BY u.id LIMIT ?`,
-    [],
-    query,
-  );
+  return pageOf((after, rows) => lists(db).users.all(after, rows), query);
 }
 
 export function associations(
   db: Db,
   { status, ...query }: PageQuery & { status?: string } = {},
 ): Page<AdminAssociation> {
-  return pageOf<AdminAssociation>(
-    db,
-    `SELECT a.id, u.email, c.name AS company, c.code, a.status, a.requested_at AS requestedAt,
-       a.decided_at AS decidedAt
-     FROM associations a JOIN users u ON u.id = a.user_id JOIN companies c ON c.id = a.company_id
-     WHERE (? IS NULL OR a.status = ?) AND a.id > ? ORDER BY a.id LIMIT ?`,
-    [status ?? null, status ?? null],
-    query,
-  );
+  const state = status ?? null;
+  return pageOf((after, rows) => lists(db).associations.all(state, state, after, rows), query);
 }
 
 export function transactions(
   db: Db,
   { status, ...query }: PageQuery & { status?: string } = {},
 ): Page<AdminTransaction> {
-  const page = pageOf<Omit<AdminTransaction, 'transactionId'>>(
-    db,
-    `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
-       t.amount_bs_cents AS amountBsCents, t.rate, t.bank_code AS bankCode,
-       t.reference, t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
-     FROM transactions t JOIN users u ON u.id = t.user_id
-     WHERE (? IS NULL OR t.status = ?) AND t.id > ? ORDER BY t.id LIMIT ?`,
-    [status ?? null, status ?? null],
+  const state = status ?? null;
+  const page = pageOf(
+    (after, rows) => lists(db).transactions.all(state, state, after, rows),
     query,
   );
   return {

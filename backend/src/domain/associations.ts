@@ -2,6 +2,7 @@ import { findUserByEmail } from './accounts';
 import { findCompanyByCode, findCompanyById, type CompanyRow } from './companies';
 import { DomainError } from './DomainError';
 import type { Db } from '../database/Db';
+import { statementsOf } from '../database/statements';
 
 export type AssociationStatus = 'pending' | 'approved' | 'rejected';
 
@@ -14,20 +15,33 @@ export type AssociationRow = {
   decided_at: string | null;
 };
 
+const sql = statementsOf((db) => ({
+  latest: db.prepare<[number], AssociationRow>(
+    'SELECT * FROM associations WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  ),
+  approved: db.prepare<[number], { company_id: number }>(
+    `SELECT company_id FROM associations WHERE user_id = ? AND status = 'approved'
+     ORDER BY id DESC LIMIT 1`,
+  ),
+  dropPending: db.prepare<[number]>(
+    "DELETE FROM associations WHERE user_id = ? AND status = 'pending'",
+  ),
+  request: db.prepare<[number, number, string]>(
+    `INSERT INTO associations (user_id, company_id, status, requested_at)
+     VALUES (?, ?, 'pending', ?)`,
+  ),
+  decide: db.prepare<[Decision, string, number]>(
+    'UPDATE associations SET status = ?, decided_at = ? WHERE id = ?',
+  ),
+}));
+
 export function latestAssociation(db: Db, userId: number): AssociationRow | undefined {
-  return db
-    .prepare('SELECT * FROM associations WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(userId) as AssociationRow | undefined;
+  return sql(db).latest.get(userId);
 }
 
 // The company whose benefits the user has, if an administrator approved the request.
 export function approvedCompany(db: Db, userId: number): CompanyRow | undefined {
-  const row = db
-    .prepare(
-      `SELECT company_id FROM associations WHERE user_id = ? AND status = 'approved'
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId) as { company_id: number } | undefined;
+  const row = sql(db).approved.get(userId);
   return row ? findCompanyById(db, row.company_id) : undefined;
 }
 
@@ -39,11 +53,8 @@ export function requestAssociation(db: Db, userId: number, code: string, now: Da
     if (approvedCompany(db, userId)) {
       throw new DomainError('conflict', 'Ya estás asociado a una empresa');
     }
-    db.prepare("DELETE FROM associations WHERE user_id = ? AND status = 'pending'").run(userId);
-    db.prepare(
-      `INSERT INTO associations (user_id, company_id, status, requested_at)
-       VALUES (?, ?, 'pending', ?)`,
-    ).run(userId, company.id, now.toISOString());
+    sql(db).dropPending.run(userId);
+    sql(db).request.run(userId, company.id, now.toISOString());
     return company;
   })();
 }
@@ -63,11 +74,7 @@ export function decideAssociation(
     if (!latest || latest.status !== 'pending') {
       throw new DomainError('conflict', 'El usuario no tiene una solicitud pendiente');
     }
-    db.prepare('UPDATE associations SET status = ?, decided_at = ? WHERE id = ?').run(
-      decision,
-      now.toISOString(),
-      latest.id,
-    );
+    sql(db).decide.run(decision, now.toISOString(), latest.id);
     const company = findCompanyById(db, latest.company_id);
     return { email: user.email, status: decision, company: company?.name ?? '' };
   })();

@@ -1,6 +1,7 @@
 import type { LimitPeriod } from '@common/wireTypes';
 
 import type { Db } from '../database/Db';
+import { statementsOf } from '../database/statements';
 
 export type CompanyRow = {
   id: number;
@@ -21,33 +22,36 @@ export type NewCompany = {
   isSpecial: boolean;
 };
 
+const sql = statementsOf((db) => ({
+  byCode: db.prepare<[string], CompanyRow>('SELECT * FROM companies WHERE code = ?'),
+  byId: db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?'),
+  insert: db.prepare<[string, string, number, LimitPeriod, number, number]>(
+    `INSERT INTO companies (name, code, cup_limit, limit_period, is_unlimited, is_special)
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (code) DO NOTHING`,
+  ),
+}));
+
 export function normaliseCompanyCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
 export function findCompanyByCode(db: Db, code: string): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE code = ?').get(normaliseCompanyCode(code)) as
-    CompanyRow | undefined;
+  return sql(db).byCode.get(normaliseCompanyCode(code));
 }
 
 export function findCompanyById(db: Db, id: number): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
+  return sql(db).byId.get(id);
 }
 
 // Gives the new company's id, or undefined when the code is taken.
 export function createCompany(db: Db, company: NewCompany): number | undefined {
-  const result = db
-    .prepare(
-      `INSERT INTO companies (name, code, cup_limit, limit_period, is_unlimited, is_special)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (code) DO NOTHING`,
-    )
-    .run(
-      company.name,
-      normaliseCompanyCode(company.code),
-      company.limit,
-      company.limitPeriod,
-      company.isUnlimited ? 1 : 0,
-      company.isSpecial ? 1 : 0,
-    );
+  const result = sql(db).insert.run(
+    company.name,
+    normaliseCompanyCode(company.code),
+    company.limit,
+    company.limitPeriod,
+    company.isUnlimited ? 1 : 0,
+    company.isSpecial ? 1 : 0,
+  );
   return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
 }

@@ -5,7 +5,14 @@ import { approvedCompany } from './associations';
 import { DomainError } from './DomainError';
 import { consumedThisPeriod } from './postpaidBalance';
 import type { Db } from '../database/Db';
-import { appendEntry, entryByIdempotencyKey } from '../ledger/ledger';
+import { statementsOf } from '../database/statements';
+import { countPostpaidDrink, entryByIdempotencyKey, moveCups } from '../ledger/ledger';
+
+const sql = statementsOf((db) => ({
+  servedPrepaid: db.prepare<[number, string]>(
+    "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, NULL, 'prepaid', ?)",
+  ),
+}));
 
 // One served drink: a prepaid cup is debited, or a postpaid one counted against the period.
 // A debit sent again under the same key (a machine retrying after a lost answer) takes one cup.
@@ -25,21 +32,16 @@ export function consumeCup(
         throw new DomainError('conflict', 'Esta clave de cobro ya se usó para otro cobro');
       }
     }
-    const debit = { userId, account: paymentType, amount: -1, reason: 'machine_debit' as const };
-    const byMachine = { actor: { kind: 'machine' as const }, idempotencyKey, at: now };
-    const at = now.toISOString();
+    const byMachine = {
+      reason: 'machine_debit' as const,
+      actor: { kind: 'machine' as const },
+      idempotencyKey,
+      at: now,
+    };
     if (paymentType === 'prepaid') {
-      const debited = db
-        .prepare(
-          'UPDATE users SET prepaid_cups = prepaid_cups - 1 WHERE id = ? AND prepaid_cups > 0',
-        )
-        .run(userId);
-      if (debited.changes === 0)
+      if (moveCups(db, userId, -1, byMachine) === undefined)
         throw new DomainError('payment_required', 'No tienes vasos prepagados disponibles');
-      db.prepare(
-        "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, NULL, 'prepaid', ?)",
-      ).run(userId, at);
-      appendEntry(db, { ...debit, ...byMachine });
+      sql(db).servedPrepaid.run(userId, now.toISOString());
       return;
     }
     const company = approvedCompany(db, userId);
@@ -54,9 +56,6 @@ export function consumeCup(
         'Has alcanzado el límite de consumo de tu empresa para este período',
       );
     }
-    db.prepare(
-      "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, ?, 'postpaid', ?)",
-    ).run(userId, company.id, at);
-    appendEntry(db, { ...debit, companyId: company.id, ...byMachine });
+    countPostpaidDrink(db, userId, company.id, byMachine);
   })();
 }

@@ -3,25 +3,30 @@ import type { BankEntry, PaymentAccount } from '@common/wireTypes';
 import { DEFAULT_PAYMENT_WINDOW_DAYS } from './operatorLimits';
 import type { Db } from '../database/Db';
 import { SETTING_KEYS, type SettingKey } from '../database/settingKeys';
+import { statementsOf } from '../database/statements';
+
+const sql = statementsOf((db) => ({
+  read: db.prepare<[SettingKey], { value: string }>('SELECT value FROM settings WHERE key = ?'),
+  write: db.prepare<[SettingKey, string]>(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ),
+  banks: db.prepare<[], BankEntry>('SELECT code, name FROM banks ORDER BY code'),
+  bank: db.prepare<[string], { found: 1 }>('SELECT 1 AS found FROM banks WHERE code = ?'),
+}));
 
 function read(db: Db, key: SettingKey): string {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
+  const row = sql(db).read.get(key);
   if (!row) throw new Error(`Setting ${key} is missing from the database.`);
   return row.value;
 }
 
 // Settings added after the first release may be missing from an older database.
 function readOr(db: Db, key: SettingKey, fallback: string): string {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value ?? fallback;
+  return sql(db).read.get(key)?.value ?? fallback;
 }
 
 function write(db: Db, key: SettingKey, value: string): void {
-  db.prepare(
-    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
+  sql(db).write.run(key, value);
 }
 
 export function exchangeRate(db: Db): number {
@@ -68,12 +73,9 @@ export function paymentAccount(db: Db): PaymentAccount {
 }
 
 export function listBanks(db: Db): BankEntry[] {
-  return db.prepare('SELECT code, name FROM banks ORDER BY code').all() as {
-    code: string;
-    name: string;
-  }[];
+  return sql(db).banks.all();
 }
 
 export function bankExists(db: Db, code: string): boolean {
-  return db.prepare('SELECT 1 FROM banks WHERE code = ?').get(code) !== undefined;
+  return sql(db).bank.get(code) !== undefined;
 }

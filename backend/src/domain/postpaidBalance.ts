@@ -3,17 +3,22 @@ import type { PostpaidBalance } from '@common/wireTypes';
 import type { CompanyRow } from './companies';
 import { periodStart } from './periodStart';
 import type { Db } from '../database/Db';
+import { statementsOf } from '../database/statements';
+
+const sql = statementsOf((db) => ({
+  consumedSince: db.prepare<[number, number, string], { count: number }>(
+    `SELECT COUNT(*) AS count FROM consumptions
+     WHERE user_id = ? AND company_id = ? AND payment_type = 'postpaid' AND created_at >= ?`,
+  ),
+}));
 
 export function consumedThisPeriod(db: Db, userId: number, company: CompanyRow, now: Date): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS count FROM consumptions
-       WHERE user_id = ? AND company_id = ? AND payment_type = 'postpaid' AND created_at >= ?`,
-    )
-    .get(userId, company.id, periodStart(company.limit_period, now).toISOString()) as {
-    count: number;
-  };
-  return row.count;
+  const row = sql(db).consumedSince.get(
+    userId,
+    company.id,
+    periodStart(company.limit_period, now).toISOString(),
+  );
+  return row?.count ?? 0;
 }
 
 export function postpaidBalance(

@@ -10,7 +10,42 @@ import {
 } from './operatorSettings';
 import { parsePaymentDate } from './parsePaymentDate';
 import type { Db } from '../database/Db';
-import { appendEntry, type LedgerActor } from '../ledger/ledger';
+import { statementsOf } from '../database/statements';
+import { moveCups, type LedgerActor } from '../ledger/ledger';
+
+const sql = statementsOf((db) => ({
+  reportsSince: db.prepare<[number, string], { count: number }>(
+    'SELECT COUNT(*) AS count FROM transactions WHERE user_id = ? AND created_at >= ?',
+  ),
+  insert: db.prepare<
+    [
+      number,
+      number,
+      number,
+      number,
+      number,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+    ]
+  >(
+    `INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
+       phone_number, document, payment_date, reference, status, created_at, transfer_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ),
+  byId: db.prepare<[number], { user_id: number; cups: number; status: string }>(
+    'SELECT user_id, cups, status FROM transactions WHERE id = ?',
+  ),
+  decide: db.prepare<[string, string, number]>(
+    "UPDATE transactions SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+  ),
+}));
 
 // Amounts in hundredths, as the app sends them.
 type TransferReport = TransactionRequest;
@@ -108,38 +143,32 @@ export function reportTransfer(
     );
   }
   return db.transaction(() => {
-    const recent = db
-      .prepare('SELECT COUNT(*) AS count FROM transactions WHERE user_id = ? AND created_at >= ?')
-      .get(userId, new Date(now.getTime() - HOUR_MS).toISOString()) as { count: number };
-    if (recent.count >= reportsPerHour) {
+    const recent = sql(db).reportsSince.get(
+      userId,
+      new Date(now.getTime() - HOUR_MS).toISOString(),
+    );
+    if ((recent?.count ?? 0) >= reportsPerHour) {
       throw new DomainError(
         'too_many',
         'Has reportado demasiados pagos en la última hora. Inténtalo de nuevo más tarde.',
       );
     }
     const status: TransferStatus = manualApproval(db) ? 'pending' : 'approved';
-    const inserted = db
-      .prepare(
-        `INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
-           phone_number, document, payment_date, reference, status, created_at, transfer_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT DO NOTHING`,
-      )
-      .run(
-        userId,
-        cups,
-        report.amount_usd,
-        report.amount_bs,
-        report.rate,
-        report.bank_code,
-        report.phone_number,
-        report.document,
-        report.payment_date,
-        report.reference,
-        status,
-        now.toISOString(),
-        transferKey(report, cups),
-      );
+    const inserted = sql(db).insert.run(
+      userId,
+      cups,
+      report.amount_usd,
+      report.amount_bs,
+      report.rate,
+      report.bank_code,
+      report.phone_number,
+      report.document,
+      report.payment_date,
+      report.reference,
+      status,
+      now.toISOString(),
+      transferKey(report, cups),
+    );
     if (inserted.changes === 0) {
       throw new DomainError(
         'conflict',
@@ -148,11 +177,7 @@ export function reportTransfer(
     }
     const transactionId = formatTransactionId(Number(inserted.lastInsertRowid));
     if (status === 'approved') {
-      db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(cups, userId);
-      appendEntry(db, {
-        userId,
-        account: 'prepaid',
-        amount: cups,
+      moveCups(db, userId, cups, {
         reason: 'report',
         actor: { kind: 'user' },
         reference: transactionId,
@@ -180,27 +205,14 @@ export function decideTransfer(
   if (id === undefined)
     throw new DomainError('invalid', 'El identificador de la transacción no es válido');
   return db.transaction(() => {
-    const row = db
-      .prepare('SELECT user_id, cups, status FROM transactions WHERE id = ?')
-      .get(id) as { user_id: number; cups: number; status: string } | undefined;
+    const row = sql(db).byId.get(id);
     if (!row) throw new DomainError('not_found', 'Transacción no encontrada');
-    const changed = db
-      .prepare(
-        "UPDATE transactions SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
-      )
-      .run(decision, now.toISOString(), id);
+    const changed = sql(db).decide.run(decision, now.toISOString(), id);
     if (changed.changes === 0) {
       throw new DomainError('conflict', 'La transacción no está pendiente');
     }
     if (decision === 'approved') {
-      db.prepare('UPDATE users SET prepaid_cups = prepaid_cups + ? WHERE id = ?').run(
-        row.cups,
-        row.user_id,
-      );
-      appendEntry(db, {
-        userId: row.user_id,
-        account: 'prepaid',
-        amount: row.cups,
+      moveCups(db, row.user_id, row.cups, {
         reason: 'approval',
         actor,
         reference: formatTransactionId(id),

@@ -1,4 +1,5 @@
 import type { Db } from '../database/Db';
+import { statementsOf } from '../database/statements';
 import { formatTransactionId } from '../domain/reportTransfer';
 
 // The page's lists: filtered and paged, newest first.
@@ -35,36 +36,69 @@ function likeText(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
+const sql = statementsOf((db) => ({
+  transfers: db.prepare<
+    [
+      number | null,
+      number | null,
+      string | null,
+      string | null,
+      string | null,
+      string | null,
+      string | null,
+      string | null,
+      string | null,
+      string | null,
+      number,
+    ],
+    Omit<OperatorTransfer, 'transactionId'>
+  >(
+    `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
+       t.amount_bs_cents AS amountBsCents, t.bank_code AS bankCode, t.reference,
+       t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
+     FROM transactions t JOIN users u ON u.id = t.user_id
+     WHERE (? IS NULL OR t.id < ?) AND (? IS NULL OR t.status = ?)
+       AND (? IS NULL OR u.email LIKE ? ESCAPE '\\')
+       AND (? IS NULL OR substr(t.created_at, 1, 10) >= ?)
+       AND (? IS NULL OR substr(t.created_at, 1, 10) <= ?)
+     ORDER BY t.id DESC LIMIT ?`,
+  ),
+  users: db.prepare<
+    [number | null, number | null, string | null, string | null, string | null, number],
+    OperatorUser
+  >(
+    `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
+       u.prepaid_cups AS coffees,
+       (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
+         WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS company,
+       (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
+         AS associationStatus
+     FROM users u
+     WHERE (? IS NULL OR u.id < ?)
+       AND (? IS NULL OR u.email LIKE ? ESCAPE '\\'
+         OR (u.first_name || ' ' || u.last_name) LIKE ? ESCAPE '\\')
+     ORDER BY u.id DESC LIMIT ?`,
+  ),
+}));
+
 export function transferPage(
   db: Db,
   { status, email, from, to, before, limit }: TransferFilter,
 ): { items: OperatorTransfer[]; nextBefore: number | null } {
   const size = pageSize(limit);
-  const rows = db
-    .prepare(
-      `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
-         t.amount_bs_cents AS amountBsCents, t.bank_code AS bankCode, t.reference,
-         t.payment_date AS paymentDate, t.status, t.created_at AS createdAt
-       FROM transactions t JOIN users u ON u.id = t.user_id
-       WHERE (? IS NULL OR t.id < ?) AND (? IS NULL OR t.status = ?)
-         AND (? IS NULL OR u.email LIKE ? ESCAPE '\\')
-         AND (? IS NULL OR substr(t.created_at, 1, 10) >= ?)
-         AND (? IS NULL OR substr(t.created_at, 1, 10) <= ?)
-       ORDER BY t.id DESC LIMIT ?`,
-    )
-    .all(
-      before ?? null,
-      before ?? null,
-      status ?? null,
-      status ?? null,
-      email ?? null,
-      email === undefined ? null : likeText(email),
-      from ?? null,
-      from ?? null,
-      to ?? null,
-      to ?? null,
-      size + 1,
-    ) as Omit<OperatorTransfer, 'transactionId'>[];
+  const rows = sql(db).transfers.all(
+    before ?? null,
+    before ?? null,
+    status ?? null,
+    status ?? null,
+    email ?? null,
+    email === undefined ? null : likeText(email),
+    from ?? null,
+    from ?? null,
+    to ?? null,
+    to ?? null,
+    size + 1,
+  );
   const page = rows.slice(0, size);
   return {
     items: page.map((row) => ({ transactionId: formatTransactionId(row.id), ...row })),
@@ -88,21 +122,14 @@ export function userPage(
 ): { items: OperatorUser[]; nextBefore: number | null } {
   const size = pageSize(limit);
   const pattern = search === undefined || search.trim() === '' ? null : likeText(search.trim());
-  const rows = db
-    .prepare(
-      `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
-         u.prepaid_cups AS coffees,
-         (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
-           WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS company,
-         (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
-           AS associationStatus
-       FROM users u
-       WHERE (? IS NULL OR u.id < ?)
-         AND (? IS NULL OR u.email LIKE ? ESCAPE '\\'
-           OR (u.first_name || ' ' || u.last_name) LIKE ? ESCAPE '\\')
-       ORDER BY u.id DESC LIMIT ?`,
-    )
-    .all(before ?? null, before ?? null, pattern, pattern, pattern, size + 1) as OperatorUser[];
+  const rows = sql(db).users.all(
+    before ?? null,
+    before ?? null,
+    pattern,
+    pattern,
+    pattern,
+    size + 1,
+  );
   const page = rows.slice(0, size);
   return { items: page, nextBefore: rows.length > size ? page[page.length - 1].id : null };
 }
