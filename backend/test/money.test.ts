@@ -140,29 +140,23 @@ describe('the duplicate key is the payer’s transfer', () => {
     expect([await coffees(first.token), await coffees(second.token)]).toEqual([2, 2]);
   });
 
-  // Each of these passes the amount check, so each names the same transfer of one cup.
+  // Each of these passes the amount check and names the same payment: one transfer is one
+  // payment, whatever amount a second report claims for it.
   test.each([
-    ['the same report again', {}],
-    ['a bolívar more', { amount_bs: 1826 }],
-    ['a bolívar less', { amount_bs: 1824 }],
-    ['a cent more in dollars', { amount_usd: 51, amount_bs: 1862 }],
-    ['the document with a leading zero', { document: '01234567' }],
-  ])('%s is the transfer already credited', async (_case, change) => {
+    ['the same report again', 1, {}],
+    ['the same transfer for two cups', 1, { amount_usd: 100, amount_bs: 3650 }],
+    ['a transfer of three cups again for one', 3, { amount_usd: 50, amount_bs: 1825 }],
+    ['a bolívar more', 1, { amount_bs: 1826 }],
+    ['a bolívar less', 1, { amount_bs: 1824 }],
+    ['a cent more in dollars', 1, { amount_usd: 51, amount_bs: 1862 }],
+    ['the document with a leading zero', 1, { document: '01234567' }],
+  ])('%s is the transfer already credited', async (_case, cups, change) => {
     const { token } = await server.register();
-    const body = transferReport(1, { document: '1234567' });
+    const body = transferReport(cups, { document: '1234567' });
     expect((await report(token, body)).statusCode).toBe(200);
     const again = await report(token, { ...body, ...change });
     expect(again.statusCode).toBe(409);
-    expect(await coffees(token)).toBe(1);
-  });
-
-  test('a different amount on the same reference and day is another transfer', async () => {
-    const { token } = await server.register();
-    const body = transferReport(1);
-    expect((await report(token, body)).statusCode).toBe(200);
-    const twoCups = { ...body, amount_usd: 100, amount_bs: 3650 };
-    expect((await report(token, twoCups)).statusCode).toBe(200);
-    expect(await coffees(token)).toBe(3);
+    expect(await coffees(token)).toBe(cups);
   });
 });
 

@@ -160,4 +160,16 @@ export const MIGRATIONS: readonly string[] = [
     GROUP BY user_id, company_id;
   DROP TABLE ledger_opening;
   `,
+  // A transfer is one payment: the key no longer holds the cups, so a second report of it is
+  // refused whatever amount it claims. Of rows that now share a key, only the first holds it.
+  `
+  DROP INDEX transactions_once;
+  UPDATE transactions SET transfer_key = NULL;
+  UPDATE transactions SET transfer_key = bank_code || '|' || reference || '|' || payment_date || '|'
+      || CAST(CAST(document AS INTEGER) AS TEXT) || '|' || phone_number
+    WHERE id IN (
+      SELECT MIN(id) FROM transactions
+      GROUP BY bank_code, reference, payment_date, CAST(document AS INTEGER), phone_number);
+  CREATE UNIQUE INDEX transactions_once ON transactions(transfer_key);
+  `,
 ];

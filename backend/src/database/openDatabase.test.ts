@@ -82,6 +82,37 @@ describe('openDatabase', () => {
     }
   });
 
+  test('a payment reported twice for different cups keeps one key: the first report', () => {
+    const path = join(dir, 'twice.db');
+    const old = new Database(path);
+    for (const step of MIGRATIONS.slice(0, 4)) old.exec(step);
+    old.pragma('user_version = 4');
+    old.exec(`INSERT INTO users (first_name, last_name, email, phone, gender, birth_date,
+        password_hash, qr_code, prepaid_cups, created_at)
+      VALUES ('Ana', 'Sol', 'ana@example.com', '04141234567', 'female', '1990-01-01', 'x', 'q', 4, 'now');
+      INSERT INTO settings (key, value) VALUES ('exchange_rate', '36.5');
+      INSERT INTO transactions (user_id, cups, amount_usd_cents, amount_bs_cents, rate, bank_code,
+        phone_number, document, payment_date, reference, status, created_at, transfer_key)
+      VALUES
+        (1, 3, 150, 5475, 36.5, '0134', '584141234567', '0123', '01/12/2026', '4321', 'approved', 'now',
+          '0134|4321|01/12/2026|123|584141234567|3'),
+        (1, 1, 50, 1825, 36.5, '0134', '584141234567', '123', '01/12/2026', '4321', 'approved', 'now',
+          '0134|4321|01/12/2026|123|584141234567|1');`);
+    old.close();
+
+    const db = openDatabase(path);
+    try {
+      expect(
+        db.prepare('SELECT id, transfer_key AS key FROM transactions ORDER BY id').all(),
+      ).toEqual([
+        { id: 1, key: '0134|4321|01/12/2026|123|584141234567' },
+        { id: 2, key: null },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
   test('asked to, it refuses a file that does not exist instead of creating one', () => {
     const path = join(dir, 'typo.db');
     expect(() => openDatabase(path, { mustExist: true })).toThrow(MissingDatabaseError);

@@ -77,16 +77,16 @@ function cupsPaidFor(report: TransferReport, price: number, rate: number): numbe
   return cups;
 }
 
-// What makes two reports the same transfer, in the form the checks accept: the document as a
-// number and the cups paid for, not the amounts as typed.
-function transferKey(report: TransferReport, cups: number): string {
+// What makes two reports the same transfer, in the form the checks accept: one payment, the
+// document as a number; the amount is no part of it, so a transfer is credited once whatever
+// number of cups a second report claims.
+function transferKey(report: TransferReport): string {
   return [
     report.bank_code,
     report.reference,
     report.payment_date,
     String(Number(report.document)),
     report.phone_number,
-    cups,
   ].join('|');
 }
 
@@ -167,7 +167,7 @@ export function reportTransfer(
       report.reference,
       status,
       now.toISOString(),
-      transferKey(report, cups),
+      transferKey(report),
     );
     if (inserted.changes === 0) {
       throw new DomainError(
