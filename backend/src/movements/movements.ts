@@ -1,6 +1,7 @@
 import type { CardType, Movement, MovementsPage, ReportStatus } from '@common/wireTypes';
 
 import type { Db } from '../database/Db';
+import { statementsOf } from '../database/statements';
 import { DomainError } from '../domain/DomainError';
 import { formatTransactionId } from '../domain/reportTransfer';
 
@@ -57,6 +58,23 @@ const CURSOR_SQL: Record<Source, string> = {
         AND reason IN ('admin_credit', 'opening')`,
 };
 
+type PageParams = {
+  user: number;
+  at: string | null;
+  rank: number | null;
+  id: number | null;
+  size: number;
+};
+
+const sql = statementsOf((db) => ({
+  page: db.prepare<[PageParams], Row>(PAGE_SQL),
+  cursor: {
+    TX: db.prepare<[number, number], { at: string }>(CURSOR_SQL.TX),
+    D: db.prepare<[number, number], { at: string }>(CURSOR_SQL.D),
+    C: db.prepare<[number, number], { at: string }>(CURSOR_SQL.C),
+  },
+}));
+
 function movementId(row: Row): string {
   if (row.rank === SOURCES.TX) return formatTransactionId(row.id);
   return `${row.rank === SOURCES.D ? 'D' : 'C'}-${row.id}`;
@@ -103,7 +121,7 @@ function cursorOf(db: Db, userId: number, after: string) {
   if (!match) throw new DomainError('invalid', 'La posición de la página no es válida');
   const source = match[1] as Source;
   const id = Number(match[2]);
-  const row = db.prepare(CURSOR_SQL[source]).get(id, userId) as { at: string } | undefined;
+  const row = sql(db).cursor[source].get(id, userId);
   if (!row) throw new DomainError('invalid', 'La posición de la página no es válida');
   return { at: row.at, rank: SOURCES[source], id };
 }
@@ -116,7 +134,7 @@ export function movementsOf(
   const size = Math.min(Math.max(1, Math.trunc(limit)), MOVEMENTS_PAGE.max);
   const start =
     after === undefined ? { at: null, rank: null, id: null } : cursorOf(db, userId, after);
-  const rows = db.prepare(PAGE_SQL).all({ user: userId, ...start, size: size + 1 }) as Row[];
+  const rows = sql(db).page.all({ user: userId, ...start, size: size + 1 });
   const items = rows.slice(0, size).map(toMovement);
   return { items, nextAfter: rows.length > size ? items[items.length - 1].id : null };
 }
