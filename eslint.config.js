@@ -89,6 +89,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The icon families in @expo/vector-icons carry every glyph and its whole glyph map; the app's
+  // own are cut to what it draws.
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+              message:
+                'Draw icons from @/theme/icons (add a glyph to drawnGlyphs.json, then npm run fonts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Imports in one order everywhere: packages, then the app's aliases, then neighbours; each group
   // alphabetised, so a merge never argues about where a line goes.
   {
@@ -113,6 +132,15 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // expo's own list of asset files, and the web build's WOFF2 faces.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
     },
   },
 ]);

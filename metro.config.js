@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { createHash } = require('node:crypto');
+const { join, sep } = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,5 +19,19 @@ function settingsKey(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, settingsKey(__dirname)].filter(Boolean).join('-');
+// The web build's faces are WOFF2 (npm run fonts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// expo-router's native tabs (unused here) would bring expo-symbols' whole Material Symbols font.
+const NO_SYMBOLS = join(__dirname, 'scripts', 'metro', 'noMaterialSymbols.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'expo-symbols' &&
+    context.originModulePath.includes(`${sep}expo-router${sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: NO_SYMBOLS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

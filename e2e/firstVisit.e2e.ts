@@ -46,7 +46,7 @@ test.describe('a first visit', () => {
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
     // Faces served uncacheable: one asked for again reaches the network and is counted, where
     // the host's long caching would hide it (a dropped style sheet still costs the page a reload).
-    await page.route('**/*.ttf', async (route) => {
+    await page.route('**/*.woff2', async (route) => {
       const response = await route.fetch();
       await route.fulfill({
         response,
@@ -96,7 +96,7 @@ test.describe('a first visit', () => {
       }
       return Object.fromEntries(counts);
     };
-    const fonts = count(/\.ttf$/);
+    const fonts = count(/\.woff2$/);
     expect(Object.keys(fonts).length).toBeGreaterThanOrEqual(3);
     expect(
       Object.values(fonts).filter((times) => times > 1),

@@ -11,7 +11,7 @@ const SPLASH = `/assets/assets/images/splash.${hash(1)}.png`;
 const FACE_URLS = Object.fromEntries(
   Object.entries(WEB_FACE_FILES).map(([face, file], index) => [
     face,
-    `/assets/assets/fonts/${file.replace('.ttf', `.${hash(index + 2)}.ttf`)}`,
+    `/assets/assets/fonts/${file.replace(/\.(\w+)$/, `.${hash(index + 2)}.$1`)}`,
   ]),
 );
 const ASSETS = [SPLASH, ...Object.values(FACE_URLS), `/assets/assets/images/logo.${hash(99)}.png`];
@@ -34,7 +34,9 @@ describe('the exported page', () => {
 
   test('declares every face once, in the style sheet expo-font reads', () => {
     const sheet = /<style id="expo-generated-fonts">(.*?)<\/style>/s.exec(html)?.[1] ?? '';
-    const declared = [...sheet.matchAll(/font-family:([^;]+);src:url\(([^)]+)\)/g)];
+    const declared = [
+      ...sheet.matchAll(/font-family:([^;]+);src:url\(([^)]+)\) format\('woff2'\)/g),
+    ];
     expect(Object.fromEntries(declared.map(([, face, url]) => [face, url]))).toEqual(FACE_URLS);
     expect(declared).toHaveLength(Object.keys(WEB_FACE_FILES).length);
   });

@@ -59,7 +59,8 @@ export function finishIndexHtml(html: string, assets: readonly string[]): string
   // rules here from the start it never re-inserts that element (which drops every face and
   // fetches them again). The browser fetches a declared face only when a text uses it.
   const rules = faces.map(
-    ({ face, url }) => `@font-face{font-family:${face};src:url(${url});font-display:auto}`,
+    ({ face, url }) =>
+      `@font-face{font-family:${face};src:url(${url}) format('woff2');font-display:auto}`,
   );
   const head = [
     `<link rel="preload" href="${splash}" as="image" fetchpriority="high" />`,

@@ -1,21 +1,12 @@
 import type { FontSource } from 'expo-font';
 
+import { BRAND_FACE_FILE, TEXT_FACE_FILES } from './fontFiles';
+
 // Face names are what texts give as fontFamily.
-export const APP_FONTS: Record<string, FontSource> = {
-  Sora_Regular: require('../../assets/fonts/Sora-Regular.ttf'),
-  Sora_Medium: require('../../assets/fonts/Sora-Medium.ttf'),
-  Sora_SemiBold: require('../../assets/fonts/Sora-SemiBold.ttf'),
-  Sora_Bold: require('../../assets/fonts/Sora-Bold.ttf'),
-  Sora_ExtraBold: require('../../assets/fonts/Sora-ExtraBold.ttf'),
-  Sora_ExtraLight: require('../../assets/fonts/Sora-ExtraLight.ttf'),
-  Sora_Light: require('../../assets/fonts/Sora-Light.ttf'),
-  Sora_Thin: require('../../assets/fonts/Sora-Thin.ttf'),
-};
+export const APP_FONTS: Record<keyof typeof TEXT_FACE_FILES, FontSource> = TEXT_FACE_FILES;
 
 // Loaded by the welcome screen alone, for the brand name.
-export const LATO_BOLD_FONT: Record<string, FontSource> = {
-  Lato_700Bold: require('../../assets/fonts/Lato-Bold.ttf'),
-};
+export const LATO_BOLD_FONT: Record<'Lato_700Bold', FontSource> = { Lato_700Bold: BRAND_FACE_FILE };
 
 // What styles give as fontFamily; the names match the keys loaded above.
 export const FONT = {

@@ -1,8 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { APP_FONTS, LATO_BOLD_FONT } from './fonts';
+import { Feather, FontAwesome, Ionicons } from './icons';
 import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES, WEB_FACE_FILES } from './webFaces';
 
 // A face the page did not declare would be loaded by expo-font, which re-inserts its style sheet

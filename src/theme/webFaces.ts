@@ -2,19 +2,19 @@
 // scripts/finishWebExport.ts): each face name with the file the export names by its content.
 // Plain names, no asset imports, so the build script can read them too.
 export const WEB_FACE_FILES = {
-  Sora_Regular: 'Sora-Regular.ttf',
-  Sora_Medium: 'Sora-Medium.ttf',
-  Sora_SemiBold: 'Sora-SemiBold.ttf',
-  Sora_Bold: 'Sora-Bold.ttf',
-  Sora_ExtraBold: 'Sora-ExtraBold.ttf',
-  Sora_ExtraLight: 'Sora-ExtraLight.ttf',
-  Sora_Light: 'Sora-Light.ttf',
-  Sora_Thin: 'Sora-Thin.ttf',
-  Lato_700Bold: 'Lato-Bold.ttf',
-  // The icon families, under the names @expo/vector-icons gives them.
-  feather: 'Feather.ttf',
-  FontAwesome: 'FontAwesome.ttf',
-  ionicons: 'Ionicons.ttf',
+  Sora_Regular: 'Sora-Regular.woff2',
+  Sora_Medium: 'Sora-Medium.woff2',
+  Sora_SemiBold: 'Sora-SemiBold.woff2',
+  Sora_Bold: 'Sora-Bold.woff2',
+  Sora_ExtraBold: 'Sora-ExtraBold.woff2',
+  Sora_ExtraLight: 'Sora-ExtraLight.woff2',
+  Sora_Light: 'Sora-Light.woff2',
+  Sora_Thin: 'Sora-Thin.woff2',
+  Lato_700Bold: 'Lato-Bold.woff2',
+  // The icon families (cut to the drawn glyphs), under the names @expo/vector-icons gives them.
+  feather: 'Feather.woff2',
+  FontAwesome: 'FontAwesome.woff2',
+  ionicons: 'Ionicons.woff2',
 } as const;
 
 export type WebFace = keyof typeof WEB_FACE_FILES;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
 import { atLocalNoon } from '@/platform/datePicker/localNoon';
 import { FONT } from '@/theme/fonts';
+import { Ionicons } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 export type DateInputHandle = { focus: () => void };

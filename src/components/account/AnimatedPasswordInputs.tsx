@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
+import { Ionicons } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { PasswordInput } from './PasswordInput';

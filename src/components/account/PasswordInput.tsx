@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, type TextInput, type View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { AnimatedInput, type AnimatedInputProps } from './AnimatedInput';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
+import { Ionicons } from '@/theme/icons';
 import type { RegisterGender } from '@common/wireTypes';
 
 import { AnimatedDateInput, type DateInputHandle } from './AnimatedDateInput';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { CompanyBenefits } from './CompanyBenefits';

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PrimaryButton } from '@/components/recharge/sheet/PrimaryButton';
 import { SecondaryButton } from '@/components/recharge/sheet/SecondaryButton';
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { resultStyles } from './resultViewStyles';

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 type StatusIconType = 'pending' | 'rejected';

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo } from 'react';
@@ -12,6 +10,7 @@ import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
+import { FontAwesome, Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { getFirstWord, getInitials } from './headerNames';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { DATE_OPTIONS, daysBefore, formatPaymentDate } from './rechargeOptions';

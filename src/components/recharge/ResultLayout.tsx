@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import {
@@ -15,6 +14,7 @@ import {
 import { playSound } from '@/platform/playSound';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Feather } from '@/theme/icons';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 

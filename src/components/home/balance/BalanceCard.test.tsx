@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
@@ -6,6 +5,7 @@ import { useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { aPostpaidBalance } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
+import { Feather } from '@/theme/icons';
 import type { PostpaidBalance, Session } from '@/types/Session';
 
 import type { BalanceCardProps } from './BalanceCard';

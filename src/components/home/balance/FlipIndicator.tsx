@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 

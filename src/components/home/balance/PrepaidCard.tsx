@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ViewStyle } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { BalanceLoader } from './BalanceLoader';

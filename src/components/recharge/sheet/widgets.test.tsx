@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 import { LoadingView } from './LoadingView';
