@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/findChromium';
@@ -5,43 +7,49 @@ import { findChromium } from './e2e/support/findChromium';
 // A common large phone, in CSS pixels.
 const PHONE = { width: 412, height: 915 };
 
-// The random-interaction run's seed, drawn once here so the workers (restarted after a failure)
-// all use the same one; MONKEY_SEED set outside chooses it.
-process.env.MONKEY_SEED ||= String(Math.floor(Math.random() * 2 ** 31));
+// Exploring the random run draws its seed once here, so workers restarted after a failure all
+// use the same one; MONKEY_SEED set outside chooses it.
+if (process.env.MONKEY_EXPLORE === '1') {
+  process.env.MONKEY_SEED ||= String(Math.floor(Math.random() * 2 ** 31));
+}
 
-// The global set-up picks the ports and exports the URLs; workers read them from the environment.
+// Each worker runs a browser beside its own backend and simulator: about two cores each.
+const WORKERS =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
+// Journeys whose behaviour differs by finger: the tap targets and the keyboard's dismissal on
+// the account screens, the date field, and the recharge sheet's taps and scrolling.
+const TOUCH_JOURNEYS = /@touch/;
+
+// The global set-up builds (or reuses) the one web build; each worker starts its own services.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // Playwright empties this folder at start; concurrent runs each need their own.
   outputDir: process.env.E2E_OUTPUT_DIR || 'test-results/e2e',
   globalSetup: './e2e/globalSetup.ts',
-  // Build and start-up take a while; each journey then has its own budget.
   globalTimeout: 20 * 60_000,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  workers: 1,
-  fullyParallel: false,
+  workers: WORKERS,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
-    baseURL: process.env.E2E_WEB_URL,
     browserName: 'chromium',
     viewport: PHONE,
     locale: 'es-VE',
     timezoneId: 'America/Caracas',
-    screenshot: 'on',
+    // Only what helps with a failure is kept.
+    screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },
   },
   projects: [
     // Every journey with the pointer and the keys.
     { name: 'pointer', use: { hasTouch: false, isMobile: false } },
-    // The account and recharge journeys once more with a finger, on a phone's browser.
-    {
-      name: 'touch',
-      testMatch: /\/(account|recharge)\.e2e\.ts$/,
-      use: { hasTouch: true, isMobile: true },
-    },
+    // The journeys whose behaviour differs by touch, once more with a finger on a phone's browser.
+    { name: 'touch', grep: TOUCH_JOURNEYS, use: { hasTouch: true, isMobile: true } },
   ],
 });

@@ -47,7 +47,7 @@ export function buildSettings(env: BuildEnvironment): BuildSettings {
 
   if (env.APP_VARIANT !== 'production') {
     const values = { ...DEVELOPMENT_SETTINGS, ...definedOnly(given) };
-    const settings = validateSettings(values, { production: false });
+    const settings = validateSettings(values, { production: false, sameOriginApi: true });
     return {
       ...settings,
       appVariant: 'development',

@@ -51,6 +51,31 @@ describe('validateSettings', () => {
     ).toThrow('Setting apiBaseUrl must use HTTPS in a production build');
   });
 
+  test.each([
+    ['a development web build', { production: false, sameOriginApi: true }, '/api/v1', true],
+    [
+      'a build that does not say it is served beside the API',
+      { production: false },
+      '/api/v1',
+      false,
+    ],
+    ['a production build', { production: true, sameOriginApi: true }, '/api/v1', false],
+    [
+      'a protocol-relative address',
+      { production: false, sameOriginApi: true },
+      '//evil.com/api/v1',
+      false,
+    ],
+  ])(
+    "a path on the page's own origin, in %s: accepted %s",
+    (_case, options, apiBaseUrl, accepted) => {
+      const check = () =>
+        validateSettings({ ...good, apiBaseUrl, machineSharedSecret: realSecret }, options);
+      if (accepted) expect(check().apiBaseUrl).toBe(apiBaseUrl);
+      else expect(check).toThrow(/apiBaseUrl/);
+    },
+  );
+
   test('an error never carries the secret itself', () => {
     const secret = 'x'.repeat(26);
     expect(() =>

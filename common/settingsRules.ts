@@ -37,15 +37,21 @@ function text(name: keyof AppSettings, value: unknown): string {
   return value;
 }
 
+// A development web build served beside its backend may name the API by a path on the page's
+// own origin ("/api/v1"): one build then serves any host and port, as the journeys need.
+const SAME_ORIGIN_PATH = /^\/(?!\/)\S*$/;
+
 export function validateSettings(
   values: Partial<Record<keyof AppSettings, unknown>>,
-  options: { production: boolean },
+  options: { production: boolean; sameOriginApi?: boolean },
 ): AppSettings {
   const apiBaseUrl = text('apiBaseUrl', values.apiBaseUrl);
   const machineSharedSecret = text('machineSharedSecret', values.machineSharedSecret);
   const supportChatUrl = text('supportChatUrl', values.supportChatUrl);
 
-  const api = parseUrl(apiBaseUrl);
+  const sameOrigin =
+    !options.production && options.sameOriginApi === true && SAME_ORIGIN_PATH.test(apiBaseUrl);
+  const api = sameOrigin ? { scheme: 'same-origin', host: 'localhost' } : parseUrl(apiBaseUrl);
   if (!api) {
     throw new SettingsError(`Setting apiBaseUrl is not an http(s) URL: ${apiBaseUrl}`);
   }

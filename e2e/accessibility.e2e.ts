@@ -13,6 +13,7 @@ import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { announcements, listenToLiveRegions } from './support/liveRegions';
 import { setMachineScenario } from './support/machineScenario';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 import { contrastRatio } from '../src/theme/contrast';
 
@@ -160,20 +161,20 @@ async function keyboardProblems(page: Page): Promise<string[]> {
 // Audits the screen as it stands; each screen's findings are reported on their own so one run
 // lists them all.
 async function audit(page: Page, testInfo: TestInfo, screen: string) {
-  await page.waitForTimeout(400);
   await waitForApp(page);
+  await untilStill(page);
   await keepScreenshot(page, testInfo, `a11y-${screen}`);
   expect.soft(await blockingViolations(page), `axe on ${screen}`).toEqual([]);
   expect.soft(await keyboardProblems(page), `keyboard on ${screen}`).toEqual([]);
 }
 
 // Result views fade and grow in; axe measures contrast on what is painted.
-const settle = (page: Page) => page.waitForTimeout(1500);
+const settle = (page: Page) => untilStill(page);
 
 // axe alone, for a state of a screen whose keyboard path was already walked.
 async function auditState(page: Page, testInfo: TestInfo, state: string) {
   // The activation button fades its text out and in on each change.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await keepScreenshot(page, testInfo, `a11y-${state}`);
   expect.soft(await blockingViolations(page), `axe on ${state}`).toEqual([]);
 }
@@ -402,7 +403,7 @@ test.describe('accessibility at phone size', () => {
     // first control, and going round backwards stays in the sheet too.
     const backdrop = page.getByRole('button', { name: 'Cerrar ventana', includeHidden: true });
     const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await expect(backdrop).not.toBeFocused();
     await person.key('Tab');
     await expect(close).toBeFocused();

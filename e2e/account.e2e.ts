@@ -53,7 +53,7 @@ async function openRegistration(page: Page, person: Person) {
 }
 
 test.describe('account screens', () => {
-  test('a new user creates an account from welcome and lands on home with a balance', async ({
+  test('a new user creates an account from welcome and lands on home with a balance @touch', async ({
     page,
     person,
   }, testInfo) => {
@@ -145,7 +145,7 @@ test.describe('account screens', () => {
     expect(pathOf(page)).toBe('/login');
   });
 
-  test('the return key walks the form from name to birth date', async ({
+  test('the return key walks the form from name to birth date @touch', async ({
     page,
     person,
   }, testInfo) => {
@@ -173,7 +173,7 @@ test.describe('account screens', () => {
 
   // A press on a field leaves the caret in it, by pointer and by finger alike; one on the empty
   // background still puts the keyboard away.
-  test('the login fields keep what is typed after a press into them', async ({
+  test('the login fields keep what is typed after a press into them @touch', async ({
     page,
     person,
   }, testInfo) => {
@@ -196,7 +196,7 @@ test.describe('account screens', () => {
 
   // The area that puts the keyboard away takes the focus when its empty part is pressed; Enter
   // there reaches it as the browser's own key event.
-  test('Enter after a press on the empty screen breaks nothing; Tab and Enter sign in', async ({
+  test('Enter after a press on the empty screen breaks nothing; Tab and Enter sign in @touch', async ({
     page,
     person,
   }) => {

@@ -14,6 +14,7 @@ import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import type { Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
+import { untilStill } from './support/untilStill';
 
 const ACTIVATION_TEXTS = [
   ...SERVED_IN_ORDER,
@@ -67,7 +68,7 @@ test.describe('activation over the simulated link', () => {
     await expect(dropped).toBeVisible();
     await expect(dropped).toHaveCSS('background-color', ERROR_RED);
     // Past the fade that follows a change of status.
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await keepScreenshot(page, testInfo, 'activation-disconnected');
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 6_000 });
     expectInOrder(await seenTexts(page), [
@@ -104,7 +105,7 @@ test.describe('activation over the simulated link', () => {
     await person.press(activationButton(page, 'Conectar máquina'));
     const failed = activationButton(page, 'Error de conexión');
     await expect(failed).toBeVisible();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await keepScreenshot(page, testInfo, 'activation-link-chunk-failed');
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 6_000 });
     expect(aborted).toBeGreaterThanOrEqual(2);

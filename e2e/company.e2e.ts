@@ -7,6 +7,7 @@ import { openHomeAs } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 
 const FORM_TITLE = '¡Obtén beneficios empresariales!';
 const COMPANY = 'Distribuidora El Ávila';
@@ -30,7 +31,7 @@ async function sendCode(page: Page, person: Person, code: string) {
 }
 
 // The result views grow and fade in over about 400 ms; a picture taken earlier shows them pale.
-const afterEntrance = (page: Page) => page.waitForTimeout(700);
+const afterEntrance = (page: Page) => untilStill(page);
 
 const dialog = (page: Page) => page.locator('[aria-modal="true"]');
 

@@ -7,6 +7,7 @@ import { prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
 const isFocused = (field: Locator) =>
@@ -212,7 +213,7 @@ test('recharge: "Listo" closes the success view, and the new cups are on the car
 
   await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nueva Recarga' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await untilStill(page);
   await keepScreenshot(page, testInfo, 'recharge-success-with-listo');
 
   await person.press(page.getByRole('button', { name: 'Listo', exact: true }));

@@ -6,6 +6,7 @@ import { activationButton, prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -102,7 +103,7 @@ test.describe('home faults a person meets', () => {
     await expect(retry).toBeEnabled();
     expect(pathOf(page)).toBe('/home');
     // Past the signed-in stack's fade-in.
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await keepScreenshot(page, testInfo, 'home-chunk-failed');
 
     // The login screen's early fetch of the chunk failed too; neither failure is retried on its

@@ -9,6 +9,7 @@ import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 
 // The journeys' own phone first, then two narrower ones where long texts are tighter.
 const PHONES = [
@@ -89,8 +90,8 @@ async function recordButtonFits(page: Page) {
   }, BUTTON_TEXTS);
 }
 
-// The button's content fades for 450 ms after each change; a screenshot waits it out.
-const settle = (page: Page) => page.waitForTimeout(500);
+// The button's content fades after each change; a screenshot waits it out.
+const settle = (page: Page) => untilStill(page);
 
 const buttonFits = (page: Page) => page.evaluate(() => window.__buttonFits ?? []);
 

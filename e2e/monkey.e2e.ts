@@ -29,15 +29,24 @@ import { waitForApp } from './support/waitForApp';
 
 // A seeded random run of presses, double presses, typing, keys, Escape and back on each screen
 // and dialog, checking after every action what must always hold.
-//   MONKEY_BUDGET_MS  the whole run's time, shared by the screens (default 180000)
-//   MONKEY_SEED       the seed (default: a random one, printed)
+// In `npm test` it replays the seeds of monkeySeeds.json, a fixed number of actions per screen,
+// so two runs make the same choices. `npm run monkey` explores instead:
+//   MONKEY_EXPLORE=1  a fresh seed (or MONKEY_SEED), for MONKEY_BUDGET_MS (default 180000)
+//   MONKEY_SEED       with exploring: the seed to explore
 //   MONKEY_REPLAY     a replay file a failed run wrote: its actions are done again, in order
+type SeedList = { stepsPerScreen: number; seeds: { seed: number; found?: string }[] };
+const SEED_LIST = JSON.parse(readFileSync(join(__dirname, 'monkeySeeds.json'), 'utf8')) as SeedList;
+const EXPLORE = process.env.MONKEY_EXPLORE === '1';
 const BUDGET_MS = Number(process.env.MONKEY_BUDGET_MS) || 180_000;
 const REPLAY: Replay | null = process.env.MONKEY_REPLAY
   ? (JSON.parse(readFileSync(process.env.MONKEY_REPLAY, 'utf8')) as Replay)
   : null;
-const SEED =
-  REPLAY?.seed ?? (Number(process.env.MONKEY_SEED) || Math.floor(Math.random() * 2 ** 31));
+// Drawn once in the config, so workers restarted after a failure explore the same seed.
+const SEEDS: number[] = REPLAY
+  ? [REPLAY.seed]
+  : EXPLORE
+    ? [Number(process.env.MONKEY_SEED) || Math.floor(Math.random() * 2 ** 31)]
+    : SEED_LIST.seeds.map((entry) => entry.seed);
 
 const ONCE_PER_PRESS_NAMES = 'transaction/create or company/associate';
 const ARTIFACTS = join(REPO_ROOT, 'e2e', 'artifacts');
@@ -247,92 +256,101 @@ async function expectBalanceMatches(page: Page) {
   expect(shown, 'the card against the backend').toEqual(backend);
 }
 
-test.describe('random presses on every screen', () => {
-  let all: Screen[] = [];
-  test.beforeAll(async () => {
-    all = await screens();
-    console.log(`monkey seed ${SEED} (MONKEY_SEED=${SEED} repeats the choices)`);
-  });
-
-  const names = [
-    'welcome',
-    'login',
-    'registration',
-    'home, prepaid face',
-    'home, postpaid face',
-    'activation',
-    'recharge',
-    'company',
-  ];
-  const perScreen = Math.floor(BUDGET_MS / names.length);
-
-  for (const [index, name] of names.entries()) {
-    test(`monkey on ${name}`, async ({ page, context, person }, testInfo) => {
-      test.skip(REPLAY !== null && REPLAY.screen !== name, 'the replay is of another screen');
-      test.setTimeout(perScreen + 120_000);
-      const screen = all.find((item) => item.name === name)!;
-      await keepInside(context);
-      page.on('dialog', (dialog) => void dialog.accept());
-      const watch = watchPage(page);
-      const random = seededRandom(SEED + index * 7919);
-      const actions: Action[] = [];
-      await screen.enter(page, person);
-
-      const planned = REPLAY?.actions;
-      const deadline = Date.now() + perScreen;
-      try {
-        for (let step = 0; planned ? step < planned.length : Date.now() < deadline; step += 1) {
-          const action =
-            planned?.[step] ??
-            (await nextAction(page, random, {
-              controls: await listControls(page),
-              avoid: screen.avoid,
-              rare: screen.rare ?? [],
-              vocabulary: screen.vocabulary,
-              banks: BANKS,
-              hasOperator: screen.operator !== undefined,
-            }));
-          actions.push(action);
-          watch.startStep(step);
-          if (action.kind === 'return') await screen.enter(page, person);
-          else if (action.kind === 'operator') await screen.operator?.().catch(() => undefined);
-          else await perform(page, person, action);
-          await watch.check();
-          if (!planned && !(await screen.onScreen(page))) {
-            // Recorded as an action of its own, so a replay goes back at the same point.
-            step += 1;
-            actions.push({ kind: 'return' });
-            watch.startStep(step);
-            await screen.enter(page, person);
-            await watch.check();
-          }
-        }
-        await watch.settle();
-        if (screen.account) {
-          await screen.enter(page, person);
-          await expectBalanceMatches(page);
-        }
-      } catch (error) {
-        const replay: Replay = { seed: SEED, screen: name, actions };
-        // Kept outside the output folder, which the next run empties.
-        mkdirSync(ARTIFACTS, { recursive: true });
-        const file = join(ARTIFACTS, `monkey-replay-${SEED}-${index}.json`);
-        writeFileSync(file, JSON.stringify(replay, null, 1));
-        await testInfo.attach('monkey-replay', { path: file, contentType: 'application/json' });
-        console.log(
-          `monkey on ${name} failed after ${actions.length} actions, seed ${SEED}.\n` +
-            `Replay: MONKEY_REPLAY=${file} npx playwright test monkey -g "${name}"\n` +
-            actions.map((action, at) => `${at}: ${JSON.stringify(action)}`).join('\n'),
-        );
-        throw error;
-      }
-      const kinds = new Map<string, number>();
-      for (const action of actions) kinds.set(action.kind, (kinds.get(action.kind) ?? 0) + 1);
-      const summary = `seed ${SEED}, ${actions.length} actions (${[...kinds]
-        .map(([kind, count]) => `${kind} ${count}`)
-        .join(', ')}), ${watch.sendCount()} sent of ${ONCE_PER_PRESS_NAMES}`;
-      console.log(`monkey on ${name}: ${summary}`);
-      testInfo.annotations.push({ type: 'monkey', description: summary });
+for (const seed of SEEDS) {
+  test.describe(`random presses on every screen, seed ${seed}`, () => {
+    let all: Screen[] = [];
+    test.beforeAll(async () => {
+      all = await screens();
+      console.log(`monkey seed ${seed}`);
     });
-  }
-});
+
+    const names = [
+      'welcome',
+      'login',
+      'registration',
+      'home, prepaid face',
+      'home, postpaid face',
+      'activation',
+      'recharge',
+      'company',
+    ];
+    const perScreen = EXPLORE ? Math.floor(BUDGET_MS / names.length) : 0;
+
+    for (const [index, name] of names.entries()) {
+      test(`monkey on ${name}`, async ({ page, context, person }, testInfo) => {
+        test.skip(REPLAY !== null && REPLAY.screen !== name, 'the replay is of another screen');
+        test.setTimeout(perScreen + 120_000);
+        const screen = all.find((item) => item.name === name)!;
+        await keepInside(context);
+        page.on('dialog', (dialog) => void dialog.accept());
+        const watch = watchPage(page);
+        const random = seededRandom(seed + index * 7919);
+        const actions: Action[] = [];
+        await screen.enter(page, person);
+
+        const planned = REPLAY?.actions;
+        const deadline = Date.now() + perScreen;
+        const more = (step: number) =>
+          planned
+            ? step < planned.length
+            : EXPLORE
+              ? Date.now() < deadline
+              : step < SEED_LIST.stepsPerScreen;
+        try {
+          for (let step = 0; more(step); step += 1) {
+            const action =
+              planned?.[step] ??
+              (await nextAction(page, random, {
+                controls: await listControls(page),
+                avoid: screen.avoid,
+                rare: screen.rare ?? [],
+                vocabulary: screen.vocabulary,
+                banks: BANKS,
+                hasOperator: screen.operator !== undefined,
+              }));
+            actions.push(action);
+            watch.startStep(step);
+            if (action.kind === 'return') await screen.enter(page, person);
+            else if (action.kind === 'operator') await screen.operator?.().catch(() => undefined);
+            else await perform(page, person, action);
+            await watch.check();
+            if (!planned && !(await screen.onScreen(page))) {
+              // Recorded as an action of its own, so a replay goes back at the same point.
+              step += 1;
+              actions.push({ kind: 'return' });
+              watch.startStep(step);
+              await screen.enter(page, person);
+              await watch.check();
+            }
+          }
+          await watch.settle();
+          if (screen.account) {
+            await screen.enter(page, person);
+            await expectBalanceMatches(page);
+          }
+        } catch (error) {
+          const replay: Replay = { seed, screen: name, actions };
+          // Kept outside the output folder, which the next run empties.
+          mkdirSync(ARTIFACTS, { recursive: true });
+          const file = join(ARTIFACTS, `monkey-replay-${seed}-${index}.json`);
+          writeFileSync(file, JSON.stringify(replay, null, 1));
+          await testInfo.attach('monkey-replay', { path: file, contentType: 'application/json' });
+          console.log(
+            `monkey on ${name} failed after ${actions.length} actions, seed ${seed}.\n` +
+              `Replay: MONKEY_REPLAY=${file} npx playwright test monkey --project=pointer -g "${name}"\n` +
+              `Explore it again: MONKEY_SEED=${seed} npm run monkey\n` +
+              actions.map((action, at) => `${at}: ${JSON.stringify(action)}`).join('\n'),
+          );
+          throw error;
+        }
+        const kinds = new Map<string, number>();
+        for (const action of actions) kinds.set(action.kind, (kinds.get(action.kind) ?? 0) + 1);
+        const summary = `seed ${seed}, ${actions.length} actions (${[...kinds]
+          .map(([kind, count]) => `${kind} ${count}`)
+          .join(', ')}), ${watch.sendCount()} sent of ${ONCE_PER_PRESS_NAMES}`;
+        console.log(`monkey on ${name}: ${summary}`);
+        testInfo.annotations.push({ type: 'monkey', description: summary });
+      });
+    }
+  });
+}

@@ -11,7 +11,7 @@ import type { Person } from './support/person';
 
 const OPERATOR = 'Carla Méndez';
 
-const operatorPage = () => `${new URL(readHarness().apiUrl).origin}/admin/`;
+const operatorPage = () => `http://127.0.0.1:${readHarness().backendPort}/admin/`;
 
 type Customer = Awaited<ReturnType<typeof apiSignIn>>;
 

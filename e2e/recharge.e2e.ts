@@ -7,6 +7,7 @@ import { openHomeAs, prepaidCupsOf, type SignedIn } from './support/homeJourney'
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 
 // 3 cups at $0.50 and 36.456 Bs/$: $1.50, Bs. 54.684 → 54.68.
 const PRICE_USD = 0.5;
@@ -34,7 +35,7 @@ const freshReference = () =>
 
 // The result views' badge fades in and its glyph springs up; wait for it to settle.
 async function keepResultScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(1500);
+  await untilStill(page);
   await keepScreenshot(page, testInfo, name);
 }
 
@@ -89,7 +90,10 @@ test.describe('cup recharge', () => {
     await setRechargeSettings(PRICE_USD, RATE);
   });
 
-  test('three cups bought by transfer appear on the card', async ({ page, person }, testInfo) => {
+  test('three cups bought by transfer appear on the card @touch', async ({
+    page,
+    person,
+  }, testInfo) => {
     const session = await openHomeAsNewUser(page, person);
     await chooseThreeCups(page, person, testInfo);
     const reference = freshReference();
@@ -188,7 +192,7 @@ test.describe('cup recharge', () => {
     expect(await prepaidCupsOf(session)).toBe(0);
   });
 
-  test('a day chosen in the calendar lights no chip and is the one reported', async ({
+  test('a day chosen in the calendar lights no chip and is the one reported @touch', async ({
     page,
     person,
   }, testInfo) => {

@@ -5,6 +5,7 @@ import { pathOf } from './support/browserSession';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
 // The recharge dialog as a person uses it: taps, double taps, Escape, keys in the date field.
@@ -92,7 +93,7 @@ function reportsOf(page: Page): Request[] {
 
 // The result views' badge fades in and its glyph springs up; wait for it to settle.
 async function keepSettledScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(1500);
+  await untilStill(page);
   await keepScreenshot(page, testInfo, name);
 }
 
@@ -174,7 +175,7 @@ for (const hasTouch of [false, true]) {
       // The press opened the browser's own calendar over the field: the first Escape closes that
       // calendar alone, the next one the field.
       await person.escape();
-      await page.waitForTimeout(300);
+      await untilStill(page);
       if ((await dateField(page).count()) > 0) await person.escape();
 
       await expect(dateField(page)).toHaveCount(0);
@@ -213,10 +214,9 @@ for (const hasTouch of [false, true]) {
           if (!box) throw new Error('the date field is not drawn');
           await person.pressAt(box.x + 16, box.y + box.height / 2);
           await page.keyboard.type('01');
-          await page.waitForTimeout(300);
           await expect(dateField(page)).toBeVisible();
+          await expect.poll(() => dateField(page).inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
           const typed = await dateField(page).inputValue();
-          expect(typed).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
           await commitDay(page, person);
 
@@ -239,7 +239,7 @@ for (const hasTouch of [false, true]) {
       await openRecharge(page, person);
       await expect(tile(page, '1 vaso')).toHaveAttribute('aria-checked', 'true');
       // Measured once the opening motion has ended.
-      await page.waitForTimeout(600);
+      await untilStill(page);
       const box = await tile(page, '3 vasos').boundingBox();
       if (!box) throw new Error('the tile is not drawn');
 

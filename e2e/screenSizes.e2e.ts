@@ -5,6 +5,7 @@ import { pathOf } from './support/browserSession';
 import { openHomeAs } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
 const MODAL = '[aria-modal="true"]';
@@ -99,7 +100,7 @@ async function expectWhole(page: Page, text: string): Promise<void> {
 // On a phone the control shows whole in the first view, with no scrolling to find it.
 async function expectInFirstView(page: Page, control: Locator): Promise<void> {
   await waitForApp(page);
-  await page.waitForTimeout(600);
+  await untilStill(page);
   const box = await control.boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   expect
@@ -109,7 +110,7 @@ async function expectInFirstView(page: Page, control: Locator): Promise<void> {
 
 async function check(page: Page, testInfo: TestInfo, size: string, screen: string) {
   await waitForApp(page);
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await keepScreenshot(page, testInfo, `${size}-${screen}`);
   await expectEveryControlReachable(page, screen);
   await expectPhoneColumn(page, screen);

@@ -1,7 +1,10 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { forwardRequest, forwardUpgrade, type Forwarding } from './forwardToServices';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -62,7 +65,13 @@ type Body = { bytes: Buffer; etag: string };
 
 // Serves the web export as a real host does: compressed, hashed files cached for good, the rest
 // revalidated by ETag. Any path that is not a file gets index.html so the router can take it.
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+// With `forwarding`, the API's path and the machine bridge go on to the services behind it.
+export function serveStatic(
+  root: string,
+  port: number,
+  options: { host?: string; forwarding?: Forwarding } = {},
+): Promise<Server> {
+  const { host = '127.0.0.1', forwarding } = options;
   const base = normalize(root + sep);
   // The export does not change while it is served: each file is read and compressed once.
   const bodies = new Map<string, Body>();
@@ -95,6 +104,10 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       response.writeHead(400).end();
       return;
     }
+    if (forwarding && pathname.startsWith(forwarding.apiPrefix)) {
+      forwardRequest(request, response, forwarding.backendPort);
+      return;
+    }
     const candidate = normalize(join(base, pathname));
     const found = candidate.startsWith(base) && isFile(candidate);
     const file = found ? candidate : join(base, 'index.html');
@@ -115,6 +128,14 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     headers['content-length'] = String(body.bytes.length);
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body.bytes);
+  });
+  server.on('upgrade', (request, socket: Socket, head: Buffer) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    if (forwarding && path === forwarding.bridgePath) {
+      forwardUpgrade(request, socket, head, forwarding.machinePort);
+    } else {
+      socket.destroy();
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

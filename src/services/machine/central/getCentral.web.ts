@@ -17,12 +17,20 @@ const NO_BRIDGE: BridgeTransport = {
   setEventListener: () => undefined,
 };
 
+// A path ("/central") names the bridge on the page's own host, as ws:// or wss:// like the page.
+function bridgeAddress(url: string): string {
+  if (!url.startsWith('/')) return url;
+  const address = new URL(url, window.location.href);
+  address.protocol = address.protocol === 'https:' ? 'wss:' : 'ws:';
+  return address.href;
+}
+
 // Browsers have no usable Bluetooth LE central: the web build talks to the machine simulator.
 export function getCentral(): Central {
   if (!central) {
     const url = Constants.expoConfig?.extra?.machineBridgeUrl;
     central = createBridgeCentral(
-      typeof url === 'string' ? createWebSocketTransport(url) : NO_BRIDGE,
+      typeof url === 'string' ? createWebSocketTransport(bridgeAddress(url)) : NO_BRIDGE,
     );
   }
   return central;
