@@ -1,10 +1,11 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import { adminRequest, createUser, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
 const HINT = 'Toca para actualizar el balance';
@@ -41,6 +42,22 @@ const mouseDrag: Drag = async (page, from, dx, dy) => {
   await page.mouse.up();
 };
 
+// The dashboard requests the page sends, and how many of them have no answer yet.
+function watchDashboards(page: Page) {
+  const dashboards: string[] = [];
+  const open = new Set<Request>();
+  const isDashboard = (request: Request) =>
+    new URL(request.url()).pathname.endsWith('/user/dashboard');
+  page.on('request', (request) => {
+    if (!isDashboard(request)) return;
+    dashboards.push(request.url());
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { dashboards, unanswered: () => open.size };
+}
+
 async function signInByTyping(page: Page, person: Person, user: TestUser) {
   await page.goto('/');
   await expect.poll(() => pathOf(page)).toBe('/welcome');
@@ -74,24 +91,22 @@ function journeys(kind: string, drag: Drag, scrollDown: ScrollDown) {
   }, testInfo) => {
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 2 });
-    const dashboards: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/user/dashboard'))
-        dashboards.push(request.url());
-    });
+    const { dashboards, unanswered } = watchDashboards(page);
     await signInByTyping(page, person, user);
     await expect(prepaidNumber(page, 2)).toBeVisible();
     await expect(prepaidLoader(page)).toHaveCount(0);
     await expect.poll(() => dashboards.length).toBeGreaterThan(0);
-    // The sign-in's own fetch is done once the number shows; give a straggler time to arrive.
-    await page.waitForTimeout(500);
+    // The sign-in's own fetches are answered before anything is counted.
+    await expect.poll(unanswered).toBe(0);
     const before = dashboards.length;
 
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
     const start = await pullStart(page);
     await drag(page, start, 0, 40);
     await drag(page, start, 160, 140);
-    await page.waitForTimeout(800);
+    // A pull's request leaves as the finger lifts and its loader moves the card: once the page
+    // is still, none was sent.
+    await untilStill(page);
     expect(dashboards.length, 'dashboard requests after a short and a sideways drag').toBe(before);
     await expect(prepaidNumber(page, 2)).toBeVisible();
 
@@ -127,21 +142,17 @@ function journeys(kind: string, drag: Drag, scrollDown: ScrollDown) {
     await page.setViewportSize({ width: 360, height: 520 });
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
     await adminRequest('POST', '/users/credit', { email: user.email, cups: 2 });
-    const dashboards: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/user/dashboard'))
-        dashboards.push(request.url());
-    });
+    const { dashboards, unanswered } = watchDashboards(page);
     await signInByTyping(page, person, user);
     await expect(prepaidNumber(page, 2)).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(unanswered).toBe(0);
     const before = dashboards.length;
 
     const top = await pullStart(page);
     await scrollDown(page, { x: top.x, y: 400 });
     await expect.poll(async () => (await pullStart(page)).y).toBeLessThan(top.y - 50);
     await drag(page, await pullStart(page), 0, 200);
-    await page.waitForTimeout(800);
+    await untilStill(page);
     expect(dashboards.length, 'dashboard requests after a drag begun below the top').toBe(before);
     await expect(prepaidLoader(page)).toHaveCount(0);
   });

@@ -155,7 +155,8 @@ for (const hasTouch of [false, true]) {
 
       await expect(sheetTitle(page, 2)).toBeVisible();
       await expect(confirmButton(page)).toBeEnabled();
-      await page.waitForTimeout(1000);
+      // A second press that reached "Confirmar pago" would have sent its report at once.
+      await untilStill(page);
       expect(reports).toHaveLength(0);
     });
 
