@@ -45,6 +45,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },
+    // A service worker would answer from its cache what journeys cut or hold with page.route;
+    // the journeys of the installed, offline web app allow it for themselves.
+    serviceWorkers: 'block',
   },
   projects: [
     // Every journey with the pointer and the keys.
