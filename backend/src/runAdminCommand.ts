@@ -58,14 +58,24 @@ function need(value: string | undefined, what: string): string {
   return value;
 }
 
-function numberArg(value: string | undefined, what: string): number {
-  const parsed = Number(need(value, what));
-  if (!Number.isFinite(parsed)) throw new UsageError(`${what} debe ser un número`);
-  return parsed;
+// Numbers as the operator types them: digits, and for a decimal a point and more digits. No
+// exponent, sign or hexadecimal, which Number() would quietly read ("1e1" is not 10 cups).
+function wholeArg(value: string | undefined, what: string): number {
+  const text = need(value, what);
+  if (!/^\d{1,15}$/.test(text)) throw new UsageError(`${what} debe ser un número entero`);
+  return Number(text);
+}
+
+function decimalArg(value: string | undefined, what: string): number {
+  const text = need(value, what);
+  if (!/^\d{1,15}(\.\d{1,15})?$/.test(text)) {
+    throw new UsageError(`${what} debe ser un número, como 36.5`);
+  }
+  return Number(text);
 }
 
 const afterArg = (value: string | undefined) =>
-  value === undefined ? undefined : numberArg(value, 'el id');
+  value === undefined ? undefined : wholeArg(value, 'el id');
 
 const TRANSFER_STATES = ['pending', 'approved', 'rejected'];
 
@@ -98,7 +108,7 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
     case 'reject-transaction':
       return rejectTransfer(db, need(rest[0], 'la transacción'));
     case 'set-payment-window':
-      return updatePaymentWindow(db, numberArg(rest[0], 'la cantidad de días'));
+      return updatePaymentWindow(db, wholeArg(rest[0], 'la cantidad de días'));
     case 'set-manual-approval': {
       const value = need(rest[0], 'on u off');
       if (value !== 'on' && value !== 'off') throw new UsageError(`Use on u off, no ${value}`);
@@ -118,19 +128,14 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
     case 'reject':
       return rejectAssociation(db, need(rest[0], 'el correo'));
     case 'credit':
-      return creditCups(
-        db,
-        need(rest[0], 'el correo'),
-        numberArg(rest[1], 'la cantidad de vasos'),
-        {
-          actor: COMMAND_LINE_OPERATOR,
-          note: rest.slice(2).join(' ') || undefined,
-        },
-      );
+      return creditCups(db, need(rest[0], 'el correo'), wholeArg(rest[1], 'la cantidad de vasos'), {
+        actor: COMMAND_LINE_OPERATOR,
+        note: rest.slice(2).join(' ') || undefined,
+      });
     case 'set-rate':
-      return updateExchangeRate(db, numberArg(rest[0], 'la tasa'));
+      return updateExchangeRate(db, decimalArg(rest[0], 'la tasa'));
     case 'set-price':
-      return updateCoffeePrice(db, numberArg(rest[0], 'el precio'));
+      return updateCoffeePrice(db, decimalArg(rest[0], 'el precio'));
     case 'add-company': {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [code, limit, period, ...nameWords] = rest.filter((arg) => !arg.startsWith('--'));
@@ -139,7 +144,7 @@ export function runAdminCommand(db: Db, args: readonly string[]): unknown {
       }
       return addCompany(db, {
         code: need(code, 'el código'),
-        limit: numberArg(limit, 'el límite'),
+        limit: wholeArg(limit, 'el límite'),
         limitPeriod: period as LimitPeriod,
         name: need(nameWords.join(' '), 'el nombre'),
         isUnlimited: flags.includes('--unlimited'),

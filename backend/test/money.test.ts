@@ -261,6 +261,10 @@ describe('operator settings are bounded', () => {
     ['/settings/exchange-rate', { rate: 1e12 }],
     ['/settings/coffee-price', { price_usd: 1e308 }],
     ['/settings/coffee-price', { price_usd: 0.001 }],
+    // A fraction of a cent would make the total the customer is shown differ from the report's.
+    ['/settings/coffee-price', { price_usd: 0.555 }],
+    ['/settings/coffee-price', { price_usd: 0.333 }],
+    ['/settings/exchange-rate', { rate: 36.45612 }],
   ])('PUT %s %p is refused with a message and changes nothing', async (path, body) => {
     const response = await server.admin('PUT', path, body);
     expect(response.statusCode).toBe(400);
@@ -268,6 +272,20 @@ describe('operator settings are bounded', () => {
     const token = await server.signIn('demo@altoceliva.com');
     expect((await server.get('/settings/exchange-rate', token)).json()).toEqual({ rate: 36.5 });
     expect((await server.get('/settings/coffee-price', token)).json()).toEqual({ price_usd: 0.5 });
+  });
+
+  test.each([
+    ['/settings/coffee-price', { price_usd: 0.55 }],
+    ['/settings/coffee-price', { price_usd: 1000 }],
+    ['/settings/exchange-rate', { rate: 36.4561 }],
+    ['/settings/exchange-rate', { rate: 1_000_000 }],
+  ])('PUT %s %p is within the stated precision and taken', async (path, body) => {
+    try {
+      expect((await server.admin('PUT', path, body)).json()).toEqual(body);
+    } finally {
+      await server.admin('PUT', '/settings/coffee-price', { price_usd: 0.5 });
+      await server.admin('PUT', '/settings/exchange-rate', { rate: 36.5 });
+    }
   });
 
   test('a company limit beyond reason is refused over HTTP and from the command line', async () => {

@@ -56,11 +56,23 @@ export function creditCups(
   })();
 }
 
+type Bounds = { min: number; max: number; decimals: number };
+
+// Within the bounds and written with at most `decimals` decimals: 0.555 is not a price in cents.
+function withinBounds(value: number, { min, max, decimals }: Bounds): boolean {
+  return (
+    Number.isFinite(value) &&
+    value >= min &&
+    value <= max &&
+    Number(value.toFixed(decimals)) === value
+  );
+}
+
 export function updateExchangeRate(db: Db, rate: number): { rate: number } {
-  if (!Number.isFinite(rate) || rate < RATE_BOUNDS.min || rate > RATE_BOUNDS.max) {
+  if (!withinBounds(rate, RATE_BOUNDS)) {
     throw new DomainError(
       'invalid',
-      'La tasa debe estar entre 0,01 y 1.000.000 bolívares por dólar',
+      `La tasa debe estar entre 0,01 y 1.000.000 bolívares por dólar, con hasta ${RATE_BOUNDS.decimals} decimales`,
     );
   }
   setExchangeRate(db, rate);
@@ -68,9 +80,13 @@ export function updateExchangeRate(db: Db, rate: number): { rate: number } {
 }
 
 export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number } {
-  // The app pays in whole cents; below one cent, different quantities would cost the same.
-  if (!Number.isFinite(priceUsd) || priceUsd < PRICE_BOUNDS.min || priceUsd > PRICE_BOUNDS.max) {
-    throw new DomainError('invalid', 'El precio debe estar entre 0,01 y 1.000 dólares');
+  // The app pays in whole cents: below one cent different quantities would cost the same, and a
+  // fraction of a cent would make the total a customer is shown differ from the one reported.
+  if (!withinBounds(priceUsd, PRICE_BOUNDS)) {
+    throw new DomainError(
+      'invalid',
+      `El precio debe estar entre 0,01 y 1.000 dólares, con hasta ${PRICE_BOUNDS.decimals} decimales`,
+    );
   }
   setCoffeePriceUsd(db, priceUsd);
   return { price_usd: priceUsd };

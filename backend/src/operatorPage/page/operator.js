@@ -401,7 +401,9 @@
 
   $('credit').addEventListener('submit', (event) => {
     event.preventDefault();
-    const count = Number($('credit-cups').value);
+    // Digits only, as typed: the field would take "1e1" as 10.
+    const typed = $('credit-cups').value.trim();
+    const count = /^\d{1,5}$/.test(typed) ? Number(typed) : NaN;
     const reason = $('credit-reason').value.trim();
     if (!Number.isInteger(count) || count < 1 || count > 10000) {
       say('La cantidad de vasos debe ser un entero de 1 a 10000', true);
