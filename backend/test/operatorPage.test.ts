@@ -1,4 +1,4 @@
-import { transferReport } from './reportFixtures';
+import { dayText, transferReport } from './reportFixtures';
 import { ADMIN_TOKEN, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -10,6 +10,9 @@ afterAll(() => server.close());
 type Session = { cookie: string; csrf: string };
 
 const own = () => server.origin;
+
+const caracasDay = (date: Date) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(date);
 
 async function signIn(operator = 'Ana Operadora'): Promise<Session> {
   const response = await server.request({
@@ -155,7 +158,7 @@ describe('the operator page', () => {
       await server.post('/transaction/create', transferReport(1, { reference }), user.token);
     }
     const session = await signIn();
-    const today = new Date().toISOString().slice(0, 10);
+    const today = caracasDay(server.clock.now);
     const base = `/admin/api/transactions?email=${encodeURIComponent(user.email)}&status=approved&from=${today}&to=${today}&limit=2`;
     const first = (await asOperator(session, 'GET', base)).json<{
       items: { reference: string }[];
@@ -174,6 +177,40 @@ describe('the operator page', () => {
       await asOperator(session, 'GET', `${base}&to=2000-01-01`.replace(`&to=${today}`, ''))
     ).json<{ items: unknown[] }>();
     expect(yesterday.items).toEqual([]);
+  });
+
+  // The page shows Caracas times: a report at 21:30 there is on that day, not on the UTC one.
+  test.each([
+    ['2027-01-01', '2027-01-01', 1],
+    ['2027-01-02', '2027-01-02', 0],
+    ['2026-12-31', '2027-01-01', 1],
+    ['2026-12-31', '2026-12-31', 0],
+  ])(
+    'a report made at 21:30 in Caracas on 1 January, filtered from %s to %s',
+    async (from, to, found) => {
+      const user = await server.register();
+      const realNow = server.clock.now;
+      server.clock.now = new Date('2027-01-02T01:30:00.000Z');
+      try {
+        const body = transferReport(1, { payment_date: dayText(server.clock.now) });
+        expect((await server.post('/transaction/create', body, user.token)).statusCode).toBe(200);
+        const session = await signIn();
+        const page = await asOperator(
+          session,
+          'GET',
+          `/admin/api/transactions?email=${encodeURIComponent(user.email)}&from=${from}&to=${to}`,
+        );
+        expect(page.json<{ items: unknown[] }>().items).toHaveLength(found);
+      } finally {
+        server.clock.now = realNow;
+      }
+    },
+  );
+
+  test('a filter day that does not exist is refused', async () => {
+    const session = await signIn();
+    const page = await asOperator(session, 'GET', '/admin/api/transactions?from=2027-02-30');
+    expect([page.statusCode, page.json().message]).toEqual([400, 'La fecha del filtro no existe']);
   });
 
   test('settings keep their bounds', async () => {

@@ -9,6 +9,7 @@ import {
   paymentWindowDays,
 } from './operatorSettings';
 import { parsePaymentDate } from './parsePaymentDate';
+import { dayIn } from './zoneDays';
 import type { Db } from '../database/Db';
 import { statementsOf } from '../database/statements';
 import { moveCups, type LedgerActor } from '../ledger/ledger';
@@ -88,25 +89,6 @@ function transferKey(report: TransferReport): string {
     String(Number(report.document)),
     report.phone_number,
   ].join('|');
-}
-
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-// The calendar day `date` falls on in `timeZone`, counted in days, so days compare as numbers.
-function dayIn(date: Date, timeZone: string): number {
-  let format = dayFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    dayFormats.set(timeZone, format);
-  }
-  const parts = format.formatToParts(date);
-  const part = (type: string) => Number(parts.find((item) => item.type === type)?.value);
-  return Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS;
 }
 
 const dayOf = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY_MS;

@@ -4,13 +4,14 @@ import { ledgerOf } from './ledger';
 import { LedgerPage } from './ledgerWire';
 import { findUserById } from '../domain/accounts';
 import { DomainError } from '../domain/DomainError';
+import { PageLimit } from '../http/pageLimit';
 import { errorReplies } from '../http/wireSchemas';
 import type { Api, RouteContext } from '../routes/RouteContext';
 
 export const LedgerQuery = Type.Object({
   // Query values arrive as text and are not coerced.
   before: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
-  limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+  limit: Type.Optional(PageLimit(200)),
 });
 
 export function readLedger(

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { MovementsPage } from '@common/wireTypes';
 
 import { MOVEMENT_ID_PATTERN, movementsOf } from './movements';
+import { PageLimit } from '../http/pageLimit';
 import { errorReplies, sameAs } from '../http/wireSchemas';
 import type { Api, RouteContext } from '../routes/RouteContext';
 
@@ -49,7 +50,7 @@ const Page = sameAs<MovementsPage>()(
 // Query values arrive as text and are not coerced.
 const PageQuery = Type.Object({
   after: Type.Optional(Type.String({ pattern: MOVEMENT_ID_PATTERN })),
-  limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+  limit: Type.Optional(PageLimit(100)),
 });
 
 // Registered inside the signed-in scope: the user is the token's owner.

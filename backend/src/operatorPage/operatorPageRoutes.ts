@@ -39,6 +39,7 @@ import {
   manualApproval,
   paymentWindowDays,
 } from '../domain/operatorSettings';
+import { PageLimit } from '../http/pageLimit';
 import { LookupEmail } from '../http/wireSchemas';
 import type { LedgerActor } from '../ledger/ledger';
 import { LedgerQuery, readLedger } from '../ledger/ledgerRoutes';
@@ -67,7 +68,7 @@ const PAGE_HEADERS = {
 const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });
 const Digits = Type.String({ pattern: '^\\d{1,15}$' });
-const Limit = Type.String({ pattern: '^[1-9]\\d{0,2}$' });
+const Limit = PageLimit(100);
 const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const TransferState = Type.Union([
   Type.Literal('approved'),
@@ -192,11 +193,15 @@ export function registerOperatorPage(app: Api, context: RouteContext, adminToken
         },
       },
       async (request) =>
-        transferPage(db, {
-          ...request.query,
-          before: optionalNumber(request.query.before),
-          limit: optionalNumber(request.query.limit),
-        }),
+        transferPage(
+          db,
+          {
+            ...request.query,
+            before: optionalNumber(request.query.before),
+            limit: optionalNumber(request.query.limit),
+          },
+          context.timeZone,
+        ),
     );
     signedIn.post(
       '/admin/api/transactions/approve',

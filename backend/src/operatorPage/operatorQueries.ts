@@ -1,6 +1,10 @@
 import type { Db } from '../database/Db';
 import { statementsOf } from '../database/statements';
+import { DomainError } from '../domain/DomainError';
 import { formatTransactionId } from '../domain/reportTransfer';
+import { startOfDayIn } from '../domain/zoneDays';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 // The page's lists: filtered and paged, newest first.
 
@@ -11,7 +15,7 @@ const pageSize = (limit?: number) =>
 export type TransferFilter = {
   status?: string;
   email?: string;
-  // Report days, YYYY-MM-DD, both included (server time UTC).
+  // Report days, YYYY-MM-DD in the operator's zone (the days the page shows), both included.
   from?: string;
   to?: string;
   before?: number;
@@ -59,8 +63,8 @@ const sql = statementsOf((db) => ({
      FROM transactions t JOIN users u ON u.id = t.user_id
      WHERE (? IS NULL OR t.id < ?) AND (? IS NULL OR t.status = ?)
        AND (? IS NULL OR u.email LIKE ? ESCAPE '\\')
-       AND (? IS NULL OR substr(t.created_at, 1, 10) >= ?)
-       AND (? IS NULL OR substr(t.created_at, 1, 10) <= ?)
+       AND (? IS NULL OR t.created_at >= ?)
+       AND (? IS NULL OR t.created_at < ?)
      ORDER BY t.id DESC LIMIT ?`,
   ),
   users: db.prepare<
@@ -81,11 +85,24 @@ const sql = statementsOf((db) => ({
   ),
 }));
 
+// When a day of the operator's begins, as the stored times are written; `after` days later.
+function dayStart(day: string, timeZone: string, after = 0): string {
+  if (!startOfDayIn(day, timeZone)) {
+    throw new DomainError('invalid', 'La fecha del filtro no existe');
+  }
+  const next = new Date(Date.parse(`${day}T00:00:00Z`) + after * DAY_MS);
+  return (startOfDayIn(next.toISOString().slice(0, 10), timeZone) as Date).toISOString();
+}
+
 export function transferPage(
   db: Db,
   { status, email, from, to, before, limit }: TransferFilter,
+  timeZone: string,
 ): { items: OperatorTransfer[]; nextBefore: number | null } {
   const size = pageSize(limit);
+  const since = from === undefined ? null : dayStart(from, timeZone);
+  // Up to the start of the day after `to`.
+  const until = to === undefined ? null : dayStart(to, timeZone, 1);
   const rows = sql(db).transfers.all(
     before ?? null,
     before ?? null,
@@ -93,10 +110,10 @@ export function transferPage(
     status ?? null,
     email ?? null,
     email === undefined ? null : likeText(email),
-    from ?? null,
-    from ?? null,
-    to ?? null,
-    to ?? null,
+    since,
+    since,
+    until,
+    until,
     size + 1,
   );
   const page = rows.slice(0, size);

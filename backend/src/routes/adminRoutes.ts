@@ -24,6 +24,7 @@ import {
   MAX_CREDIT_CUPS,
   PAYMENT_WINDOW_BOUNDS,
 } from '../domain/operatorLimits';
+import { PageLimit } from '../http/pageLimit';
 import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
 import { API_OPERATOR, CreditReason } from '../ledger/ledgerWire';
 
@@ -62,7 +63,7 @@ const PageOf = <T extends TSchema>(line: T) =>
 // Query values arrive as text and are not coerced.
 const pageQuery = {
   after: Type.Optional(Type.String({ pattern: '^\\d{1,15}$' })),
-  limit: Type.Optional(Type.String({ pattern: '^[1-9]\\d{0,2}$' })),
+  limit: Type.Optional(PageLimit(500)),
 };
 
 const readPage = (query: { after?: string; limit?: string }) => ({
