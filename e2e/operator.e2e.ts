@@ -146,7 +146,7 @@ test.describe('the operator page', () => {
     await expect(detail.getByText('Saldo prepagado: 0 vasos')).toBeVisible();
     await expect(detail.getByText('Sin movimientos.')).toBeVisible();
 
-    await person.typeInto(detail.getByLabel('Vasos (1 a 10000)'), '4');
+    await person.typeInto(detail.getByLabel('Vasos (un número entero de 1 a 10000)'), '4');
     await person.typeInto(detail.getByLabel('Motivo'), 'Reembolso por máquina averiada');
     await person.press(detail.getByRole('button', { name: 'Acreditar' }));
 
