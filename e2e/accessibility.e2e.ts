@@ -337,7 +337,11 @@ test.describe('accessibility at phone size', () => {
     await person.key('Enter');
     await expect(button).not.toHaveAccessibleName('Conectar máquina');
     await expect(button).toBeFocused();
-    await expect(activationButton(page, '¡Bebida lista!')).toBeVisible({ timeout: 20_000 });
+    // The served state lasts about a second: it is read from what was announced, which a busy
+    // machine's polling cannot miss.
+    await expect
+      .poll(() => announcements(page), { timeout: 20_000 })
+      .toContain('assertive: Máquina: ¡Bebida lista!');
     await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 20_000 });
     await expect(button).toBeFocused();
     await expect

@@ -57,8 +57,9 @@ test.describe('each worker has services of its own', () => {
 
       const session = await openHomeAs(page, person, user);
       await person.press(activationButton(page, BUTTON.connect));
-      await expect(activationButton(page, '¡Bebida lista!')).toBeVisible({ timeout: 20_000 });
-      await expect.poll(() => prepaidCupsOf(session)).toBe(1);
+      // Served, not refused: the machine took a cup and the button is free again.
+      await expect.poll(() => prepaidCupsOf(session), { timeout: 20_000 }).toBe(1);
+      await expect(activationButton(page, BUTTON.connect)).toBeEnabled({ timeout: 20_000 });
     } finally {
       writeFileSync(observed(), '');
     }
