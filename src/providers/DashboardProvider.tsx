@@ -20,7 +20,10 @@ export type DashboardContextValue = {
 type DashboardActions = Pick<
   DashboardContextValue,
   'fetchDashboardDataWithToken' | 'refreshDashboard'
->;
+> & {
+  // Whether a fetch is under way, read when asked: its reader does not build on a refresh.
+  isDashboardLoading: () => boolean;
+};
 
 const DashboardContext = createContext<DashboardContextValue | null>(null);
 // Kept for good, so a reader of the actions alone never builds again on a refresh.
@@ -69,7 +72,11 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
   }, [session, sync]);
 
   const actions = useMemo(
-    () => ({ fetchDashboardDataWithToken: sync.fetchWithToken, refreshDashboard: sync.refresh }),
+    () => ({
+      fetchDashboardDataWithToken: sync.fetchWithToken,
+      refreshDashboard: sync.refresh,
+      isDashboardLoading: sync.isLoading,
+    }),
     [sync],
   );
   const value = useMemo(

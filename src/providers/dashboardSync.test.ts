@@ -94,17 +94,17 @@ test('the current token: data shown, written back, and a failure ends the sessio
   expect(deps.endSession).toHaveBeenCalledTimes(1);
 });
 
-test('loading lasts until the last running fetch has settled', async () => {
+test('loading lasts until the last running fetch has settled, shown and when asked', async () => {
   const { sync, state, answer, switchTo } = setUp(aSession());
   const first = sync.refresh();
   switchTo(aSession({ id: 8, token: 'token-8' }));
   const second = sync.refresh();
   answer('token-7').resolve(cups(1));
   await first;
-  expect(state.loading.at(-1)).toBe(true);
+  expect([state.loading.at(-1), sync.isLoading()]).toEqual([true, true]);
   answer('token-8').resolve(cups(2));
   await second;
-  expect(state.loading.at(-1)).toBe(false);
+  expect([state.loading.at(-1), sync.isLoading()]).toEqual([false, false]);
 });
 
 test("a request left from the previous user holds neither the next user's loader nor the signed-out one", async () => {

@@ -17,6 +17,8 @@ export type DashboardSyncDeps = {
 export type DashboardSync = {
   fetchWithToken: (token: string) => Promise<boolean>;
   refresh: () => Promise<boolean>;
+  // Read when asked, for a reader that must not build again on every change of it.
+  isLoading: () => boolean;
   // The provider reports each session it is given; a new token makes older answers stale.
   noteSession: (session: Session | null) => void;
   isOwnWriteBack: (session: Session | null) => boolean;
@@ -37,7 +39,8 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
   let currentToken: string | undefined;
   let notedToken: string | undefined;
 
-  const showLoading = () => deps.showLoading((running.get(currentToken ?? '') ?? 0) > 0);
+  const isLoading = () => (running.get(currentToken ?? '') ?? 0) > 0;
+  const showLoading = () => deps.showLoading(isLoading());
 
   const settle = (token: string) => {
     const left = (running.get(token) ?? 1) - 1;
@@ -124,6 +127,7 @@ export function createDashboardSync(deps: DashboardSyncDeps): DashboardSync {
   return {
     fetchWithToken,
     refresh,
+    isLoading,
     noteSession: (session) => {
       const token = session?.token || undefined;
       if (token === notedToken) return;

@@ -55,6 +55,7 @@ const mockOwnBuilds = {
   bluetooth: 0,
   loader: 0,
   button: 0,
+  scroll: 0,
 };
 type MockComponent<P> = ((props: P) => React.ReactNode) & {
   $$typeof?: symbol;
@@ -102,6 +103,10 @@ jest.mock('./HomeBackground', () =>
   mockCounting('./HomeBackground', 'HomeBackground', 'home', { own: 'background' }),
 );
 jest.mock('./Header', () => mockOwnModule('./Header', { Header: 'header' }));
+// The browser's scroll view, which follows the pull itself.
+jest.mock('./pull/HomeScrollView', () =>
+  mockOwnModule('./pull/HomeScrollView.web', { HomeScrollView: 'scroll' }),
+);
 jest.mock('@/components/home/balance/FlipIndicator', () =>
   mockOwnModule('@/components/home/balance/FlipIndicator', { FlipIndicator: 'flip' }),
 );
@@ -319,6 +324,7 @@ describe('what builds again', () => {
       frame: 0,
       overlay: 0,
       bluetooth: 0,
+      scroll: 0,
       loader: expect.any(Number),
       button: expect.any(Number),
     });
@@ -371,7 +377,9 @@ describe('what builds again', () => {
         refreshDashboard: jest.fn(async () => true),
       };
       jest.spyOn(dashboardModule, 'useDashboard').mockReturnValue(dashboard);
-      jest.spyOn(dashboardModule, 'useDashboardActions').mockReturnValue(dashboard);
+      jest
+        .spyOn(dashboardModule, 'useDashboardActions')
+        .mockReturnValue({ ...dashboard, isDashboardLoading: () => false });
       memoryStore.entries.set(
         'session',
         JSON.stringify(

@@ -15,7 +15,7 @@ import { playSound } from '@/platform/playSound';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssLoop, cssOnce, cssTransition, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
@@ -52,15 +52,21 @@ export function AnimatedButton({
   const contentOpacity = useRef(new Animated.Value(1)).current;
   const lastStatus = useRef(status);
   const pulse = useRef<Animated.CompositeAnimation | null>(null);
+  // The first build neither animates nor plays a sound.
+  const hasChanged = useRef(false);
 
   // The width change must be announced before this build reaches the screen.
   if (status !== lastStatus.current) {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    hasChanged.current = true;
+    if (!CSS_MOTION) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
   }
 
   useEffect(() => {
     if (status === lastStatus.current) return;
     lastStatus.current = status;
+    if (status === 'success' || status === 'error') playSound(status);
+    // In the browser the styles below carry the motion.
+    if (CSS_MOTION) return;
 
     Animated.sequence([
       Animated.timing(contentOpacity, {
@@ -102,8 +108,6 @@ export function AnimatedButton({
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
     }
-
-    if (status === 'success' || status === 'error') playSound(status);
   }, [status, scale, contentOpacity]);
 
   useEffect(
@@ -125,8 +129,11 @@ export function AnimatedButton({
     if (acceptsPress) onPress();
   };
 
+  const outerMotion = CSS_MOTION ? status === 'loading' && WEB_PULSE : { transform: [{ scale }] };
+  const contentMotion = CSS_MOTION ? hasChanged.current && WEB_BLINK : { opacity: contentOpacity };
+
   return (
-    <Animated.View style={{ transform: [{ scale }] }}>
+    <Animated.View style={outerMotion}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonText}
@@ -137,10 +144,15 @@ export function AnimatedButton({
           styles.button,
           lowBalance ? styles.shadowWeak : styles.shadowStrong,
           { width: getButtonWidth(buttonText), backgroundColor, shadowColor: backgroundColor },
+          CSS_MOTION && WEB_WIDTH,
           style,
         ]}
       >
-        <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
+        {/* Keyed by status in the browser, so each new status runs the content's fade anew. */}
+        <Animated.View
+          key={CSS_MOTION ? status : undefined}
+          style={[styles.content, contentMotion]}
+        >
           {status === 'loading' && (
             // The button itself is named and marked busy; the spinner adds nothing to read.
             <ActivityIndicator testID="button-spinner" aria-hidden size="small" color={ink} />
@@ -164,6 +176,23 @@ export function AnimatedButton({
     </Animated.View>
   );
 }
+
+// The same motion as CSS: pulse 1 → 1.05 → 1 over 2 s; content out in 100 ms, held 150 ms, back
+// in 200 ms; the width eased.
+const WEB_PULSE = cssLoop(
+  {
+    '0%': { transform: 'scale(1)' },
+    '50%': { transform: 'scale(1.05)' },
+    '100%': { transform: 'scale(1)' },
+  },
+  2000,
+  { easing: 'ease-in-out' },
+);
+const WEB_BLINK = cssOnce(
+  { '0%': { opacity: 1 }, '22%': { opacity: 0 }, '56%': { opacity: 0 }, '100%': { opacity: 1 } },
+  450,
+);
+const WEB_WIDTH = cssTransition(['width'], 300);
 
 const styles = StyleSheet.create({
   button: {

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Feather } from '@/theme/icons';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssLoop, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 const RING_COUNT = 2;
@@ -19,7 +19,8 @@ function BluetoothAnimationView({ color, isConnecting }: BluetoothAnimationProps
   const iconScale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
-    if (!isConnecting) return;
+    // In the browser the styles below carry the motion.
+    if (!isConnecting || CSS_MOTION) return;
     const waves = rings.map((ring, index) =>
       Animated.sequence([
         Animated.delay((index * RING_PERIOD_MS) / RING_COUNT),
@@ -70,19 +71,25 @@ function BluetoothAnimationView({ color, isConnecting }: BluetoothAnimationProps
             testID="bluetooth-ring"
             style={[
               styles.ring,
-              {
-                borderColor: color,
-                opacity: ring.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }),
-                transform: [
-                  { scale: ring.interpolate({ inputRange: [0, 1], outputRange: [1, 1.8] }) },
-                ],
-              },
+              { borderColor: color },
+              CSS_MOTION
+                ? WEB_RINGS[index]
+                : {
+                    opacity: ring.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] }),
+                    transform: [
+                      { scale: ring.interpolate({ inputRange: [0, 1], outputRange: [1, 1.8] }) },
+                    ],
+                  },
             ]}
           />
         ))}
       <View style={[styles.halo, { backgroundColor: color }]} />
       <Animated.View
-        style={[styles.disc, { backgroundColor: color, transform: [{ scale: iconScale }] }]}
+        style={[
+          styles.disc,
+          { backgroundColor: color },
+          CSS_MOTION ? isConnecting && WEB_BEAT : { transform: [{ scale: iconScale }] },
+        ]}
       >
         <Feather name="bluetooth" size={40} color={palette.white} />
       </Animated.View>
@@ -91,6 +98,28 @@ function BluetoothAnimationView({ color, isConnecting }: BluetoothAnimationProps
 }
 
 const DISC = 88;
+
+// The same motion as CSS: each ring widens and fades, the next half a period later; the sign
+// beats to 1.1 and back.
+const WEB_RINGS = Array.from({ length: RING_COUNT }, (_, index) =>
+  cssLoop(
+    {
+      '0%': { opacity: 0.5, transform: 'scale(1)' },
+      '100%': { opacity: 0, transform: 'scale(1.8)' },
+    },
+    RING_PERIOD_MS,
+    { easing: 'ease-out', delayMs: (index * RING_PERIOD_MS) / RING_COUNT },
+  ),
+);
+const WEB_BEAT = cssLoop(
+  {
+    '0%': { transform: 'scale(1)' },
+    '50%': { transform: 'scale(1.1)' },
+    '100%': { transform: 'scale(1)' },
+  },
+  RING_PERIOD_MS,
+  { easing: 'ease-in-out' },
+);
 
 // Builds only when the machine starts or stops connecting, not with each text of the button.
 export const BluetoothAnimation = memo(BluetoothAnimationView);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssLoop, cssTransition, USE_NATIVE_DRIVER } from '@/theme/motion';
 
 import { getBalanceCaption } from './balanceTexts';
 
@@ -33,6 +33,12 @@ export function BalanceLoader({
   if (isLoading && !isLoaderDrawn) setLoaderDrawn(true);
 
   useEffect(() => {
+    if (CSS_MOTION) {
+      // The browser runs the fades and the pulse; the loader goes once its fade is over.
+      if (isLoading) return;
+      const timer = setTimeout(() => setLoaderDrawn(false), LOADER_FADE_MS);
+      return () => clearTimeout(timer);
+    }
     Animated.parallel([
       Animated.timing(loaderOpacity, {
         toValue: isLoading ? 1 : 0,
@@ -74,25 +80,28 @@ export function BalanceLoader({
   }, [isLoading, loaderOpacity, balanceOpacity, pulse]);
 
   const shown = balance === '' ? '0' : balance;
+  const loaderLayer = CSS_MOTION
+    ? [FADE, { opacity: isLoading ? 1 : 0 }]
+    : { opacity: loaderOpacity };
+  const balanceLayer = CSS_MOTION
+    ? [FADE, { opacity: isLoading ? 0 : 1 }]
+    : { opacity: balanceOpacity };
+  const beat = CSS_MOTION ? PULSE : { transform: [{ scale: pulse }] };
 
   return (
     <View style={styles.box}>
       {isLoaderDrawn && (
         <Animated.View
           testID="balance-loader"
-          style={[styles.layer, { opacity: loaderOpacity }]}
+          style={[styles.layer, loaderLayer]}
           accessibilityLabel="Cargando balance"
           aria-hidden={!isLoading}
         >
-          <Animated.View
-            style={[styles.outer, { backgroundColor: loaderColor, transform: [{ scale: pulse }] }]}
-          />
-          <Animated.View
-            style={[styles.inner, { backgroundColor: loaderColor, transform: [{ scale: pulse }] }]}
-          />
+          <Animated.View style={[styles.outer, { backgroundColor: loaderColor }, beat]} />
+          <Animated.View style={[styles.inner, { backgroundColor: loaderColor }, beat]} />
         </Animated.View>
       )}
-      <Animated.View style={[styles.layer, { opacity: balanceOpacity }]}>
+      <Animated.View style={[styles.layer, balanceLayer]}>
         <Text
           style={[styles.balance, { color: textColor }]}
           numberOfLines={1}
@@ -111,6 +120,17 @@ export function BalanceLoader({
     </View>
   );
 }
+
+const FADE = cssTransition(['opacity'], LOADER_FADE_MS);
+const PULSE = cssLoop(
+  {
+    '0%': { transform: 'scale(1.3)' },
+    '50%': { transform: 'scale(0.7)' },
+    '100%': { transform: 'scale(1.3)' },
+  },
+  PULSE_MS * 2,
+  { easing: 'ease-in-out' },
+);
 
 const styles = StyleSheet.create({
   box: { height: 76, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -12,7 +12,7 @@ import {
 
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssLoop, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 const SHIMMER_MS = 1000;
@@ -41,7 +41,8 @@ function FlipIndicatorView({
   const sweep = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    if (!isFlipLoading) return;
+    // In the browser the band's style carries the sweep.
+    if (!isFlipLoading || CSS_MOTION) return;
     sweep.setValue(0);
     const shimmer = Animated.loop(
       Animated.timing(sweep, {
@@ -85,17 +86,19 @@ function FlipIndicatorView({
           <Animated.View
             style={[
               styles.band,
-              {
-                transform: [
-                  {
-                    translateX: sweep.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [-BAND_WIDTH * 2, width + BAND_WIDTH],
-                    }),
+              CSS_MOTION
+                ? WEB_SWEEP
+                : {
+                    transform: [
+                      {
+                        translateX: sweep.interpolate({
+                          inputRange: [0, 1],
+                          outputRange: [-BAND_WIDTH * 2, width + BAND_WIDTH],
+                        }),
+                      },
+                      { skewX: '-20deg' },
+                    ],
                   },
-                  { skewX: '-20deg' },
-                ],
-              },
             ]}
           />
         </View>
@@ -103,6 +106,15 @@ function FlipIndicatorView({
     </Pressable>
   );
 }
+
+// The same sweep as CSS, from before the pill's left edge to past its right one.
+const WEB_SWEEP = cssLoop(
+  {
+    '0%': { left: -BAND_WIDTH * 2, transform: 'skewX(-20deg)' },
+    '100%': { left: '100%', transform: 'skewX(-20deg)' },
+  },
+  SHIMMER_MS,
+);
 
 // Its props hold still through a balance refresh.
 export const FlipIndicator = memo(FlipIndicatorView);

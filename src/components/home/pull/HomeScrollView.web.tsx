@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useDashboard } from '@/providers/DashboardProvider';
+import { useDashboardActions } from '@/providers/DashboardProvider';
 
 import type { HomeScrollViewProps } from './HomeScrollView';
 import { createPullTracker } from './pullGesture';
@@ -14,17 +14,17 @@ export function HomeScrollView({
   onRefresh,
 }: HomeScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
-  // Read here rather than handed down, so a refresh does not build the whole home screen again.
-  const { isLoading: isRefreshing } = useDashboard();
-  const latest = useRef({ isRefreshing, onRefresh });
-  latest.current = { isRefreshing, onRefresh };
+  // Asked at the pull itself: a refresh builds neither this view nor the screen in it.
+  const { isDashboardLoading } = useDashboardActions();
+  const latest = useRef({ isDashboardLoading, onRefresh });
+  latest.current = { isDashboardLoading, onRefresh };
 
   useEffect(() => {
     const node = scrollView.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return undefined;
     const tracker = createPullTracker(
       () => latest.current.onRefresh(),
-      () => latest.current.isRefreshing,
+      () => latest.current.isDashboardLoading(),
     );
     const isAtTop = () => node.scrollTop <= 0;
     // A mouse drag would select the texts it crosses, and the next drag would carry that
