@@ -11,7 +11,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useWarmNextScreens } from '@/components/shell/useWarmNextScreens';
+import { useWarmNextScreens } from '@/startup/useWarmNextScreens';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useWarmNextScreens } from '@/components/shell/useWarmNextScreens';
+import { useWarmNextScreens } from '@/startup/useWarmNextScreens';
 import { FONT, LATO_BOLD_FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 

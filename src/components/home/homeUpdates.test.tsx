@@ -124,8 +124,8 @@ jest.mock('@/components/company/CompanyAssociationModal', () =>
 jest.mock('@/components/shell/AppContent', () =>
   mockOwnModule('@/components/shell/AppContent', { AppContent: 'frame' }),
 );
-jest.mock('@/components/shell/SplashOverlay', () =>
-  mockOwnModule('@/components/shell/SplashOverlay', { SplashOverlay: 'overlay' }),
+jest.mock('@/startup/SplashOverlay', () =>
+  mockOwnModule('@/startup/SplashOverlay', { SplashOverlay: 'overlay' }),
 );
 jest.mock('@/components/home/balance/PrepaidCard', () =>
   mockCounting('@/components/home/balance/PrepaidCard', 'PrepaidCard', 'card'),

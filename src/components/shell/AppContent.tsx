@@ -2,12 +2,12 @@ import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionSelector } from '@/providers/SessionProvider';
+import { SplashOverlay } from '@/startup/SplashOverlay';
+import { useSplashOverlay } from '@/startup/useSplashOverlay';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 
-import { SplashOverlay } from './SplashOverlay';
 import { useInitialNavigation } from './useInitialNavigation';
-import { useSplashOverlay } from './useSplashOverlay';
 
 export function AppContent() {
   const { isNavigationReady, backgroundColor } = useInitialNavigation();

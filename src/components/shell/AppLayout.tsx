@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/providers/ThemeProvider';
+import { LoadingScreen } from '@/startup/LoadingScreen';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
-import { LoadingScreen } from './LoadingScreen';
 import { stackScreenOptions } from './stackScreenOptions';
 
 // The signed-in stack fades in over 300 ms the first time it shows. Until it is opaque a spinner

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFirstFaces } from '@/platform/pageStart';
 import { AppProviders } from '@/providers/AppProviders';
+import { SplashScreen } from '@/startup/SplashScreen';
+import { START_FONTS } from '@/startup/startFonts';
 
 import { AppContent } from './AppContent';
-import { SplashScreen } from './SplashScreen';
-import { START_FONTS } from './startFonts';
 
 // Before anything draws: the system splash stays until the fonts have settled, and the page (web)
 // starts fetching the first screen's faces.

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/components/shell/homeScreen';
+export { HomeScreen as default } from '@/startup/homeScreen';

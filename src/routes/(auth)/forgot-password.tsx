@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/components/shell/forgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/startup/forgotPasswordScreen';

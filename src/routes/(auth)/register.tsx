@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/components/shell/registerScreen';
+export { RegisterScreen as default } from '@/startup/registerScreen';

@@ -9,7 +9,7 @@ jest.mock('expo-font', () => ({
 }));
 
 test('a failed font load still leads into the app', async () => {
-  renderRouter(path.resolve(__dirname, '../../routes'), { initialUrl: '/' });
+  renderRouter(path.resolve(__dirname, '../routes'), { initialUrl: '/' });
   await waitFor(() => expect(screen).toHavePathname('/welcome'));
   expect(screen.getByRole('button', { name: 'Crear Cuenta' })).toBeTruthy();
 });
