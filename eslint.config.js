@@ -58,6 +58,16 @@ module.exports = defineConfig([
               from: ['./src/components', './src/providers'],
               message: 'Services and platform wrappers never draw: no components or providers.',
             },
+            {
+              target: [
+                './src/startup',
+                './src/components/account',
+                './src/components/company',
+                './src/components/recharge',
+              ],
+              from: './src/components/shell',
+              message: 'Start-up and the screens sit below the frame: they never import shell/.',
+            },
           ],
         },
       ],

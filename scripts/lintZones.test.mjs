@@ -37,6 +37,21 @@ describe('lint zones inside the app', () => {
     });
   }
 
+  const FRAME = "import { AppContent as used } from '@/components/shell/AppContent';";
+  for (const file of ['src/startup/probe.ts', 'src/components/account/probe.tsx']) {
+    test(`${file} may not reach up into the frame`, async () => {
+      const errors = await zoneErrors(file, FRAME);
+      assert.equal(errors.length, 1);
+      assert.match(errors[0], /sit below the frame/);
+    });
+  }
+
+  test('the frame and the screens reach start-up', async () => {
+    const WARM = "import { useWarmNextScreens as used } from '@/startup/useWarmNextScreens';";
+    assert.deepEqual(await zoneErrors('src/components/account/probe.tsx', WARM), []);
+    assert.deepEqual(await zoneErrors('src/components/shell/probe.tsx', WARM), []);
+  });
+
   test('screens and providers still reach the services', async () => {
     assert.deepEqual(await zoneErrors('src/components/home/probe.tsx', SERVICE), []);
     assert.deepEqual(await zoneErrors('src/providers/probe.tsx', SERVICE), []);
