@@ -1,13 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import * as fc from 'fast-check';
-
-import { config } from '@/config';
-import type { SessionContextValue } from '@/providers/SessionProvider';
-import { useSession } from '@/providers/SessionProvider';
-import { RECHARGE_SETTINGS_BODIES } from '@/testing/builders';
-import { installFetchStub, type StubHandler } from '@/testing/fetchStub';
-
-import { RechargeModal } from './RechargeModal';
+import { anyBodyGivesStepsOrErrorView, givenSession, SETTINGS_PATHS } from './settingsBodyCheck';
 
 // A field read picks from the same mocked value.
 jest.mock('@/providers/SessionProvider', () => {
@@ -20,71 +11,10 @@ jest.mock('@/providers/SessionProvider', () => {
 jest.mock('@/platform/datePicker');
 jest.mock('@/platform/clipboard');
 
-const GOOD = RECHARGE_SETTINGS_BODIES;
+beforeEach(givenSession);
 
-const huge = fc.constant('9'.repeat(100_000));
-const wrongValue = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.double(),
-  fc.string(),
-  huge,
-  fc.array(fc.oneof(fc.constant(null), fc.string(), fc.integer()), { maxLength: 3 }),
-  fc.dictionary(fc.string({ maxLength: 4 }), fc.string(), { maxKeys: 2 }),
-);
-// A body of the right outer shape with members of the wrong type, or anything at all.
-const bodyFor = (path: string): fc.Arbitrary<unknown> => {
-  const good = GOOD[path];
-  const entry = Array.isArray(good) ? good[0] : good;
-  const members = fc.record(
-    Object.fromEntries(Object.keys(entry as object).map((key) => [key, wrongValue])),
-    { requiredKeys: [] },
-  );
-  const shaped = Array.isArray(good)
-    ? fc.array(fc.oneof(members, wrongValue), { minLength: 1, maxLength: 3 })
-    : members;
-  return fc.oneof(shaped, fc.jsonValue(), wrongValue);
-};
-
-const routes = (path: string, body: unknown): Record<string, StubHandler> =>
-  Object.fromEntries(
-    Object.entries(GOOD).map(([route, good]) => [
-      `GET ${route}`,
-      () => ({ body: route === path ? body : good }),
-    ]),
-  );
-
-beforeEach(() => {
-  jest
-    .mocked(useSession)
-    .mockReturnValue({ session: { token: 'token-123' } } as SessionContextValue);
-});
-
-test.each(Object.keys(GOOD))(
+// settingsBodies.rest.test.tsx takes the other paths: two files share the run.
+test.each(SETTINGS_PATHS.slice(0, 2))(
   'a %s body of any shape gives either the steps or the error view, never a render error',
-  async (path) => {
-    await fc.assert(
-      fc.asyncProperty(bodyFor(path), async (body) => {
-        installFetchStub(config.apiBaseUrl, routes(path, body));
-        render(<RechargeModal isVisible onClose={jest.fn()} onSuccess={jest.fn()} />);
-        try {
-          await expectUsable();
-        } finally {
-          cleanup();
-        }
-      }),
-      { numRuns: 40 },
-    );
-  },
+  anyBodyGivesStepsOrErrorView,
 );
-
-async function expectUsable() {
-  const shown = await screen.findByText(/^(Recargar vasos \(1\/2\)|Ocurrió un error)$/);
-  if (shown.props.children !== 'Ocurrió un error') {
-    // Both steps draw what the settings hold.
-    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-    expect(await screen.findByText('Información de pago (2/2)')).toBeTruthy();
-  } else {
-    expect(screen.getByText('Error al cargar los datos iniciales')).toBeTruthy();
-  }
-}
