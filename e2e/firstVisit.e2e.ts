@@ -7,31 +7,40 @@ import { waitForApp } from './support/waitForApp';
 const BRAND_RED = 'rgb(225, 37, 27)';
 
 test.describe('a first visit', () => {
-  test('the page paints the red splash with its picture before any script runs', async ({
+  test('the page paints the red splash with its drawing before any script runs, fetching nothing else', async ({
     browser,
     baseURL,
   }, testInfo) => {
     const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
     try {
       const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       await page.goto('/');
-      const picture = page.locator('#page-splash img');
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBeGreaterThan(0);
-      const painted = await page.evaluate(() => ({
-        page: getComputedStyle(document.body).backgroundColor,
-        splash: getComputedStyle(document.getElementById('page-splash') as Element).backgroundColor,
-        covers: (() => {
-          const box = document.getElementById('page-splash')?.getBoundingClientRect();
-          return box ? [box.width, box.height] : null;
-        })(),
-      }));
+      const drawing = page.locator('#page-splash svg');
+      await expect(drawing).toBeVisible();
+      const painted = await page.evaluate(() => {
+        const box = (id: string) => {
+          const rect = document.querySelector(id)?.getBoundingClientRect();
+          return rect ? [rect.width, rect.height] : null;
+        };
+        return {
+          page: getComputedStyle(document.body).backgroundColor,
+          splash: getComputedStyle(document.getElementById('page-splash') as Element)
+            .backgroundColor,
+          covers: box('#page-splash'),
+          drawn: box('#page-splash svg'),
+        };
+      });
+      const viewport = [page.viewportSize()?.width, page.viewportSize()?.height];
       expect(painted).toEqual({
         page: BRAND_RED,
         splash: BRAND_RED,
-        covers: [page.viewportSize()?.width, page.viewportSize()?.height],
+        covers: viewport,
+        drawn: viewport,
       });
+      // The page alone: no picture, no icon file, nothing but itself.
+      expect(fetched).toEqual(['/']);
       await keepScreenshot(page, testInfo, 'page-splash-without-script');
     } finally {
       await context.close();

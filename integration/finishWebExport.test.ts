@@ -1,35 +1,41 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { finishIndexHtml } from '../scripts/finishWebExport';
+import { finishIndexHtml, readPageDrawings } from '../scripts/finishWebExport';
 import { WEB_FACE_FILES } from '../src/theme/webFaces';
 
 const TEMPLATE = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
 const hash = (seed: number) => seed.toString(16).padStart(32, '0');
 // The names an export gives the files: the content's MD5 between stem and extension.
-const SPLASH = `/assets/assets/images/splash.${hash(1)}.png`;
+const DRAWINGS = readPageDrawings();
 const FACE_URLS = Object.fromEntries(
   Object.entries(WEB_FACE_FILES).map(([face, file], index) => [
     face,
     `/assets/assets/fonts/${file.replace(/\.(\w+)$/, `.${hash(index + 2)}.$1`)}`,
   ]),
 );
-const ASSETS = [SPLASH, ...Object.values(FACE_URLS), `/assets/assets/images/logo.${hash(99)}.png`];
+const ASSETS = [...Object.values(FACE_URLS), `/assets/assets/images/logo.${hash(99)}.png`];
 
 const tags = (html: string, pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]);
 
 describe('the exported page', () => {
-  const html = finishIndexHtml(TEMPLATE, ASSETS);
+  const html = finishIndexHtml(TEMPLATE, ASSETS, DRAWINGS);
 
-  test('paints the splash picture itself, fetched first', () => {
-    expect(tags(html, /<img src="([^"]+)"/g)).toEqual([SPLASH]);
-    const preloads = tags(html, /<link rel="preload" href="([^"]+)"/g);
-    expect(preloads[0]).toBe(SPLASH);
+  test('draws the splash itself, before the root, with nothing to fetch for it', () => {
+    const splash = /<div id="page-splash"[^>]*>(.*?)<\/div>/s.exec(html)?.[1] ?? '';
+    expect(splash).toBe(DRAWINGS.splash);
+    expect(splash).toMatch(/^<svg [^>]*preserveAspectRatio="xMidYMid slice"/);
     expect(html.indexOf('id="page-splash"')).toBeLessThan(html.indexOf('id="root"'));
+    expect(html).not.toMatch(/<img /);
   });
 
-  test('preloads no face: beside the script a face would delay it', () => {
-    expect(tags(html, /<link rel="preload" href="([^"]+)"/g)).toEqual([SPLASH]);
+  test('preloads nothing: beside the script a face or a picture would delay it', () => {
+    expect(tags(html, /<link rel="preload" href="([^"]+)"/g)).toEqual([]);
+  });
+
+  test('carries its icon, so the browser asks for no /favicon.ico', () => {
+    const icons = tags(html, /<link rel="icon" [^>]*href="([^"]+)"/g);
+    expect(icons).toEqual([`data:image/svg+xml,${encodeURIComponent(DRAWINGS.icon)}`]);
   });
 
   test('declares every face once, in the style sheet expo-font reads', () => {
@@ -43,7 +49,6 @@ describe('the exported page', () => {
 
   test.each<[string, string, readonly string[]]>([
     ['a face missing from the export', TEMPLATE, ASSETS.filter((a) => !a.includes('Sora-Bold'))],
-    ['the splash missing from the export', TEMPLATE, ASSETS.filter((a) => a !== SPLASH)],
     [
       'two exported copies of a face',
       TEMPLATE,
@@ -51,6 +56,6 @@ describe('the exported page', () => {
     ],
     ['a page finished already', html, ASSETS],
   ])('refuses %s', (_name, page, assets) => {
-    expect(() => finishIndexHtml(page, assets)).toThrow();
+    expect(() => finishIndexHtml(page, assets, DRAWINGS)).toThrow();
   });
 });

@@ -1,9 +1,10 @@
-// Run after `expo export -p web`: writes into the exported index.html what only the export knows,
-// the content-hashed names of the splash picture and the font files. The page then paints the
-// splash from its first bytes and declares every face once, where expo-font finds them and never
-// injects its own rules. No face is preloaded: beside the script it would delay the script (the
-// network is the narrow part on a phone); the app's first line fetches the first screen's faces,
-// which arrive while the script builds that screen.
+// Run after `expo export -p web`: writes into the exported index.html the splash and the page's
+// icon as drawings (assets/images/*.svg, made by npm run assets) and every face under the
+// content-hashed name the export gave its file. The page then paints the splash from its first
+// bytes with nothing to fetch beside the script, asks for no /favicon.ico, and declares every face
+// once, where expo-font finds them and never injects its own rules. No face is preloaded: beside
+// the script it would delay the script (the network is the narrow part on a phone); the app's
+// first line fetches the first screen's faces, which arrive while the script builds that screen.
 // Usage: tsx scripts/finishWebExport.ts dist/web
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -12,7 +13,17 @@ import { WEB_FACE_FILES, type WebFace } from '../src/theme/webFaces';
 
 export const PICTURE_MARK = '<!-- splash picture -->';
 export const HEAD_MARK = '<!-- export head -->';
-const SPLASH_FILE = 'splash.png';
+const IMAGES = join(__dirname, '..', 'assets', 'images');
+
+// The drawings the page carries in itself.
+export type PageDrawings = { splash: string; icon: string };
+
+export function readPageDrawings(): PageDrawings {
+  return {
+    splash: readFileSync(join(IMAGES, 'splash.svg'), 'utf8'),
+    icon: readFileSync(join(IMAGES, 'icon.svg'), 'utf8'),
+  };
+}
 
 // `Sora-Regular.ttf` is exported as `Sora-Regular.<md5>.ttf`.
 function hashedName(file: string): RegExp {
@@ -45,12 +56,16 @@ function urlOf(assets: readonly string[], file: string): string {
   return matches[0];
 }
 
-// The page as served: the splash picture in the splash element and preloaded, every face declared.
-export function finishIndexHtml(html: string, assets: readonly string[]): string {
+// The page as served: the splash drawn in the splash element, the icon in the head, every face
+// declared.
+export function finishIndexHtml(
+  html: string,
+  assets: readonly string[],
+  drawings: PageDrawings,
+): string {
   if (!html.includes(PICTURE_MARK) || !html.includes(HEAD_MARK)) {
     throw new Error('index.html has no place for the splash picture or the head: is it finished?');
   }
-  const splash = urlOf(assets, SPLASH_FILE);
   const faces = (Object.keys(WEB_FACE_FILES) as WebFace[]).map((face) => ({
     face,
     url: urlOf(assets, WEB_FACE_FILES[face]),
@@ -62,17 +77,20 @@ export function finishIndexHtml(html: string, assets: readonly string[]): string
     ({ face, url }) =>
       `@font-face{font-family:${face};src:url(${url}) format('woff2');font-display:auto}`,
   );
+  const icon = `data:image/svg+xml,${encodeURIComponent(drawings.icon)}`;
   const head = [
-    `<link rel="preload" href="${splash}" as="image" fetchpriority="high" />`,
+    `<link rel="icon" type="image/svg+xml" href="${icon}" />`,
     `<style id="expo-generated-fonts">${rules.join('')}</style>`,
   ].join('\n    ');
-  const picture = `<img src="${splash}" alt="" fetchpriority="high" />`;
-  return html.replace(HEAD_MARK, head).replace(PICTURE_MARK, picture);
+  return html.replace(HEAD_MARK, head).replace(PICTURE_MARK, drawings.splash);
 }
 
 export function finishWebExport(outputDir: string): void {
   const page = join(outputDir, 'index.html');
-  writeFileSync(page, finishIndexHtml(readFileSync(page, 'utf8'), exportedAssets(outputDir)));
+  writeFileSync(
+    page,
+    finishIndexHtml(readFileSync(page, 'utf8'), exportedAssets(outputDir), readPageDrawings()),
+  );
 }
 
 if (require.main === module) {

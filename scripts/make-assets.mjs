@@ -402,6 +402,14 @@ function write(path, buffer) {
 }
 
 makeSounds();
+// The web page draws the splash from this text before any script or picture has come; cropped
+// like the picture ("cover").
+write(
+  join(IMAGES, 'splash.svg'),
+  Buffer.from(splashSvg().replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ')),
+);
+// The page's icon, written into the page itself: no request for /favicon.ico.
+write(join(IMAGES, 'icon.svg'), Buffer.from(iconSvg()));
 try {
   await makeImages();
 } catch (error) {

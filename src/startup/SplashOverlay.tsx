@@ -1,16 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { removePageSplash } from '@/platform/pageStart';
+import { noteFirstScreenUsable, removePageSplash } from '@/platform/pageStart';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
-import { USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssOnce, cssTransition, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 import { SplashScreen } from './SplashScreen';
 
 type SplashOverlayProps = { visible: boolean };
 
-// Fades in over 100 ms when first drawn and out over 300 ms when it leaves.
+const FADE_IN_MS = 100;
+const FADE_OUT_MS = 300;
+
+// Fades in over 100 ms when first drawn and out over 300 ms when it leaves. In the browser both
+// fades are CSS, which keep their time while the page's script is busy with the first screen.
 export function SplashOverlay({ visible }: SplashOverlayProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
@@ -18,17 +22,24 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
   const [pictureShown, setPictureShown] = useState(false);
 
   useEffect(() => {
+    if (CSS_MOTION) {
+      // The style runs the fade; this only follows its end.
+      const timer = visible
+        ? setTimeout(() => setIsOpaque(true), FADE_IN_MS)
+        : setTimeout(() => setMounted(false), FADE_OUT_MS);
+      return () => clearTimeout(timer);
+    }
     if (visible) {
       Animated.timing(opacity, {
         toValue: 1,
-        duration: 100,
+        duration: FADE_IN_MS,
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start(({ finished }) => finished && setIsOpaque(true));
       return;
     }
     Animated.timing(opacity, {
       toValue: 0,
-      duration: 300,
+      duration: FADE_OUT_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => setMounted(false));
   }, [visible, opacity]);
@@ -38,14 +49,16 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
   const covers = isOpaque && pictureShown;
   useEffect(() => {
     if (covers || !mounted) removePageSplash();
+    if (!mounted) noteFirstScreenUsable();
   }, [covers, mounted]);
 
   if (!mounted) return null;
+  const fade = CSS_MOTION ? (visible ? WEB_FADE_IN : WEB_FADE_OUT) : { opacity };
   return (
     <Animated.View
       testID="splash-overlay"
       pointerEvents={visible ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+      style={[StyleSheet.absoluteFill, styles.overlay, fade]}
     >
       <View style={createAndroidSafeAreaStyle(palette.brandRed)}>
         <SplashScreen onPictureShown={() => setPictureShown(true)} />
@@ -53,5 +66,8 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
     </Animated.View>
   );
 }
+
+const WEB_FADE_IN = cssOnce({ '0%': { opacity: 0 }, '100%': { opacity: 1 } }, FADE_IN_MS);
+const WEB_FADE_OUT = [cssTransition(['opacity'], FADE_OUT_MS), { opacity: 0 }];
 
 const styles = StyleSheet.create({ overlay: { backgroundColor: palette.brandRed } });

@@ -5,11 +5,12 @@ import { useSplashOverlay } from './useSplashOverlay';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const render = (isInitializing: boolean, isNavigationReady: boolean) =>
+const render = (isInitializing: boolean, isNavigationReady: boolean, isPainted = true) =>
   renderHook(
-    ({ init, ready }: { init: boolean; ready: boolean }) => useSplashOverlay(init, ready),
+    ({ init, ready, painted }: { init: boolean; ready: boolean; painted: boolean }) =>
+      useSplashOverlay(init, ready, painted),
     {
-      initialProps: { init: isInitializing, ready: isNavigationReady },
+      initialProps: { init: isInitializing, ready: isNavigationReady, painted: isPainted },
     },
   );
 
@@ -22,22 +23,33 @@ test('leaves 300 ms after both conditions hold, not before', () => {
 });
 
 test.each([
-  [true, false],
-  [true, true],
-  [false, false],
-])('stays while initialising=%s, ready=%s', (init, ready) => {
-  const { result } = render(init, ready);
+  [true, false, true],
+  [true, true, true],
+  [false, false, true],
+  [false, true, false],
+])('stays while initialising=%s, ready=%s, first screen painted=%s', (init, ready, painted) => {
+  const { result } = render(init, ready, painted);
   act(() => jest.advanceTimersByTime(5000));
   expect(result.current).toBe(true);
+});
+
+test('the delay runs from the first screen painted with its faces, when that comes last', () => {
+  const { result, rerender } = render(false, true, false);
+  act(() => jest.advanceTimersByTime(1000));
+  rerender({ init: false, ready: true, painted: true });
+  act(() => jest.advanceTimersByTime(299));
+  expect(result.current).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
+  expect(result.current).toBe(false);
 });
 
 test('a change before the timer fires cancels it; a new full delay starts when both hold again', () => {
   const { result, rerender } = render(false, true);
   act(() => jest.advanceTimersByTime(200));
-  rerender({ init: true, ready: true });
+  rerender({ init: true, ready: true, painted: true });
   act(() => jest.advanceTimersByTime(200));
   expect(result.current).toBe(true);
-  rerender({ init: false, ready: true });
+  rerender({ init: false, ready: true, painted: true });
   act(() => jest.advanceTimersByTime(299));
   expect(result.current).toBe(true);
   act(() => jest.advanceTimersByTime(1));
@@ -47,9 +59,9 @@ test('a change before the timer fires cancels it; a new full delay starts when b
 test('once gone it never returns', () => {
   const { result, rerender } = render(false, true);
   act(() => jest.advanceTimersByTime(300));
-  rerender({ init: true, ready: true });
+  rerender({ init: true, ready: true, painted: true });
   act(() => jest.advanceTimersByTime(1000));
-  rerender({ init: false, ready: true });
+  rerender({ init: false, ready: true, painted: true });
   act(() => jest.advanceTimersByTime(1000));
   expect(result.current).toBe(false);
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useDashboard } from '@/providers/DashboardProvider';
 import { useSession } from '@/providers/SessionProvider';
+import { holdWarming } from '@/startup/warming';
 
 import {
   describeLoginFailure,
@@ -48,6 +49,8 @@ export function useLoginForm() {
     if (!isFormValid || inFlight.current) return;
     inFlight.current = true;
     setIsLoading(true);
+    // The sign-in and home's first answer have the network to themselves.
+    const releaseWarming = holdWarming();
     try {
       // Sent exactly as typed: the backend decides how it compares addresses.
       const session = await signIn(email, password);
@@ -57,6 +60,7 @@ export function useLoginForm() {
     } catch (error) {
       handleLoginError(error);
     } finally {
+      releaseWarming();
       inFlight.current = false;
       setIsLoading(false);
     }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSessionSelector } from '@/providers/SessionProvider';
 import { SplashOverlay } from '@/startup/SplashOverlay';
+import { useFirstScreenPainted } from '@/startup/useFirstScreenPainted';
 import { useSplashOverlay } from '@/startup/useSplashOverlay';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
 import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
@@ -12,7 +13,8 @@ import { useInitialNavigation } from './useInitialNavigation';
 export function AppContent() {
   const { isNavigationReady, backgroundColor } = useInitialNavigation();
   const isInitializing = useSessionSelector((value) => value.isInitializing);
-  const showOverlay = useSplashOverlay(isInitializing, isNavigationReady);
+  const isFirstScreenPainted = useFirstScreenPainted();
+  const showOverlay = useSplashOverlay(isInitializing, isNavigationReady, isFirstScreenPainted);
 
   return (
     <View style={[styles.fill, { backgroundColor }]}>

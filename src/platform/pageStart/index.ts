@@ -1,6 +1,17 @@
-import type { LoadFirstFaces, RemovePageSplash, WarmNextScreens } from './types';
+import type {
+  HoldWarming,
+  LoadFirstFaces,
+  NoteFirstScreenUsable,
+  RemovePageSplash,
+  WarmNextScreens,
+  WhenFirstScreenPainted,
+} from './types';
 
-// A phone starts under the system splash and carries every screen and face in its bundle.
+// A phone starts under the system splash and carries every screen, face and picture in its
+// bundle: the faces are loaded before the first screen is drawn.
 export const removePageSplash: RemovePageSplash = () => {};
 export const warmNextScreens: WarmNextScreens = () => {};
 export const loadFirstFaces: LoadFirstFaces = () => {};
+export const whenFirstScreenPainted: WhenFirstScreenPainted = () => Promise.resolve();
+export const noteFirstScreenUsable: NoteFirstScreenUsable = () => {};
+export const holdWarming: HoldWarming = () => () => {};

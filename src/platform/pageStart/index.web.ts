@@ -1,35 +1,104 @@
+import { Asset } from 'expo-asset';
+
 import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
 
-import type { LoadFirstFaces, RemovePageSplash, WarmNextScreens } from './types';
+import type {
+  HoldWarming,
+  LoadFirstFaces,
+  NoteFirstScreenUsable,
+  RemovePageSplash,
+  WarmNextScreens,
+  WhenFirstScreenPainted,
+} from './types';
 
 export const removePageSplash: RemovePageSplash = () => {
   document.getElementById('page-splash')?.remove();
 };
 
+const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
+
 // Faces the page declares (the dev server's page declares none: expo-font loads them there).
-function loadDeclared(faces: readonly string[]): void {
+function loadDeclared(faces: readonly string[]): Promise<unknown>[] {
+  const loads: Promise<unknown>[] = [];
   document.fonts.forEach((face) => {
-    const family = face.family.replace(/^["']|["']$/g, '');
-    if (face.status === 'unloaded' && faces.includes(family)) void face.load().catch(() => {});
+    if (faces.includes(unquoted(face.family))) loads.push(face.load().catch(() => {}));
   });
+  return loads;
 }
 
-export const loadFirstFaces: LoadFirstFaces = () => loadDeclared(FIRST_SCREEN_FACES);
+export const loadFirstFaces: LoadFirstFaces = () => void loadDeclared(FIRST_SCREEN_FACES);
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export const whenFirstScreenPainted: WhenFirstScreenPainted = (pictures, atMostMs) => {
+  const decoded = pictures.map((picture) => {
+    const image = new window.Image();
+    image.src = Asset.fromModule(picture).uri;
+    return image.decode().catch(() => {});
+  });
+  const painted = Promise.all([...loadDeclared(FIRST_SCREEN_FACES), ...decoded])
+    // Loaded is not yet drawn: the frame after next has the texts laid out in the face.
+    .then(nextFrame)
+    .then(nextFrame);
+  const late = new Promise<void>((resolve) => setTimeout(resolve, atMostMs));
+  return Promise.race([painted, late]);
+};
+
+let markUsable: () => void = () => {};
+const usable = new Promise<void>((resolve) => {
+  markUsable = resolve;
+});
+export const noteFirstScreenUsable: NoteFirstScreenUsable = () => markUsable();
+
+// Holds under way; warming waits between two fetches until none is left.
+const holds = new Set<object>();
+let holdsReleased: () => void = () => {};
+const noHold = () =>
+  holds.size === 0
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        holdsReleased = resolve;
+      });
+
+export const holdWarming: HoldWarming = () => {
+  const hold = {};
+  holds.add(hold);
+  return () => {
+    holds.delete(hold);
+    if (holds.size === 0) holdsReleased();
+  };
+};
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else {
+      setTimeout(resolve, 500);
+    }
+  });
 
 let warmed = false;
 
-// Once per page, when the browser has nothing else to do.
+// Once per page, after the first screen is usable and when the browser has nothing else to do.
 export const warmNextScreens: WarmNextScreens = (loaders) => {
   if (warmed) return;
   warmed = true;
   const warm = async () => {
-    loadDeclared(NEXT_SCREEN_FACES);
-    // One at a time, the likeliest first: on a slow link they would otherwise share it.
-    for (const load of loaders) await load().catch(() => {});
+    await usable;
+    // One at a time, the likeliest first (home's code, then the faces home draws): on a slow link
+    // they would otherwise share it.
+    const [first, ...rest] = loaders;
+    const steps = [
+      ...(first ? [first] : []),
+      () => Promise.all(loadDeclared(NEXT_SCREEN_FACES)),
+      ...rest,
+    ];
+    for (const step of steps) {
+      await idle();
+      await noHold();
+      await step().catch(() => {});
+    }
   };
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => void warm(), { timeout: 2000 });
-  } else {
-    setTimeout(() => void warm(), 500);
-  }
+  void warm();
 };

@@ -1,4 +1,11 @@
-import type { LoadFirstFaces, RemovePageSplash, WarmNextScreens } from '@/platform/pageStart/types';
+import type {
+  HoldWarming,
+  LoadFirstFaces,
+  NoteFirstScreenUsable,
+  RemovePageSplash,
+  WarmNextScreens,
+  WhenFirstScreenPainted,
+} from '@/platform/pageStart/types';
 
 export const removePageSplash = jest.fn<void, []>() satisfies RemovePageSplash;
 export const warmNextScreens = jest.fn<
@@ -6,3 +13,8 @@ export const warmNextScreens = jest.fn<
   Parameters<WarmNextScreens>
 >() satisfies WarmNextScreens;
 export const loadFirstFaces = jest.fn<void, []>() satisfies LoadFirstFaces;
+export const whenFirstScreenPainted = jest.fn<Promise<void>, Parameters<WhenFirstScreenPainted>>(
+  () => Promise.resolve(),
+) satisfies WhenFirstScreenPainted;
+export const noteFirstScreenUsable = jest.fn<void, []>() satisfies NoteFirstScreenUsable;
+export const holdWarming = jest.fn<() => void, []>(() => () => {}) satisfies HoldWarming;
