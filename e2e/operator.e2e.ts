@@ -5,13 +5,11 @@ import { adminRequest, apiSignIn, createUser } from './support/backendClient';
 import { readHarness } from './support/harnessEnv';
 import { openHomeAs } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
-import type { Person } from './support/person';
+import { operatorPage, signInToOperatorPage } from './support/operatorPage';
 
 // The operator's page on the dev backend, and what the customer's app shows after its decisions.
 
 const OPERATOR = 'Carla Méndez';
-
-const operatorPage = () => `http://127.0.0.1:${readHarness().backendPort}/admin/`;
 
 type Customer = Awaited<ReturnType<typeof apiSignIn>>;
 
@@ -46,15 +44,6 @@ async function reportTransfer(session: Customer, cups: number) {
     payment_date: day,
     reference: String(Date.now() % 10000).padStart(4, '0'),
   })) as { status: string; transactionId: string };
-}
-
-async function signInToOperatorPage(page: Page, person: Person) {
-  await page.goto(operatorPage());
-  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
-  await person.typeInto(page.getByLabel('Tu nombre'), OPERATOR);
-  await person.typeInto(page.getByLabel('Token de administración'), readHarness().adminToken);
-  await person.press(page.getByRole('button', { name: 'Entrar' }));
-  await expect(page.getByText(`Operador: ${OPERATOR}`)).toBeVisible();
 }
 
 async function expectAxeClean(page: Page) {
@@ -96,13 +85,10 @@ test.describe('the operator page', () => {
     await expect(page.getByRole('alert')).toHaveText('El token de administración no es válido');
     await keepShot(page, testInfo, 'operator-sign-in-390');
 
-    await signInToOperatorPage(page, person);
-    // The token was typed once and is not kept where a script could read it.
+    await signInToOperatorPage(page, person, OPERATOR);
+    // The token was typed once and is not kept; the session lives in the tab, not in a cookie.
     expect(page.url()).not.toContain(readHarness().adminToken);
-    const cookies = await page.context().cookies(operatorPage());
-    expect(cookies).toEqual([
-      expect.objectContaining({ name: 'alto_operator', httpOnly: true, sameSite: 'Strict' }),
-    ]);
+    expect(await page.context().cookies(operatorPage())).toEqual([]);
     await expect(
       page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }),
     ).toBeVisible();
@@ -135,7 +121,7 @@ test.describe('the operator page', () => {
   }, testInfo) => {
     const user = await createUser({ firstName: 'Tomás', lastName: 'Guzmán' });
     await page.setViewportSize({ width: 1280, height: 900 });
-    await signInToOperatorPage(page, person);
+    await signInToOperatorPage(page, person, OPERATOR);
 
     await person.typeInto(page.getByLabel('Nombre o correo'), user.email);
     await person.press(page.getByRole('button', { name: 'Buscar' }));

@@ -16,6 +16,8 @@ describe('readBackendSettings', () => {
       companyCodesPerAccountPerHour: 20,
       companyCodesPerAddressPerHour: 60,
       reportsPerHour: 20,
+      wrongSecretsPerAddressPerMinute: 10,
+      wrongTokensPerAddressPerMinute: 60,
       tokenLifetimeDays: 30,
       timeZone: 'America/Caracas',
     });
@@ -39,6 +41,8 @@ describe('readBackendSettings', () => {
         COMPANY_CODES_PER_ACCOUNT_PER_HOUR: '6',
         COMPANY_CODES_PER_ADDRESS_PER_HOUR: '8',
         REPORTS_PER_HOUR: '5',
+        WRONG_SECRETS_PER_ADDRESS_PER_MINUTE: '3',
+        WRONG_TOKENS_PER_ADDRESS_PER_MINUTE: '30',
         TOKEN_LIFETIME_DAYS: '7',
         TIME_ZONE: 'Europe/Madrid',
       }),
@@ -57,6 +61,8 @@ describe('readBackendSettings', () => {
       companyCodesPerAccountPerHour: 6,
       companyCodesPerAddressPerHour: 8,
       reportsPerHour: 5,
+      wrongSecretsPerAddressPerMinute: 3,
+      wrongTokensPerAddressPerMinute: 30,
       tokenLifetimeDays: 7,
       timeZone: 'Europe/Madrid',
     });

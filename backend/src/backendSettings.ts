@@ -18,6 +18,8 @@ export type BackendSettings = {
   companyCodesPerAccountPerHour: number;
   companyCodesPerAddressPerHour: number;
   reportsPerHour: number;
+  wrongSecretsPerAddressPerMinute: number;
+  wrongTokensPerAddressPerMinute: number;
   tokenLifetimeDays: number;
   // The operator's zone: what "today" is for a payment date.
   timeZone: string;
@@ -37,6 +39,8 @@ export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
   companyCodesPerAccountPerHour: 20,
   companyCodesPerAddressPerHour: 60,
   reportsPerHour: 20,
+  wrongSecretsPerAddressPerMinute: 10,
+  wrongTokensPerAddressPerMinute: 60,
   tokenLifetimeDays: 30,
   timeZone: 'America/Caracas',
 };
@@ -55,6 +59,10 @@ export type ServerLimits = {
   signUps: { perEmail: AttemptLimit; perAddress: AttemptLimit };
   companyCodes: { perAccount: AttemptLimit; perAddress: AttemptLimit };
   reportsPerHour: number;
+  // Wrong secrets from one address, each secret counted on its own: the admin token (admin
+  // routes and the page's sign-in), the machine key, the page's session; and customer tokens.
+  wrongSecrets: { perAddress: AttemptLimit };
+  wrongTokens: { perAddress: AttemptLimit };
   tokenPolicy: { lifetimeMs: number; perUser: number };
 };
 
@@ -76,6 +84,8 @@ export function serverLimits(settings: BackendSettings): ServerLimits {
       perAddress: perHour(settings.companyCodesPerAddressPerHour),
     },
     reportsPerHour: settings.reportsPerHour,
+    wrongSecrets: { perAddress: perMinute(settings.wrongSecretsPerAddressPerMinute) },
+    wrongTokens: { perAddress: perMinute(settings.wrongTokensPerAddressPerMinute) },
     tokenPolicy: { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, perUser: TOKENS_PER_USER },
   };
 }
@@ -165,6 +175,18 @@ export function readBackendSettings(env: Record<string, string | undefined>): Ba
       [1, 1e9],
     ),
     reportsPerHour: wholeNumber(env, 'REPORTS_PER_HOUR', defaults.reportsPerHour, [1, 1e9]),
+    wrongSecretsPerAddressPerMinute: wholeNumber(
+      env,
+      'WRONG_SECRETS_PER_ADDRESS_PER_MINUTE',
+      defaults.wrongSecretsPerAddressPerMinute,
+      [1, 1e9],
+    ),
+    wrongTokensPerAddressPerMinute: wholeNumber(
+      env,
+      'WRONG_TOKENS_PER_ADDRESS_PER_MINUTE',
+      defaults.wrongTokensPerAddressPerMinute,
+      [1, 1e9],
+    ),
     tokenLifetimeDays: wholeNumber(
       env,
       'TOKEN_LIFETIME_DAYS',

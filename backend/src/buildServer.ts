@@ -13,6 +13,7 @@ import { registerAttemptLimits } from './http/attemptLimiter';
 import { capConnectionsPerAddress } from './http/capConnectionsPerAddress';
 import { clientErrorHandler } from './http/clientErrorHandler';
 import { errorHandler } from './http/errorHandler';
+import { FailedSecrets } from './http/failedSecrets';
 import { readBearer } from './http/readBearer';
 import { requireSecret } from './http/requireSecret';
 import { requireUser } from './http/requireUser';
@@ -133,6 +134,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     limits,
     timeZone: options.timeZone ?? DEFAULT_BACKEND_SETTINGS.timeZone,
   };
+  const clock = () => now().getTime();
+  // Each secret has its own count, so guesses at one never lock out the holders of another.
+  const wrong = {
+    adminToken: new FailedSecrets(limits.wrongSecrets.perAddress, clock),
+    machineKey: new FailedSecrets(limits.wrongSecrets.perAddress, clock),
+    operatorSession: new FailedSecrets(limits.wrongSecrets.perAddress, clock),
+    customerToken: new FailedSecrets(limits.wrongTokens.perAddress, clock),
+  };
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   typed.register(
     async (api) => {
@@ -145,7 +154,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
       // Every route in this scope belongs to the bearer token's owner.
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', requireUser(db, now, limits.tokenPolicy));
+        signedIn.addHook('onRequest', requireUser(db, now, limits.tokenPolicy, wrong.customerToken));
         registerSessionRoutes(signedIn, context);
         registerUserRoutes(signedIn, context);
         registerMovementRoutes(signedIn, context);
@@ -155,13 +164,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       });
 
       await api.register(async (machine) => {
-        machine.addHook('onRequest', requireSecret(readMachineKey, options.machineKey));
+        machine.addHook('onRequest', requireSecret(readMachineKey, options.machineKey, wrong.machineKey));
         registerMachineRoutes(machine, context);
       });
 
       await api.register(
         async (admin) => {
-          admin.addHook('onRequest', requireSecret(readBearer, options.adminToken));
+          admin.addHook('onRequest', requireSecret(readBearer, options.adminToken, wrong.adminToken));
           registerAdminRoutes(admin, context);
           registerLedgerRoutes(admin, context);
         },
@@ -170,6 +179,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
-  registerOperatorPage(typed, context, options.adminToken);
+  registerOperatorPage(typed, context, {
+    adminToken: options.adminToken,
+    wrongAdminTokens: wrong.adminToken,
+    wrongSessions: wrong.operatorSession,
+  });
   return app;
 }

@@ -1,5 +1,11 @@
 import { transferReport } from './reportFixtures';
-import { startTestServer, type TestResponse, type TestServer } from './testServer';
+import {
+  ADMIN_TOKEN,
+  MACHINE_KEY,
+  startTestServer,
+  type TestResponse,
+  type TestServer,
+} from './testServer';
 import { readBackendSettings, serverLimits, type AttemptLimit } from '../src/backendSettings';
 
 const perHour = (max: number): AttemptLimit => ({ max, windowMs: 60 * 60 * 1000 });
@@ -198,5 +204,92 @@ describe('the settings are the limits', () => {
       }
     }
     expect(statuses).toEqual([byDefault, withSetting]);
+  });
+});
+
+// Every secret is counted on its own, per client address: past the limit that address is
+// refused (429, Retry-After) before its secret is compared, while another address, and the
+// other secrets from the same address, are served.
+describe('wrong secrets are limited per address', () => {
+  let server: TestServer;
+  const minute = (max: number): AttemptLimit => ({ max, windowMs: 60_000 });
+  beforeAll(async () => {
+    server = await startTestServer(undefined, {
+      limits: { wrongSecrets: { perAddress: minute(5) }, wrongTokens: { perAddress: minute(5) } },
+    });
+  });
+  afterAll(() => server.close());
+
+  let customerToken: string;
+  let operatorSession: string;
+  beforeAll(async () => {
+    customerToken = (await server.register()).token;
+    const signIn = await server.request({
+      method: 'POST',
+      url: '/admin/session',
+      payload: { operator: 'Ana', token: ADMIN_TOKEN },
+    });
+    operatorSession = signIn.json<{ session: string }>().session;
+  });
+
+  type Probe = (secret: string, from: string) => Promise<TestResponse>;
+  const adminApi: Probe = (secret, from) =>
+    server.request({
+      method: 'GET',
+      url: '/api/v1/admin/users',
+      headers: { authorization: `Bearer ${secret}` },
+      from,
+    });
+  const machine: Probe = (secret, from) =>
+    server.request({
+      method: 'POST',
+      url: '/api/v1/machine/consume',
+      headers: { 'x-machine-key': secret },
+      payload: { userId: '1', paymentType: 'postpaid' },
+      from,
+    });
+  const pageSignIn: Probe = (secret, from) =>
+    server.request({
+      method: 'POST',
+      url: '/admin/session',
+      payload: { operator: 'Ana', token: secret },
+      from,
+    });
+  const pageSession: Probe = (secret, from) =>
+    server.request({
+      method: 'GET',
+      url: '/admin/api/settings',
+      headers: { authorization: `Bearer ${secret}` },
+      from,
+    });
+  const customer: Probe = (secret, from) =>
+    server.request({
+      method: 'GET',
+      url: '/api/v1/user/dashboard',
+      headers: { authorization: `Bearer ${secret}` },
+      from,
+    });
+
+  // Each case uses addresses of its own; the last column is another secret from the same
+  // address, which its failures must not touch.
+  test.each([
+    ['the admin routes’ token', 10, adminApi, () => ADMIN_TOKEN, machine, () => MACHINE_KEY],
+    ['the machine key', 20, machine, () => MACHINE_KEY, adminApi, () => ADMIN_TOKEN],
+    ['the page’s sign-in', 30, pageSignIn, () => ADMIN_TOKEN, customer, () => customerToken],
+    ['the page’s session', 40, pageSession, () => operatorSession, machine, () => MACHINE_KEY],
+    ['a customer token', 50, customer, () => customerToken, pageSession, () => operatorSession],
+  ])('%s', async (_label, block, probe, right, other, otherRight) => {
+    const [guesser, neighbour] = [`127.0.${block}.1`, `127.0.${block}.2`];
+    const wrong = (i: number) => `${'w'.repeat(42)}${i}`;
+    for (let i = 0; i < 5; i += 1) expect((await probe(wrong(i), guesser)).statusCode).toBe(401);
+    const refused = await probe(wrong(9), guesser);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/Demasiados intentos/);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    // The right secret from the guessing address waits out the minute too: nothing is compared.
+    expect((await probe(right(), guesser)).statusCode).toBe(429);
+    expect((await probe(right(), neighbour)).statusCode).not.toBe(429);
+    expect((await probe(right(), neighbour)).statusCode).not.toBe(401);
+    expect((await other(otherRight(), guesser)).statusCode).not.toBe(429);
   });
 });

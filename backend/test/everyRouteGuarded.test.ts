@@ -17,7 +17,7 @@ const PUBLIC = new Set([
   'GET /api/v1/health',
   'POST /api/v1/auth/login/mobile',
   'POST /api/v1/auth/register',
-  // The operator page's files and its sign-in; its data routes need the session cookie.
+  // The operator page's files and its sign-in; its data routes need the page's session.
   ...['/admin', '/admin/', '/admin/operator.js', '/admin/operator.css'].flatMap((path) => [
     `GET ${path}`,
     `HEAD ${path}`,
@@ -39,6 +39,11 @@ beforeAll(async () => {
     databasePath: join(dir, 'guard.db'),
     adminToken: ADMIN_TOKEN,
     machineKey: MACHINE_KEY,
+    // Every wrong credential below is answered 401, not cut short by the count of wrong ones.
+    limits: {
+      wrongSecrets: { perAddress: { max: 10_000, windowMs: 60_000 } },
+      wrongTokens: { perAddress: { max: 10_000, windowMs: 60_000 } },
+    },
   });
   // The API's routes are added when the server starts, after this hook is in place.
   app.addHook('onRoute', (route) => {

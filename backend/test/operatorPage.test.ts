@@ -7,7 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Session = { cookie: string; csrf: string };
+type Session = { token: string };
 
 const own = () => server.origin;
 
@@ -22,23 +22,19 @@ async function signIn(operator = 'Ana Operadora'): Promise<Session> {
     payload: { operator, token: ADMIN_TOKEN },
   });
   expect(response.statusCode).toBe(200);
-  const cookie = (response.headers.get('set-cookie') ?? '').split(';')[0];
-  return { cookie, csrf: response.json<{ csrfToken: string }>().csrfToken };
+  return { token: response.json<{ session: string }>().session };
 }
 
+const bearer = (session: Session) => ({ authorization: `Bearer ${session.token}` });
+
+// As the page sends it: same-origin fetches carry an Origin on changes only.
 const asOperator = (
   session: Session,
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   url: string,
   payload?: unknown,
-  headers: Record<string, string> = { origin: own(), 'x-csrf-token': session.csrf },
-) =>
-  server.request({
-    method,
-    url,
-    headers: { cookie: session.cookie, ...(method === 'GET' ? {} : headers) },
-    payload,
-  });
+  headers: Record<string, string> = method === 'GET' ? {} : { origin: own() },
+) => server.request({ method, url, headers: { ...bearer(session), ...headers }, payload });
 
 describe('the operator page', () => {
   test('is served as plain files with a strict content policy and no secret in it', async () => {
@@ -52,60 +48,130 @@ describe('the operator page', () => {
     expect(redirect.headers.get('location')).toBe('/admin/');
   });
 
-  test('signing in sets an HttpOnly, SameSite=Strict cookie; a wrong token sets none', async () => {
+  test('signing in gives the page a session token and sets no cookie; a wrong token gives none', async () => {
     const wrong = await server.request({
       method: 'POST',
       url: '/admin/session',
       payload: { operator: 'Ana', token: 'not-it' },
     });
     expect(wrong.statusCode).toBe(401);
-    expect(wrong.headers.get('set-cookie')).toBeNull();
+    expect(wrong.body).not.toContain('session');
 
     const right = await server.request({
       method: 'POST',
       url: '/admin/session',
       payload: { operator: 'Ana', token: ADMIN_TOKEN },
     });
-    const cookie = right.headers.get('set-cookie') ?? '';
-    expect(cookie).toMatch(
-      /^alto_operator=[A-Za-z0-9_-]{43}; Path=\/admin; HttpOnly; SameSite=Strict/,
-    );
+    expect(right.json()).toEqual({
+      operator: 'Ana',
+      session: expect.stringMatching(/^[\w-]{43}$/),
+    });
+    expect(right.headers.get('set-cookie')).toBeNull();
     expect(right.body).not.toContain(ADMIN_TOKEN);
   });
 
+  // Nothing a browser attaches by itself signs anyone in: a page elsewhere on this host that
+  // received a cookie for /admin, or planted one, has nothing to replay, and cannot sign the
+  // operator out either.
   test.each([
-    ['no cookie', { cookie: '' }, 401],
-    ['a made-up cookie', { cookie: `alto_operator=${'a'.repeat(43)}` }, 401],
-  ])('a data route with %s is 401', async (_label, headers, status) => {
-    const response = await server.request({ method: 'GET', url: '/admin/api/settings', headers });
-    expect(response.statusCode).toBe(status);
-  });
-
-  test.each([
-    ['no CSRF token', (session: Session) => ({ origin: own(), cookie: session.cookie })],
+    ['nothing', 401, () => ({})],
+    ['a made-up session', 401, () => ({ authorization: `Bearer ${'a'.repeat(43)}` })],
+    ['the admin token itself', 401, () => ({ authorization: `Bearer ${ADMIN_TOKEN}` })],
     [
-      'a wrong CSRF token',
-      (session: Session) => ({ origin: own(), cookie: session.cookie, 'x-csrf-token': 'x' }),
+      'the session as a cookie',
+      401,
+      (session: Session) => ({ cookie: `alto_operator=${session.token}` }),
     ],
+    ['the session in the header', 200, (session: Session) => bearer(session)],
     [
-      'another local origin',
+      'the header and a planted cookie first',
+      200,
       (session: Session) => ({
-        origin: 'http://localhost:1',
-        cookie: session.cookie,
-        'x-csrf-token': session.csrf,
+        ...bearer(session),
+        cookie: `alto_operator=${'p'.repeat(43)}; alto_operator=${session.token}`,
       }),
     ],
-  ])('a change with %s is 403 and changes nothing', async (_label, headersOf) => {
+    [
+      'the header and two planted cookies',
+      200,
+      (session: Session) => ({
+        ...bearer(session),
+        cookie: `alto_operator=${'p'.repeat(43)}; alto_operator=x; other=1`,
+      }),
+    ],
+  ])('a data route sent %s answers %i', async (_label, status, headersOf) => {
     const session = await signIn();
     const response = await server.request({
-      method: 'PUT',
-      url: '/admin/api/settings/payment-window',
+      method: 'GET',
+      url: '/admin/api/settings',
       headers: headersOf(session),
-      payload: { days: 7 },
     });
+    expect(response.statusCode).toBe(status);
+    // The operator is still signed in.
+    expect((await asOperator(session, 'GET', '/admin/session')).statusCode).toBe(200);
+  });
+
+  // Another port of this host is another origin: it reads nothing and changes nothing, even
+  // holding the session; and no answer tells its browser it may read the page's data.
+  const FOREIGN: [string, Record<string, string>][] = [
+    ['another port of 127.0.0.1', { origin: 'http://127.0.0.1:1' }],
+    ['localhost on another port', { origin: 'http://localhost:1' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['another site', { origin: 'https://example.com' }],
+    ['a same-site fetch, as the browser says', { 'sec-fetch-site': 'same-site' }],
+    ['a cross-site fetch, as the browser says', { 'sec-fetch-site': 'cross-site' }],
+  ];
+  test.each(FOREIGN)('a read from %s is 403 without CORS headers', async (_label, headers) => {
+    const session = await signIn();
+    for (const url of ['/admin/session', '/admin/api/users', '/admin/api/transactions']) {
+      const response = await asOperator(session, 'GET', url, undefined, headers);
+      expect([url, response.statusCode]).toEqual([url, 403]);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      expect(response.body).not.toContain('demo@altoceliva.com');
+    }
+  });
+
+  test.each(FOREIGN)('a change from %s is 403 and changes nothing', async (_label, headers) => {
+    const session = await signIn();
+    const response = await asOperator(
+      session,
+      'PUT',
+      '/admin/api/settings/payment-window',
+      { days: 7 },
+      headers,
+    );
     expect(response.statusCode).toBe(403);
     const settings = (await asOperator(session, 'GET', '/admin/api/settings')).json();
     expect(settings.payment_window_days).toBe(30);
+  });
+
+  test.each([
+    ['its own origin', () => ({ origin: own(), 'sec-fetch-site': 'same-origin' })],
+    ['no Origin, as a same-origin read', () => ({ 'sec-fetch-site': 'same-origin' })],
+  ])('a read from %s is served', async (_label, headersOf) => {
+    const session = await signIn();
+    const response = await asOperator(
+      session,
+      'GET',
+      '/admin/api/settings',
+      undefined,
+      headersOf(),
+    );
+    expect(response.statusCode).toBe(200);
+  });
+
+  test('a preflight from another local page is not granted', async () => {
+    const response = await server.request({
+      method: 'OPTIONS',
+      url: '/admin/api/users',
+      headers: {
+        origin: 'http://127.0.0.1:1',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-headers')).toBeNull();
   });
 
   test('a sign-in from another page is refused', async () => {
@@ -143,11 +209,7 @@ describe('the operator page', () => {
       }),
     ]);
 
-    const out = await server.request({
-      method: 'DELETE',
-      url: '/admin/session',
-      headers: { cookie: session.cookie, origin: own(), 'x-csrf-token': session.csrf },
-    });
+    const out = await asOperator(session, 'DELETE', '/admin/session');
     expect(out.statusCode).toBe(200);
     expect((await asOperator(session, 'GET', '/admin/api/settings')).statusCode).toBe(401);
   });
@@ -229,11 +291,30 @@ describe('the operator page', () => {
   });
 });
 
-test('ten wrong admin tokens in a minute lock the sign-in for the rest of it', async () => {
-  const attempt = (token: string) =>
-    server.request({ method: 'POST', url: '/admin/session', payload: { operator: 'X', token } });
-  for (let i = 0; i < 10; i += 1) await attempt('wrong');
-  expect((await attempt(ADMIN_TOKEN)).statusCode).toBe(429);
-  server.clock.now = new Date(server.clock.now.getTime() + 61_000);
-  expect((await attempt(ADMIN_TOKEN)).statusCode).toBe(200);
+describe('wrong admin tokens are counted per address', () => {
+  let limited: TestServer;
+  beforeEach(async () => {
+    limited = await startTestServer(undefined, {
+      limits: { wrongSecrets: { perAddress: { max: 10, windowMs: 60_000 } } },
+    });
+  });
+  afterEach(() => limited.close());
+
+  const attempt = (token: string, from: string) =>
+    limited.request({
+      method: 'POST',
+      url: '/admin/session',
+      payload: { operator: 'X', token },
+      from,
+    });
+
+  test("ten wrong tokens lock that address for the minute, never another address's right token", async () => {
+    for (let i = 0; i < 10; i += 1)
+      expect((await attempt('wrong', '127.0.0.2')).statusCode).toBe(401);
+    const locked = await attempt(ADMIN_TOKEN, '127.0.0.2');
+    expect([locked.statusCode, Number(locked.headers.get('retry-after'))]).toEqual([429, 60]);
+    expect((await attempt(ADMIN_TOKEN, '127.0.0.3')).statusCode).toBe(200);
+    limited.clock.now = new Date(limited.clock.now.getTime() + 61_000);
+    expect((await attempt(ADMIN_TOKEN, '127.0.0.2')).statusCode).toBe(200);
+  });
 });

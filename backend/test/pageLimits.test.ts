@@ -10,7 +10,7 @@ beforeAll(async () => {
     headers: { origin: server.origin },
     payload: { operator: 'Ana', token: ADMIN_TOKEN },
   });
-  operator = { cookie: (signIn.headers.get('set-cookie') ?? '').split(';')[0] };
+  operator = { authorization: `Bearer ${signIn.json<{ session: string }>().session}` };
 });
 afterAll(() => server.close());
 

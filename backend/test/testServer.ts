@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,6 +28,8 @@ export type RequestOptions = {
   url: string;
   headers?: Record<string, string>;
   payload?: unknown;
+  // A loopback address to send from (127.0.0.2, …), to be another client address.
+  from?: string;
 };
 
 export type TestServer = {
@@ -54,7 +57,41 @@ const GENEROUS_LIMITS: Partial<ServerLimits> = {
   signUps: { perEmail: plenty, perAddress: plenty },
   companyCodes: { perAccount: plenty, perAddress: plenty },
   reportsPerHour: 1000,
+  wrongSecrets: { perAddress: plenty },
+  wrongTokens: { perAddress: plenty },
 };
+
+// One request from a chosen local address; fetch cannot pick the address it sends from.
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<TestResponse> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers, localAddress }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', reject);
+      incoming.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const answered = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          for (const one of [value ?? []].flat()) answered.append(name, one);
+        }
+        resolve({
+          statusCode: incoming.statusCode ?? 0,
+          headers: answered,
+          body: text,
+          json: <T>() => JSON.parse(text) as T,
+        });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
 
 // A server on its own temporary database and a free port; the clock can be moved by tests.
 // The abuse limits are generous here; the files that test them pass their own.
@@ -91,6 +128,9 @@ export async function startTestServer(
     } else if (options.payload !== undefined) {
       body = JSON.stringify(options.payload);
       headers['content-type'] ??= 'application/json';
+    }
+    if (options.from !== undefined) {
+      return sendFrom(options.from, `${origin}${options.url}`, options.method, headers, body);
     }
     const response = await fetch(`${origin}${options.url}`, {
       method: options.method,

@@ -26,6 +26,8 @@ export function startBackend(options: BackendOptions): Promise<Service> {
       SIGN_UPS_PER_ADDRESS_PER_HOUR: '100000',
       COMPANY_CODES_PER_ACCOUNT_PER_HOUR: '100000',
       COMPANY_CODES_PER_ADDRESS_PER_HOUR: '100000',
+      // Journeys revoke and reuse tokens on purpose, all from this one address.
+      WRONG_TOKENS_PER_ADDRESS_PER_MINUTE: '100000',
       // The browser picks today's date in this machine's zone; the server counts days in the same.
       TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
     },

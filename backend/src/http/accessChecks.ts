@@ -54,8 +54,12 @@ export function originAllowed(allowed: readonly string[] | undefined): (origin: 
 
 // The app's dialogs send their requests in credentials mode "include"; a browser drops such an
 // answer unless the allowed origin is echoed with credentials allowed. Only allowed origins get it.
+//
+// The operator's page (/admin) is none of this: it is only ever called by itself, and no other
+// origin is told it may read it, whatever `ALLOWED_ORIGINS` says.
 export function cors(allowed: (origin: string) => boolean): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (/^\/admin(\/|\?|$)/.test(request.url)) return;
     const origin = request.headers.origin;
     if (origin === undefined) {
       if (request.method === 'OPTIONS') {

@@ -7,12 +7,10 @@ import { Type } from 'typebox';
 
 import { transferPage, userPage } from './operatorQueries';
 import {
-  clearSessionCookie,
   createOperatorSessions,
-  csrfTokenMatches,
+  fromThePage,
   type OperatorSession,
-  sameOrigin,
-  setSessionCookie,
+  sentSessionToken,
 } from './operatorSessions';
 import {
   approveAssociation,
@@ -39,7 +37,9 @@ import {
   manualApproval,
   paymentWindowDays,
 } from '../domain/operatorSettings';
+import type { FailedSecrets } from '../http/failedSecrets';
 import { PageLimit } from '../http/pageLimit';
+import { refuseWhileLocked } from '../http/requireSecret';
 import { LookupEmail } from '../http/wireSchemas';
 import type { LedgerActor } from '../ledger/ledger';
 import { LedgerQuery, readLedger } from '../ledger/ledgerRoutes';
@@ -47,7 +47,7 @@ import { CreditReason } from '../ledger/ledgerWire';
 import type { Api, RouteContext } from '../routes/RouteContext';
 
 // The operator's web page at /admin/: plain files, read once, and the JSON routes behind it,
-// reached with the session cookie the sign-in sets (never with the admin token in the page).
+// reached with the session token the sign-in gives the page (never with the admin token).
 
 const PAGE_DIR = join(__dirname, 'page');
 const FILES = {
@@ -86,7 +86,17 @@ declare module 'fastify' {
 
 const optionalNumber = (text?: string) => (text === undefined ? undefined : Number(text));
 
-export function registerOperatorPage(app: Api, context: RouteContext, adminToken: string): void {
+type PageSecrets = {
+  adminToken: string;
+  wrongAdminTokens: FailedSecrets;
+  wrongSessions: FailedSecrets;
+};
+
+export function registerOperatorPage(
+  app: Api,
+  context: RouteContext,
+  { adminToken, wrongAdminTokens, wrongSessions }: PageSecrets,
+): void {
   const { db, now } = context;
   const sessions = createOperatorSessions(adminToken);
   const files = Object.fromEntries(
@@ -102,7 +112,7 @@ export function registerOperatorPage(app: Api, context: RouteContext, adminToken
   }
 
   const refuseForeign = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!sameOrigin(request)) return reply.status(403).send({ message: 'Origen no permitido' });
+    if (!fromThePage(request)) return reply.status(403).send({ message: 'Origen no permitido' });
   };
 
   app.post(
@@ -117,32 +127,27 @@ export function registerOperatorPage(app: Api, context: RouteContext, adminToken
       },
     },
     async (request, reply) => {
+      if (await refuseWhileLocked(wrongAdminTokens, request, reply)) return reply;
       const operator = cleanName(request.body.operator, 'nombre');
-      const result = sessions.signIn(request.body.token, operator, now().getTime());
-      if (result === 'too_many') {
-        return reply
-          .status(429)
-          .header('retry-after', '60')
-          .send({ message: 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.' });
-      }
-      if (result === 'refused') {
+      const session = sessions.signIn(request.body.token, operator, now().getTime());
+      if (session === undefined) {
+        wrongAdminTokens.fail(request.ip);
         return reply.status(401).send({ message: 'El token de administración no es válido' });
       }
-      setSessionCookie(reply, request, result.id);
-      return { operator, csrfToken: result.session.csrfToken };
+      return { operator, session };
     },
   );
 
-  // Everything below needs a session; a change also needs the page's own origin and CSRF token.
+  // Everything below needs the page's own origin and the session token in its header.
   app.register(async (scope) => {
     const signedIn = scope.withTypeProvider<TypeBoxTypeProvider>();
+    signedIn.addHook('onRequest', refuseForeign);
     signedIn.addHook('onRequest', async (request, reply) => {
+      if (await refuseWhileLocked(wrongSessions, request, reply)) return reply;
       const session = sessions.find(request, now().getTime());
-      if (!session) return reply.status(401).send({ message: 'Inicia sesión de nuevo' });
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        if (!sameOrigin(request) || !csrfTokenMatches(request, session)) {
-          return reply.status(403).send({ message: 'Solicitud rechazada por seguridad' });
-        }
+      if (!session) {
+        if (sentSessionToken(request) !== undefined) wrongSessions.fail(request.ip);
+        return reply.status(401).send({ message: 'Inicia sesión de nuevo' });
       }
       request.operatorSession = session;
     });
@@ -153,11 +158,9 @@ export function registerOperatorPage(app: Api, context: RouteContext, adminToken
 
     signedIn.get('/admin/session', async (request) => ({
       operator: request.operatorSession?.operator,
-      csrfToken: request.operatorSession?.csrfToken,
     }));
-    signedIn.delete('/admin/session', async (request, reply) => {
+    signedIn.delete('/admin/session', async (request) => {
       sessions.signOut(request);
-      clearSessionCookie(reply);
       return { ok: true };
     });
 

@@ -1,9 +1,15 @@
-// The operator's page: talks to the dev backend with the session cookie and a CSRF token.
+// The operator's page: talks to the dev backend with the session token the sign-in gave it,
+// kept in this tab's sessionStorage (no other origin can read it) and sent in a header.
 (() => {
   'use strict';
 
   const $ = (id) => document.getElementById(id);
-  let csrfToken = '';
+  const SESSION_KEY = 'alto-operator-session';
+  const session = {
+    read: () => sessionStorage.getItem(SESSION_KEY),
+    keep: (token) => sessionStorage.setItem(SESSION_KEY, token),
+    drop: () => sessionStorage.removeItem(SESSION_KEY),
+  };
   const pages = { transfers: [], users: [] };
   let transferQuery = {};
   let userQuery = {};
@@ -53,20 +59,24 @@
   async function call(method, path, body) {
     const headers = {};
     if (body !== undefined) headers['content-type'] = 'application/json';
-    if (method !== 'GET') headers['x-csrf-token'] = csrfToken;
+    const token = session.read();
+    if (token) headers.authorization = `Bearer ${token}`;
     let response;
     try {
       response = await fetch(path, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
-        credentials: 'same-origin',
+        credentials: 'omit',
       });
     } catch {
       throw new Refused(0, 'No se pudo conectar con el servidor');
     }
     const data = await response.json().catch(() => ({}));
-    if (response.status === 401 && path !== '/admin/session') showSignIn();
+    if (response.status === 401 && !(method === 'POST' && path === '/admin/session')) {
+      session.drop();
+      showSignIn();
+    }
     if (!response.ok) throw new Refused(response.status, data.message || 'Error del servidor');
     return data;
   }
@@ -339,11 +349,11 @@
       return;
     }
     try {
-      const session = await call('POST', '/admin/session', { operator, token });
-      csrfToken = session.csrfToken;
+      const signedIn = await call('POST', '/admin/session', { operator, token });
+      session.keep(signedIn.session);
       $('admin-token').value = '';
       error.textContent = '';
-      showConsole(session.operator);
+      showConsole(signedIn.operator);
       $('associations-title').focus();
     } catch (refusal) {
       error.textContent = refusal.message;
@@ -353,7 +363,7 @@
   $('sign-out').addEventListener('click', () =>
     act(async () => {
       await call('DELETE', '/admin/session');
-      csrfToken = '';
+      session.drop();
       showSignIn();
       $('operator-name').focus();
     }),
@@ -442,10 +452,11 @@
     });
   }
 
-  call('GET', '/admin/session')
-    .then((session) => {
-      csrfToken = session.csrfToken;
-      showConsole(session.operator);
-    })
-    .catch(showSignIn);
+  if (session.read()) {
+    call('GET', '/admin/session')
+      .then((signedIn) => showConsole(signedIn.operator))
+      .catch(showSignIn);
+  } else {
+    showSignIn();
+  }
 })();
