@@ -154,7 +154,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
       // Every route in this scope belongs to the bearer token's owner.
       await api.register(async (signedIn) => {
-        signedIn.addHook('onRequest', requireUser(db, now, limits.tokenPolicy, wrong.customerToken));
+        signedIn.addHook(
+          'onRequest',
+          requireUser(db, now, limits.tokenPolicy, wrong.customerToken),
+        );
         registerSessionRoutes(signedIn, context);
         registerUserRoutes(signedIn, context);
         registerMovementRoutes(signedIn, context);
@@ -164,13 +167,19 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       });
 
       await api.register(async (machine) => {
-        machine.addHook('onRequest', requireSecret(readMachineKey, options.machineKey, wrong.machineKey));
+        machine.addHook(
+          'onRequest',
+          requireSecret(readMachineKey, options.machineKey, wrong.machineKey),
+        );
         registerMachineRoutes(machine, context);
       });
 
       await api.register(
         async (admin) => {
-          admin.addHook('onRequest', requireSecret(readBearer, options.adminToken, wrong.adminToken));
+          admin.addHook(
+            'onRequest',
+            requireSecret(readBearer, options.adminToken, wrong.adminToken),
+          );
           registerAdminRoutes(admin, context);
           registerLedgerRoutes(admin, context);
         },
