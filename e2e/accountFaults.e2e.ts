@@ -81,14 +81,43 @@ for (const touch of [false, true]) {
       await expect(createButton(page)).toBeEnabled();
     });
 
+    test('the birth date takes the keys from the first one, and Enter keeps the day and goes on to the e-mail', async ({
+      page,
+      person,
+    }, testInfo) => {
+      await openRegister(page);
+      await person.press(dateButton(page));
+      await expect(dateInput(page)).toBeFocused();
+      await person.type('05201995');
+      await person.key('Enter');
+
+      await expect(dateInput(page)).toHaveValue('1995-05-20');
+      await expect(emailField(page)).toBeFocused();
+      await person.type('ana@example.com');
+      await expect(emailField(page)).toHaveValue('ana@example.com');
+      await expect(page.getByText('Debes tener al menos 13 años')).toHaveCount(0);
+      await keepScreenshot(page, testInfo, 'birth-date-typed');
+    });
+
+    test('a birth day less than 13 years back is refused where it shows', async ({
+      page,
+      person,
+    }) => {
+      await openRegister(page);
+      await fillRegistration(page, person, freshEmail());
+      const year = new Date().getFullYear() - 5;
+      await typeDay(page, person, `0101${year}`);
+      await expect(dateInput(page)).toHaveAttribute('aria-invalid', 'true');
+      await expect(page.getByText('Debes tener al menos 13 años')).toBeVisible();
+      await expect(createButton(page)).toBeDisabled();
+    });
+
     test('a birth year below 100 is shown and sent as typed', async ({ page, person }) => {
       await openRegister(page);
       await fillRegistration(page, person, freshEmail());
       await typeDay(page, person, '03050050');
       await expect(dateInput(page)).toHaveValue('0050-03-05');
-      // Closing the browser's field leaves the day it held on the button.
-      await person.escape();
-      await expect(dateButton(page)).toContainText('05/03/0050');
+      await expect(emailField(page)).toBeFocused();
 
       const sent = page.waitForRequest((request) => request.url().endsWith('/auth/register'));
       await person.press(createButton(page));
@@ -120,3 +149,22 @@ for (const touch of [false, true]) {
     });
   });
 }
+
+test('back after "Volver a iniciar sesión" leaves the login screen at the first press', async ({
+  page,
+  person,
+}) => {
+  await page.goto('/');
+  await waitForApp(page);
+  await person.press(page.getByRole('button', { name: 'Iniciar sesión' }));
+  await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+  await person.press(page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }));
+  await expect(page.getByRole('button', { name: 'Abrir chat de soporte' })).toBeVisible();
+
+  await person.press(page.getByRole('button', { name: 'Volver a iniciar sesión' }));
+  await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
+
+  await person.back();
+  await expect.poll(() => pathOf(page)).toBe('/welcome');
+});

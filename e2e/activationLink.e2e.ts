@@ -115,6 +115,29 @@ test.describe('activation over the simulated link', () => {
     await serveOneOfTwoCups(page, person, session);
   });
 
+  for (const scenario of ['missing-service', 'missing-characteristic'] as const) {
+    test(`a machine without its ${scenario.replace('missing-', '')} fails fast, after "Buscando máquina..."`, async ({
+      page,
+      person,
+    }) => {
+      const session = await openHomeWithCups(page, person, 2);
+      await setMachineScenario(scenario);
+      await recordTexts(page, ACTIVATION_TEXTS);
+
+      await person.press(activationButton(page, 'Conectar máquina'));
+
+      await expect(activationButton(page, 'Error de conexión')).toBeVisible();
+      await expect(activationButton(page, 'Conectar máquina')).toBeEnabled({ timeout: 6_000 });
+      expectInOrder(await seenTexts(page), [
+        'Conectar máquina',
+        'Buscando máquina...',
+        'Error de conexión',
+        'Conectar máquina',
+      ]);
+      expect(await prepaidCupsOf(session)).toBe(2);
+    });
+  }
+
   test('a machine holding another secret: "Error de autenticación", nothing debited', async ({
     page,
     person,

@@ -130,23 +130,16 @@ test.describe('the account screens, tried as a new customer would', () => {
       '04141234567',
       '0414-1234567',
     );
-    // The phone's "next" key opens the browser's own date input, empty, with its calendar; a press
-    // on its month part, the digits (mm/dd/yyyy here) and Enter choose a birth date; Escape closes
-    // the input.
+    // The phone's "next" key opens the browser's own date input, empty and focused: the digits
+    // (mm/dd/yyyy here) and Enter choose a birth date and go on to the e-mail.
     await person.key('Enter');
     const dateField = page.locator('input[type="date"]');
     await expect(dateField).toBeFocused();
-    const box = await dateField.boundingBox();
-    if (!box) throw new Error('The date field is not drawn');
-    await person.pressAt(box.x + 16, box.y + box.height / 2);
     await page.keyboard.type('05201995');
     await person.key('Enter');
     await expect(dateField).toHaveValue('1995-05-20');
     await expect(page.getByText('La fecha de nacimiento es requerida')).toHaveCount(0);
-    await person.escape();
-    await expect(
-      page.getByRole('button', { name: /^Fecha de nacimiento \d\d\/\d\d\/\d{4}$/ }),
-    ).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toBeFocused();
     await person.press(page.getByRole('radio', { name: 'Femenino' }));
     const email = `lucia.${Date.now()}@example.com`;
     await enter(page, person, page.getByRole('textbox', { name: 'Correo electrónico' }), email);

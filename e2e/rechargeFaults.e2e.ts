@@ -193,6 +193,80 @@ for (const hasTouch of [false, true]) {
       await expect(sheetTitle(page, 2)).toHaveCount(0);
     });
 
+    // The second press of an impatient double press lands on the dimmed area of the new sheet.
+    const openers: [string, RegExp, (page: Page, person: Person) => Promise<void>][] = [
+      [
+        'Recargar',
+        /^Recargar vasos/,
+        async (page, person) => {
+          await person.press(tile(page, '3 vasos'));
+          await expect(tile(page, '3 vasos')).toHaveAttribute('aria-checked', 'true');
+        },
+      ],
+      [
+        'Ver pospago',
+        /^Asociarse a una empresa/,
+        async (page, person) => {
+          await person.typeInto(page.getByLabel('Código de la empresa'), '12');
+          await expect(page.getByLabel('Código de la empresa')).toHaveValue('12');
+        },
+      ],
+    ];
+    for (const [opener, dialog, useIt] of openers) {
+      test(`a double press on "${opener}" leaves its sheet open`, async ({ page, person }) => {
+        await signInAsNewUser(page, person);
+        await person.doublePress(page.getByRole('button', { name: opener, exact: true }));
+        await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+        await useIt(page, person);
+        await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+      });
+    }
+
+    test("the browser's back closes the open sheet and leaves home in place", async ({
+      page,
+      person,
+    }) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await person.back();
+      await expect(sheetTitle(page, 1)).toHaveCount(0);
+      expect(pathOf(page)).toBe('/home');
+      await expect(page.getByText('Balance prepago')).toBeVisible();
+
+      // Closed by its own cross, the sheet leaves no entry behind: back leaves home at once.
+      await openRecharge(page, person);
+      await person.press(page.getByRole('button', { name: 'Cerrar', exact: true }));
+      await expect(sheetTitle(page, 1)).toHaveCount(0);
+      await person.back();
+      await expect.poll(() => pathOf(page)).not.toBe('/home');
+    });
+
+    test('a typed day after today is refused where it shows, and no report goes for it', async ({
+      page,
+      person,
+    }, testInfo) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await toPaymentStep(page, person);
+      await fillTransfer(page, person, freshReference());
+      await expect(confirmButton(page)).toBeEnabled();
+      const reports = reportsOf(page);
+
+      await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
+      await expect(dateField(page)).toBeVisible();
+      const box = await dateField(page).boundingBox();
+      if (!box) throw new Error('the date field is not drawn');
+      await person.pressAt(box.x + 16, box.y + box.height / 2);
+      await page.keyboard.type(`0501${new Date().getFullYear() + 1}`);
+      await person.key('Enter');
+
+      await expect(page.getByText('La fecha no puede ser futura')).toBeVisible();
+      await expect(dateField(page)).toHaveAttribute('aria-invalid', 'true');
+      await expect(confirmButton(page)).toBeDisabled();
+      await keepScreenshot(page, testInfo, 'recharge-future-day-refused');
+      expect(reports).toHaveLength(0);
+    });
+
     test.describe('a typed day in the calendar is picked only when it is committed', () => {
       const commits: [string, (page: Page, person: Person) => Promise<void>][] = [
         ['Enter', (_page, person) => person.key('Enter')],

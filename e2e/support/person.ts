@@ -23,8 +23,7 @@ export type Person = {
   // Opens a list (the browser's own select) and picks the option whose text starts with `text`,
   // by typing its beginning and Enter, as a person does with the keyboard.
   choose(list: Locator, text: string): Promise<void>;
-  // Types a day into the browser's own date field that has focus, part by part, after putting
-  // away the calendar the browser may have opened over it (Escape closes that alone).
+  // Types a day into the browser's own date field that has focus, part by part.
   typeDay(day: { year: number; month: number; day: number }): Promise<void>;
   // Keys to whatever has focus: 'Enter', 'Escape', 'Tab', 'Backspace', …
   key(name: string): Promise<void>;
@@ -81,7 +80,6 @@ export function createPerson(page: Page, options: { touch: boolean }): Person {
       await key('Enter');
     },
     async typeDay(day) {
-      await key('Escape');
       const two = (value: number) => String(value).padStart(2, '0');
       // Chromium draws its date field in its own language here, month first, whatever the page's
       // locale says.

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MachineState } from '@common/machineStates';
 import type { CardType } from '@common/wireTypes';
 
-import { BUSY_DRAW_DELAY_MS, useActivationRun } from './useActivationRun';
+import { BUSY_DRAW_DELAY_MS, BUSY_MIN_SHOWN_MS, useActivationRun } from './useActivationRun';
 
 const mockConnectAndSendAuth = jest.fn<
   Promise<void>,
@@ -82,14 +82,56 @@ describe('connectToMachine', () => {
     expect(hook.state()).toBe('AUTH_OK');
   });
 
-  // BUSY is drawn once the link has asked for the scan; a report in between must win.
-  it('a state the link reports during the press is not overwritten by BUSY', async () => {
+  // A link that fails at once (no service, no characteristic) still shows the search first, and
+  // its outcome is not overwritten by BUSY.
+  test.each<[string, (onState: (state: MachineState) => void) => Promise<void>]>([
+    ['reports a failure during the press', async (onState) => onState('ERROR_CONNECTION')],
+    [
+      'fails at once',
+      async () => {
+        throw new Error('missing characteristic');
+      },
+    ],
+  ])('a link that %s shows BUSY before its outcome', async (_case, link) => {
+    const seen: MachineState[] = [];
     const hook = setup();
-    mockConnectAndSendAuth.mockImplementation(async (_id, _card, onState) => {
-      onState('ERROR_NO_MACHINE');
+    mockConnectAndSendAuth.mockImplementation((_id, _card, onState) => link(onState));
+    await press(hook);
+    seen.push(hook.state());
+    await hook.advance(BUSY_MIN_SHOWN_MS - 1);
+    seen.push(hook.state());
+    await hook.advance(1);
+    seen.push(hook.state());
+    expect(seen).toEqual(['BUSY', 'BUSY', 'ERROR_CONNECTION']);
+    // The error's 3000 ms count from when it shows.
+    await hook.advance(2999);
+    expect(hook.state()).toBe('ERROR_CONNECTION');
+    await hook.advance(1);
+    expect(hook.state()).toBe('IDLE');
+  });
+
+  it('progress follows BUSY at once; an outcome waits behind what came before it', async () => {
+    const hook = setup();
+    const shown: MachineState[] = [];
+    let onState: (state: MachineState) => void = () => {};
+    mockConnectAndSendAuth.mockImplementation(async (_id, _card, report) => {
+      onState = report;
     });
     await press(hook);
-    expect(hook.state()).toBe('ERROR_NO_MACHINE');
+    act(() => {
+      onState('ERROR_DISCONNECTED');
+      onState('AUTH_OK');
+    });
+    shown.push(hook.state());
+    await hook.advance(BUSY_MIN_SHOWN_MS);
+    shown.push(hook.state());
+
+    hook.rerender({ ...hook.initialProps });
+    await hook.advance(3000);
+    await press(hook);
+    act(() => onState('AUTH_OK'));
+    shown.push(hook.state());
+    expect(shown).toEqual(['BUSY', 'AUTH_OK', 'AUTH_OK']);
   });
 
   // Building the panel while the link waits for the machine's replies would hold them up.
@@ -140,8 +182,10 @@ describe('connectToMachine', () => {
       const link = pendingLink(hook);
       await link.press();
       await link.report('ERROR_NO_MACHINE');
+      expect(hook.state()).toBe('BUSY');
       await hook.advance(BUSY_DRAW_DELAY_MS);
       await link.handOver();
+      await hook.advance(BUSY_MIN_SHOWN_MS);
       expect(hook.state()).toBe('ERROR_NO_MACHINE');
     });
   });
@@ -180,6 +224,7 @@ describe('connectToMachine', () => {
     const hook = setup();
     await press(hook);
     expect(errorLog).toHaveBeenCalledWith('[Home] Error:', failure);
+    await hook.advance(BUSY_MIN_SHOWN_MS);
     expect(hook.state()).toBe('ERROR_CONNECTION');
     await hook.advance(3000);
     expect(hook.state()).toBe('IDLE');
@@ -340,6 +385,7 @@ describe('one activation at a time', () => {
     await press(hook);
     const earlier = mockConnectAndSendAuth.mock.calls[0][2];
     act(() => earlier('IDLE'));
+    await hook.advance(BUSY_MIN_SHOWN_MS);
     await press(hook);
 
     act(() => earlier('ERROR_DISCONNECTED'));

@@ -9,6 +9,9 @@ export const SERVE_REFRESH_DELAY_MS = 1000;
 export const RETURN_TO_IDLE_MS = 3000;
 // A radio slower than this to reach the machine shows BUSY before the payload has left.
 export const BUSY_DRAW_DELAY_MS = 50;
+// However fast the link fails, the search is on screen (and read out) this long before an
+// outcome; the machine's progress states follow it at once.
+export const BUSY_MIN_SHOWN_MS = 500;
 
 // Each of these returns to "IDLE" on its own after a while.
 const ERROR_STATES = statesInPhase('error');
@@ -79,7 +82,7 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
     [returnToIdleLater],
   );
 
-  const takeState = useCallback(
+  const applyState = useCallback(
     (press: number, state: MachineState) => {
       if (pressCount.current !== press) return;
       showState(state);
@@ -90,6 +93,44 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
       }
     },
     [refreshAfterServe, returnToIdleLater, showState],
+  );
+
+  // When BUSY was drawn for the latest press (null: not yet), and the states that wait for it to
+  // have been seen, in their order.
+  const busyDrawnAt = useRef<number | null>(null);
+  const held = useRef<{ press: number; states: MachineState[] }>({ press: 0, states: [] });
+
+  const drawBusy = useCallback((press: number) => {
+    if (pressCount.current !== press || stateRef.current !== 'BUSY') return;
+    if (busyDrawnAt.current !== null) return;
+    busyDrawnAt.current = Date.now();
+    setMachineState('BUSY');
+  }, []);
+
+  const takeState = useCallback(
+    (press: number, state: MachineState) => {
+      if (pressCount.current !== press) return;
+      if (stateRef.current === 'BUSY' && state !== 'BUSY') {
+        drawBusy(press);
+        const left = BUSY_MIN_SHOWN_MS - (Date.now() - (busyDrawnAt.current ?? Date.now()));
+        const waiting = held.current.press === press ? held.current.states : [];
+        const isOutcome = state === 'IDLE' || state === 'SERVE_COMPLETE' || ERROR_STATES.has(state);
+        if ((isOutcome && left > 0) || waiting.length > 0) {
+          held.current = { press, states: [...waiting, state] };
+          if (waiting.length === 0) {
+            setTimeout(() => {
+              if (held.current.press !== press) return;
+              const { states } = held.current;
+              held.current = { press, states: [] };
+              for (const next of states) applyState(press, next);
+            }, left);
+          }
+          return;
+        }
+      }
+      applyState(press, state);
+    },
+    [applyState, drawBusy],
   );
 
   const handleMachineState = useCallback(
@@ -107,6 +148,7 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
       pressCount.current += 1;
       const press = pressCount.current;
       ownerRef.current = ownerNow.current;
+      busyDrawnAt.current = null;
       try {
         const id = userId === null || userId === undefined ? '' : String(userId);
         if (id === '') {
@@ -117,24 +159,21 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
         }
         // The press is taken at once, but the panel is built only once the payload has left (or
         // the radio is slow): building it while the link waits for its replies would hold them
-        // up. A state reported meanwhile wins over BUSY.
+        // up. A state reported meanwhile draws BUSY first and follows it.
         stateRef.current = 'BUSY';
-        const drawBusy = () => {
-          if (pressCount.current === press && stateRef.current === 'BUSY') setMachineState('BUSY');
-        };
-        const slowRadio = setTimeout(drawBusy, BUSY_DRAW_DELAY_MS);
+        const slowRadio = setTimeout(() => drawBusy(press), BUSY_DRAW_DELAY_MS);
         try {
           await connectAndSendAuth(id, card, (state) => takeState(press, state));
         } finally {
           clearTimeout(slowRadio);
         }
-        drawBusy();
+        drawBusy(press);
       } catch (error) {
         console.error('[Home] Error:', error);
         takeState(press, 'ERROR_CONNECTION');
       }
     },
-    [connectAndSendAuth, takeState],
+    [connectAndSendAuth, drawBusy, takeState],
   );
 
   // Signed out, or signed in as someone else: the attempt of the session that pressed ends.

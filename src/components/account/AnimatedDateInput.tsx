@@ -7,6 +7,8 @@ import { FONT } from '@/theme/fonts';
 import { Ionicons } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
+import { latestBirthDay } from './fieldRules';
+
 export type DateInputHandle = { focus: () => void };
 
 type AnimatedDateInputProps = {
@@ -22,6 +24,8 @@ type AnimatedDateInputProps = {
 
 const LABEL = 'Fecha de nacimiento';
 const FUTURE_DAY = 'La fecha no puede ser futura';
+const TOO_YOUNG = 'Debes tener al menos 13 años';
+const MESSAGE_ID = 'birth-date-message';
 // The browser's date input sits in the field and stays for further edits; the phone's dialog
 // closes once it reports.
 const PICKER_IN_FIELD = Platform.OS === 'web';
@@ -49,13 +53,18 @@ export function AnimatedDateInput({
   const [refusal, setRefusal] = useState('');
   useImperativeHandle(ref, () => ({ focus: () => setIsOpen(true) }), []);
   const today = atLocalNoon(new Date());
+  const message = refusal || error;
 
   const picker = isOpen ? (
     <DatePicker
       // In the field an opening day would show as chosen; the dialog only offers it.
       value={PICKER_IN_FIELD ? value : (value ?? initialDay(today))}
-      maximumDate={today}
+      // No younger day is offered, so a calendar opens in the years a birth day is chosen from.
+      maximumDate={latestBirthDay(today)}
       accessibilityLabel={LABEL}
+      describedBy={message ? MESSAGE_ID : undefined}
+      // Enter in the field keeps the typed day and goes on along the chain.
+      onSubmit={onSubmitEditing}
       onPick={(date) => {
         setRefusal('');
         if (date) onChangeDate(date);
@@ -64,14 +73,14 @@ export function AnimatedDateInput({
         if (date && !PICKER_IN_FIELD) onSubmitEditing?.();
       }}
       onRefuse={(typed) => {
-        setRefusal(typed ? FUTURE_DAY : '');
+        if (!typed) setRefusal('');
+        else setRefusal(typed.getTime() > today.getTime() ? FUTURE_DAY : TOO_YOUNG);
         if (value) onChangeDate(null);
       }}
     />
   ) : null;
 
   const shownDay = value ? formatDay(value) : 'DD/MM/AAAA';
-  const message = refusal || error;
 
   return (
     <View style={styles.container}>
@@ -95,7 +104,11 @@ export function AnimatedDateInput({
         )}
       </View>
       {PICKER_IN_FIELD ? null : picker}
-      {message ? <Text style={styles.error}>{message}</Text> : null}
+      {message ? (
+        <Text nativeID={MESSAGE_ID} accessibilityLiveRegion="polite" style={styles.error}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -33,7 +33,8 @@ export function ForgotPasswordScreen() {
       <Button
         variant="outline"
         accessibilityLabel="Volver a iniciar sesión"
-        onPress={() => router.replace('/login')}
+        // Reached from the login screen, it goes back there rather than stacking a second one.
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
         style={[styles.button, styles.back]}
       >
         Volver a iniciar sesión

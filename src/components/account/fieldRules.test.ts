@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   calculatePasswordStrength,
   isValidAge,
+  latestBirthDay,
   validateName,
   validateVenezuelanPhone,
 } from './fieldRules';
@@ -102,5 +103,30 @@ describe('isValidAge', () => {
   test('the day is read in local time, whatever hour the date carries', () => {
     expect(isValidAge(new Date(2013, 11, 23, 23, 59), new Date(2026, 11, 23, 0, 1))).toBe(true);
     expect(isValidAge(new Date(2013, 11, 24, 0, 0), new Date(2026, 11, 23, 23, 59))).toBe(false);
+  });
+});
+
+describe('latestBirthDay', () => {
+  const dayAfter = (date: Date) =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1, 12);
+
+  test('is old enough, and the day after it is not', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1), noInvalidDate: true }),
+        (today) => {
+          const latest = latestBirthDay(today);
+          expect(isValidAge(latest, today)).toBe(true);
+          expect(isValidAge(dayAfter(latest), today)).toBe(false);
+        },
+      ),
+    );
+  });
+
+  test.each([
+    [new Date(2028, 1, 29, 9), new Date(2015, 1, 28, 12)],
+    [new Date(2026, 11, 23, 23, 59), new Date(2013, 11, 23, 12)],
+  ])('on %s it is %s', (today, latest) => {
+    expect(latestBirthDay(today)).toEqual(latest);
   });
 });

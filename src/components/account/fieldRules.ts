@@ -57,3 +57,12 @@ export function isValidAge(birthDate: Date, today: Date = new Date()): boolean {
   if (beforeBirthday) age -= 1;
   return age >= MINIMUM_AGE;
 }
+
+// The last birth day old enough today, at local noon: on 29 February, the 28th of the year the
+// 13th birthday falls in, since that year has no 29th.
+export function latestBirthDay(today: Date = new Date()): Date {
+  const day = new Date(2000, 0, 1, 12, 0, 0, 0);
+  day.setFullYear(today.getFullYear() - MINIMUM_AGE, today.getMonth(), today.getDate());
+  if (day.getMonth() !== today.getMonth()) day.setDate(0);
+  return day;
+}

@@ -8,6 +8,7 @@ import { AnimatedDateInput, type DateInputHandle } from './AnimatedDateInput';
 import { AnimatedNameInput } from './AnimatedNameInput';
 import { AnimatedPasswordInputs } from './AnimatedPasswordInputs';
 import { AnimatedPhoneInput } from './AnimatedPhoneInput';
+import { latestBirthDay } from './fieldRules';
 import { GenderSelect } from './GenderSelect';
 
 jest.mock('@/platform/datePicker');
@@ -246,19 +247,14 @@ describe('AnimatedDateInput', () => {
   const handle = createRef<DateInputHandle>();
   const field = () => screen.getByRole('button', { name: /^Fecha de nacimiento/ });
 
-  test('offers no day after today, reports the chosen day and moves on', () => {
+  test('offers no day younger than 13 years, reports the chosen day and moves on', () => {
     const onChange = jest.fn();
     const onNext = jest.fn();
     render(<DateField onChange={onChange} onNext={onNext} />);
     expect(screen.queryByTestId('date-picker')).toBeNull();
     fireEvent.press(field());
     const picker = screen.getByTestId('date-picker');
-    const latest: Date = picker.props.maximumDate;
-    expect([latest.getFullYear(), latest.getMonth(), latest.getDate()]).toEqual([
-      new Date().getFullYear(),
-      new Date().getMonth(),
-      new Date().getDate(),
-    ]);
+    expect(picker.props.maximumDate).toEqual(latestBirthDay(new Date()));
     const chosen = new Date(1990, 2, 15, 12);
     fireEvent(picker, 'pick', chosen);
     expect(onChange).toHaveBeenCalledWith(chosen);
@@ -290,6 +286,11 @@ describe('AnimatedDateInput', () => {
     fireEvent(screen.getByTestId('date-picker'), 'refuse', new Date(2999, 0, 1, 12));
     expect(onChange).toHaveBeenLastCalledWith(null);
     expect(screen.getByText('La fecha no puede ser futura')).toBeOnTheScreen();
+
+    // Typed in the browser's field, a day too young to sign up is refused with the age's own rule.
+    const young = new Date(new Date().getFullYear() - 5, 0, 1, 12);
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', young);
+    expect(screen.getByText('Debes tener al menos 13 años')).toBeOnTheScreen();
 
     // A field emptied while typing holds no day either, and has nothing to explain.
     fireEvent(screen.getByTestId('date-picker'), 'refuse', null);

@@ -111,6 +111,8 @@ describe('after the result', () => {
     installFetchStub(config.apiBaseUrl, settingsRoutes());
     const { onClose } = renderDialog();
     await screen.findByText('Recargar vasos (1/2)');
+    // Past the moment in which a tap is still the second of the press that opened the sheet.
+    await settle();
 
     close();
 

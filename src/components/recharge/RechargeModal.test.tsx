@@ -276,6 +276,37 @@ describe('the payment step', () => {
     expect(sentReport(stub)[0].payment_date).toBe(formatPaymentDate(weekAgo));
   });
 
+  test('a typed future day is refused where it shows, nothing is sent for it, and Escape brings back the day before', async () => {
+    const stub = installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'POST /transaction/create': approved,
+    });
+    renderDialog();
+    await toPaymentStep();
+    fillTransfer();
+    press('Ayer');
+    expect(button('Confirmar pago')).toBeEnabled();
+
+    press('Elegir otra fecha');
+    const tomorrow = daysBefore(new Date(), -1);
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', tomorrow);
+    expect(screen.getByRole('alert')).toHaveTextContent('La fecha no puede ser futura');
+    expect(screen.getByTestId('date-picker').props.describedBy).toBeTruthy();
+    expect(button('Confirmar pago')).toBeDisabled();
+    for (const chip of ['Hoy', 'Ayer', 'Anteayer']) expect(button(chip)).not.toBeChecked();
+
+    // A field left holding no whole day says nothing, and still holds nothing that can be sent.
+    fireEvent(screen.getByTestId('date-picker'), 'refuse', null);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('Confirmar pago')).toBeDisabled();
+
+    fireEvent(screen.getByTestId('date-picker'), 'pick', null);
+    expect(button('Ayer')).toBeChecked();
+    await act(async () => press('Confirmar pago'));
+    await screen.findByText('¡Pago Exitoso!');
+    expect(sentReport(stub)[0].payment_date).toBe(formatPaymentDate(daysBefore(new Date(), 1)));
+  });
+
   test('a day chip sets the date and seeds the picker', async () => {
     installFetchStub(config.apiBaseUrl, settingsRoutes());
     renderDialog();

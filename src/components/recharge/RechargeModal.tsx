@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
+import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { CoffeeQuantitySelector } from './CoffeeQuantitySelector';
@@ -28,6 +29,8 @@ export type RechargeModalProps = {
 };
 
 const STEP_TITLES = { 1: 'Recargar vasos', 2: 'Información de pago' } as const;
+const FUTURE_DAY = 'La fecha no puede ser futura';
+const DATE_MESSAGE_ID = 'payment-date-message';
 
 function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps) {
   const { height } = useWindowDimensions();
@@ -38,6 +41,8 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
   const { resetTransaction, setError, handleSubmitPayment } = transaction;
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isPickerShown, setPickerShown] = useState(false);
+  // Why the date field holds no day that can be reported (web: a typed day past today).
+  const [dateRefusal, setDateRefusal] = useState('');
   const { scrollRef, inputRef: documentRef } = useKeyboardScroll(isVisible);
 
   // Reset as soon as the owner hides the dialog, while the sheet slides out; the loaded settings
@@ -50,6 +55,7 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
       resetTransaction();
       setStep(1);
       setPickerShown(false);
+      setDateRefusal('');
     }
   }
 
@@ -62,11 +68,18 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
     }
   };
 
+  // A dismissed field goes back to the day held before it opened.
   const handlePick = (date: Date | null) => {
     setPickerShown(false);
-    if (!date) return;
-    setFormData({ ...formData, payment_date: formatPaymentDate(date) });
-    setSelectedDate(date);
+    setDateRefusal('');
+    setFormData({ ...formData, payment_date: formatPaymentDate(date ?? selectedDate) });
+    if (date) setSelectedDate(date);
+  };
+
+  // The field shows a day that cannot be reported: nothing is reported until it shows one.
+  const handleRefuse = (typed: Date | null) => {
+    setDateRefusal(typed ? FUTURE_DAY : '');
+    setFormData({ ...formData, payment_date: '' });
   };
 
   const showsStep = !transaction.isLoading && !transaction.error && !transaction.transactionSuccess;
@@ -127,8 +140,16 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
             value={selectedDate}
             maximumDate={new Date()}
             onPick={handlePick}
+            onRefuse={handleRefuse}
+            opensCalendar
+            describedBy={dateRefusal ? DATE_MESSAGE_ID : undefined}
             accessibilityLabel="Fecha del pago"
           />
+        )}
+        {isPickerShown && dateRefusal !== '' && (
+          <Text nativeID={DATE_MESSAGE_ID} role="alert" style={styles.dateRefusal}>
+            {dateRefusal}
+          </Text>
         )}
         <PaymentForm
           formData={formData}
@@ -173,7 +194,12 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
               onPress={step === 1 ? () => setStep(2) : handleConfirm}
               // Until step 2 has settled, the second tap of a double tap on "Continuar" would
               // land here and send a report the person never saw.
-              disabled={step === 2 && (!paymentSettled || !isPaymentFormComplete(formData))}
+              disabled={
+                step === 2 &&
+                (!paymentSettled ||
+                  !isPaymentFormComplete(formData) ||
+                  formData.payment_date === '')
+              }
               loading={transaction.isSubmitting}
             />
           </View>
@@ -191,6 +217,13 @@ export const RechargeModal = memo(RechargeModalView);
 
 const styles = StyleSheet.create({
   frame: { flexShrink: 1 },
+  dateRefusal: {
+    fontFamily: FONT.medium,
+    fontSize: 13,
+    color: palette.rechargeErrorInk,
+    marginTop: 4,
+    marginBottom: 12,
+  },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 4 },
   footer: {
     position: 'absolute',

@@ -13,6 +13,9 @@ export const DatePicker: DatePickerType = ({
   maximumDate,
   onPick,
   onRefuse,
+  onSubmit,
+  opensCalendar = false,
+  describedBy,
   accessibilityLabel,
 }) => {
   const input = useRef<HTMLInputElement>(null);
@@ -33,11 +36,14 @@ export const DatePicker: DatePickerType = ({
   useEffect(() => {
     const element = input.current;
     element?.focus();
+    if (!opensCalendar) return;
     try {
       element?.showPicker();
     } catch {
       // Browsers refuse showPicker without a user gesture; the focused field is still usable.
     }
+    // Only on opening: the field stays open across renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The phone's dialog offers no day past the latest one; typed here, it is refused.
@@ -45,13 +51,14 @@ export const DatePicker: DatePickerType = ({
 
   // What the field shows is what stands: a whole day in range is picked, anything else drops the
   // day held before, so the form never sends a day the field does not show.
-  const commit = (shown: string) => {
-    if (dismissed.current) return;
+  const commit = (shown: string): boolean => {
+    if (dismissed.current) return false;
     const date = fromIsoDay(shown);
     const late = date !== null && isLate(date);
     setIsRefused(late);
     if (date && !late) onPick(date);
     else onRefuse?.(date);
+    return date !== null && !late;
   };
 
   const dismiss = () => {
@@ -68,6 +75,7 @@ export const DatePicker: DatePickerType = ({
       defaultValue={shownAtOpen}
       max={toIsoDay(maximumDate)}
       aria-invalid={isRefused}
+      aria-describedby={describedBy}
       onPointerDown={() => {
         typing.current = false;
       }}
@@ -87,7 +95,7 @@ export const DatePicker: DatePickerType = ({
       onKeyDown={(event) => {
         if (event.key === 'Enter') {
           event.preventDefault();
-          commit(event.currentTarget.value);
+          if (commit(event.currentTarget.value)) onSubmit?.();
         } else if (event.key === 'Escape') {
           escapePressed.current = true;
         } else {

@@ -82,6 +82,24 @@ describe('the web date field', () => {
     expect(dayOf(onPick.mock.calls[0][0])).toBe('2001-01-01');
   });
 
+  test('Enter that commits a day hands the focus on; Enter on a refused day keeps it', () => {
+    const onSubmit = jest.fn();
+    const props = { maximumDate: new Date(2026, 11, 24, 12), onPick: jest.fn(), onSubmit };
+    render(<DatePicker {...props} value={null} accessibilityLabel="Fecha" />);
+    const enter = (text: string) =>
+      fireEvent(screen.getByLabelText('Fecha'), 'keyDown', {
+        key: 'Enter',
+        preventDefault: jest.fn(),
+        currentTarget: { value: text },
+      });
+    enter('2030-01-01');
+    enter('');
+    expect(onSubmit).not.toHaveBeenCalled();
+    enter('1995-05-20');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(toIsoDay(props.onPick.mock.calls[0][0])).toBe('1995-05-20');
+  });
+
   test('leaving an edited field picks what it shows; leaving it untouched dismisses it', () => {
     const edited = renderPicker();
     edited.key('5', '2005-01-01');

@@ -72,6 +72,53 @@ describe('useCardFlip', () => {
     expect(result.current.isFlipLoading).toBe(false);
   });
 
+  // Presses that come before the pill is drawn disabled reach the handler too.
+  test.each([
+    ['during the wait', FLIP_WAIT_MS / 2],
+    ['as the wait ends', FLIP_WAIT_MS],
+  ])('a second request %s makes no second turn, and the pill is freed', async (_when, at) => {
+    givenCompany('Grupo Té Andino');
+    const { result, args } = renderFlip();
+
+    const runs: Promise<void>[] = [];
+    act(() => {
+      runs.push(result.current.handleFlip());
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(at - 1);
+      runs.push(result.current.handleFlip());
+      jest.advanceTimersByTime(FLIP_WAIT_MS * 2);
+      await Promise.all(runs);
+    });
+
+    expect(jest.mocked(args.onCardFlip).mock.calls).toEqual([[true]]);
+    expect(args.animateFlip).toHaveBeenCalledTimes(1);
+    expect(result.current.isFlipLoading).toBe(false);
+  });
+
+  test('a turn whose motion fails still frees the pill for the next one', async () => {
+    givenCompany('Grupo Té Andino');
+    const { result, args } = renderFlip();
+    jest.mocked(args.animateFlip).mockImplementationOnce(() => {
+      throw new Error('animation interrupted');
+    });
+
+    await act(async () => {
+      const running = result.current.handleFlip();
+      jest.advanceTimersByTime(FLIP_WAIT_MS);
+      await running.catch(() => undefined);
+    });
+    expect(result.current.isFlipLoading).toBe(false);
+
+    await act(async () => {
+      const running = result.current.handleFlip();
+      jest.advanceTimersByTime(FLIP_WAIT_MS);
+      await running;
+    });
+    expect(args.animateFlip).toHaveBeenCalledTimes(2);
+    expect(result.current.isFlipLoading).toBe(false);
+  });
+
   test('approval closes the dialog and turns once the session names the company', async () => {
     givenCompany();
     const { result, args, rerender } = renderFlip();

@@ -46,27 +46,34 @@ export function useCardFlip({
   });
   latest.current = { companyName, isFlipped, setIsFlipped, disableFlip, onCardFlip, animateFlip };
 
+  // One turn at a time: a press that comes before the pill is drawn disabled (a double press, a
+  // slow frame) would start a second turn whose end leaves the card on the face it left. Whatever
+  // ends the turn, the pill is freed.
+  const isTurning = useRef(false);
   const handleFlip = useCallback(async () => {
     const { disableFlip: blocked } = latest.current;
     if (typeof blocked === 'function' ? blocked() : blocked) return;
+    if (isTurning.current) return;
     // A company without a name has no postpaid face to turn to.
     if (!latest.current.companyName) {
       openCompany();
       return;
     }
+    isTurning.current = true;
     setIsFlipLoading(true);
-    await wait(FLIP_WAIT_MS);
-    const toPostpaid = !latest.current.isFlipped;
-    // The company may have gone during the wait: there is no postpaid face left to turn to.
-    if (toPostpaid && !latest.current.companyName) {
+    try {
+      await wait(FLIP_WAIT_MS);
+      const toPostpaid = !latest.current.isFlipped;
+      // The company may have gone during the wait: there is no postpaid face left to turn to.
+      if (toPostpaid && !latest.current.companyName) return;
+      latest.current.onCardFlip(toPostpaid);
+      latest.current.animateFlip();
+      latest.current.isFlipped = toPostpaid;
+      latest.current.setIsFlipped(toPostpaid);
+    } finally {
+      isTurning.current = false;
       setIsFlipLoading(false);
-      return;
     }
-    latest.current.onCardFlip(toPostpaid);
-    latest.current.animateFlip();
-    latest.current.isFlipped = toPostpaid;
-    latest.current.setIsFlipped(toPostpaid);
-    setIsFlipLoading(false);
   }, [openCompany]);
 
   // The dialog reports approval right after refreshing the session, possibly before this card

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, Pressable, Text } from 'react-native';
 
 import { BaseModal } from './BaseModal';
+import { STEP_SETTLE_MS } from '../useSettledStep';
 import { KEYBOARD_GAP, SHEET_DURATION_MS } from './sheetMotion';
 
 // Native-driven runs end at once under jest; the JS driver keeps the real timing.
@@ -60,10 +61,23 @@ describe('BaseModal', () => {
   test('a tap on the dimmed area dismisses the keyboard and asks to close once', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { onClose } = renderSheet();
+    advance(STEP_SETTLE_MS);
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar ventana' }));
 
     expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the second tap of a double tap on the opener, on the dimmed area, leaves the sheet open', () => {
+    const { onClose, rerender } = renderSheet(false);
+    rerender(true);
+    advance(120);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar ventana' }));
+    expect(onClose).not.toHaveBeenCalled();
+
+    advance(STEP_SETTLE_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar ventana' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, useWindowDimensions } from 'react-native';
 
+import { holdBackEntry } from '@/platform/backEntry';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
 
+import { useSettledStep } from '../useSettledStep';
 import {
   DEFAULT_HEIGHT_RATIO,
   KEYBOARD_GAP,
@@ -69,6 +71,14 @@ export function useModalAnimation({
     );
   }, [isVisible, fadeAnim, slideAnim]);
 
+  // While open the sheet owns the web's back action, as the phone's back reaches its window.
+  const closeNow = useRef(onClose);
+  closeNow.current = onClose;
+  useEffect(() => {
+    if (!isVisible) return;
+    return holdBackEntry(() => closeNow.current());
+  }, [isVisible]);
+
   const latest = useRef({ windowHeight, maxHeight });
   latest.current = { windowHeight, maxHeight };
 
@@ -90,10 +100,14 @@ export function useModalAnimation({
     };
   }, [heightAnim]);
 
+  // The second tap of a double tap on what opened the sheet lands on the dimmed area: until the
+  // sheet has stood a moment, that tap is not a request to close it.
+  const isSettled = useSettledStep(isVisible);
   const handleOverlayPress = useCallback(() => {
+    if (isVisible && !isSettled) return;
     Keyboard.dismiss();
     onClose();
-  }, [onClose]);
+  }, [isVisible, isSettled, onClose]);
 
   return { modalVisible, fadeAnim, slideAnim, heightAnim, handleOverlayPress };
 }

@@ -10,6 +10,7 @@ export const DatePicker: DatePickerType = ({
   maximumDate,
   onPick,
   onRefuse,
+  describedBy,
   accessibilityLabel,
 }: DatePickerProps) =>
   createElement(View, {
@@ -19,4 +20,5 @@ export const DatePicker: DatePickerType = ({
     maximumDate,
     onPick,
     onRefuse,
+    describedBy,
   } as ViewProps);
