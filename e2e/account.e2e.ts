@@ -165,10 +165,10 @@ test.describe('account screens', () => {
       .getByLabel(BUTTON.birthDate)
       .screenshot({ path: testInfo.outputPath('date-field.png') });
     await expect(dateInput).toHaveValue('2001-11-30');
-    // Enter takes the typed day, Escape then closes the input; the field reads the chosen day.
+    // Enter takes the typed day and goes on to the e-mail; the field keeps showing the day.
     await person.key('Enter');
-    await person.escape();
-    await expect(page.getByRole('button', { name: BUTTON.birthDate })).toContainText('30/11/2001');
+    await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toBeFocused();
+    await expect(dateInput).toHaveValue('2001-11-30');
   });
 
   // A press on a field leaves the caret in it, by pointer and by finger alike; one on the empty

@@ -173,11 +173,7 @@ for (const hasTouch of [false, true]) {
 
       await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
       await expect(dateField(page)).toBeVisible();
-      // The press opened the browser's own calendar over the field: the first Escape closes that
-      // calendar alone, the next one the field.
       await person.escape();
-      await untilStill(page);
-      if ((await dateField(page).count()) > 0) await person.escape();
 
       await expect(dateField(page)).toHaveCount(0);
       await expect(sheetTitle(page, 2)).toBeVisible();

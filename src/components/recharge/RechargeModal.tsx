@@ -141,7 +141,6 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
             maximumDate={new Date()}
             onPick={handlePick}
             onRefuse={handleRefuse}
-            opensCalendar
             describedBy={dateRefusal ? DATE_MESSAGE_ID : undefined}
             accessibilityLabel="Fecha del pago"
           />

@@ -14,7 +14,6 @@ export const DatePicker: DatePickerType = ({
   onPick,
   onRefuse,
   onSubmit,
-  opensCalendar = false,
   describedBy,
   accessibilityLabel,
 }) => {
@@ -33,17 +32,10 @@ export const DatePicker: DatePickerType = ({
   // after a pick has moved the day held.
   const shownAtOpen = useRef(value ? toIsoDay(value) : '').current;
 
+  // Focused, not with the browser's calendar open over it: the calendar would take the keys of a
+  // person who types the day. Its own button in the field opens it.
   useEffect(() => {
-    const element = input.current;
-    element?.focus();
-    if (!opensCalendar) return;
-    try {
-      element?.showPicker();
-    } catch {
-      // Browsers refuse showPicker without a user gesture; the focused field is still usable.
-    }
-    // Only on opening: the field stays open across renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    input.current?.focus();
   }, []);
 
   // The phone's dialog offers no day past the latest one; typed here, it is refused.

@@ -14,9 +14,6 @@ export type DatePickerProps = {
   onRefuse?: (typed: Date | null) => void;
   // Where days are typed (the web): Enter committed a day that stands, and the focus may move on.
   onSubmit?: () => void;
-  // The web: open the browser's calendar over the field at once. Left off where a day is
-  // typed, since the calendar takes the keys meant for the field.
-  opensCalendar?: boolean;
   // The message under the field that speaks of the day it holds, read with it.
   describedBy?: string;
   accessibilityLabel: string;
