@@ -252,8 +252,7 @@ test.describe('accessibility at phone size', () => {
       await auditState(page, testInfo, `register-meter-${level}`);
     }
 
-    // Passes the quick check that enables the button, fails the full one: a weak password and
-    // a child's birth date.
+    // Fails the full check: a weak password and a child's birth date.
     await person.typeInto(page.getByRole('textbox', { name: 'Nombre(s)' }), 'Ana');
     await person.typeInto(page.getByRole('textbox', { name: 'Apellido(s)' }), 'Pérez');
     await person.typeInto(page.getByRole('textbox', { name: 'Número de teléfono' }), '04141234567');
@@ -270,8 +269,13 @@ test.describe('accessibility at phone size', () => {
     );
     await person.retype(password, 'abcdefgh');
     await person.typeInto(page.getByLabel('Confirmar contraseña'), 'abcdefgh');
-    await person.press(page.getByRole('button', { name: 'Crear Cuenta' }));
+    // The child's day is refused in its field, so the button stays off; the confirmation's
+    // "done" key runs the full check.
     await expect(page.getByText('Debes tener al menos 13 años')).toBeVisible();
+    await person.key('Enter');
+    await expect(
+      page.getByText('Al menos una mayúscula, Al menos un número, Al menos un carácter especial'),
+    ).toBeVisible();
     await audit(page, testInfo, 'register-errors');
   });
 
@@ -289,8 +293,16 @@ test.describe('accessibility at phone size', () => {
 
     await setMachineScenario('no-machine');
     try {
+      await expect(activationButton(page, 'Conectar máquina')).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
       await person.press(activationButton(page, 'Conectar máquina'));
-      await expect(activationButton(page, 'Buscando máquina...')).toBeVisible();
+      const working = activationButton(page, 'Buscando máquina...');
+      await expect(working).toBeVisible();
+      // Read as busy and unavailable while the machine works, yet it keeps the focus.
+      await expect(working).toHaveAttribute('aria-busy', 'true');
+      await expect(working).toHaveAttribute('aria-disabled', 'true');
       await auditState(page, testInfo, 'activation-working');
       await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({
         timeout: 10_000,

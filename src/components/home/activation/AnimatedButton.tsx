@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   UIManager,
+  type View,
 } from 'react-native';
 
 import { playSound } from '@/platform/playSound';
@@ -132,12 +133,23 @@ export function AnimatedButton({
   const outerMotion = CSS_MOTION ? status === 'loading' && WEB_PULSE : { transform: [{ scale }] };
   const contentMotion = CSS_MOTION ? hasChanged.current && WEB_BLINK : { opacity: contentOpacity };
 
+  // react-native-web writes aria-disabled from `disabled` alone, which would also drop the
+  // focus; the button that refuses presses while it keeps the focus says so on its element.
+  const buttonRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = buttonRef.current as unknown as HTMLElement | null;
+    element?.setAttribute('aria-disabled', String(!acceptsPress));
+  });
+
   return (
     <Animated.View style={outerMotion}>
       <Pressable
+        ref={buttonRef}
         accessibilityRole="button"
         accessibilityLabel={buttonText}
-        accessibilityState={{ disabled: shownDisabled, busy: status === 'loading' }}
+        accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' }}
+        aria-busy={status === 'loading'}
         disabled={shownDisabled}
         onPress={handlePress}
         style={[
