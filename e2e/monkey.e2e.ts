@@ -25,6 +25,7 @@ import {
 } from './support/monkey';
 import type { Person } from './support/person';
 import { REPO_ROOT } from './support/repoRoot';
+import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
 // A seeded random run of presses, double presses, typing, keys, Escape and back on each screen
@@ -154,6 +155,8 @@ async function screens(): Promise<Screen[]> {
       name: `home, ${face} face`,
       async enter(page, person) {
         await openHomeFor(page, person, EMPRESA);
+        // A turn the run set going may still be on its way: the face is read once it has ended.
+        await untilStill(page);
         const turn = page.getByRole('button', { name: BUTTON.showPostpaid });
         if (face === 'postpaid' && (await turn.count()) > 0) await person.press(turn);
       },

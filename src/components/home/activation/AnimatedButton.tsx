@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Animated,
@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   UIManager,
-  type View,
 } from 'react-native';
 
 import { playSound } from '@/platform/playSound';
