@@ -15,7 +15,7 @@ import { playSound } from '@/platform/playSound';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
-import { CSS_MOTION, cssLoop, cssOnce, cssTransition, USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssLoop, cssOnce, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 import { getButtonWidth, getStateColor, type ButtonStatus } from './buttonLook';
@@ -155,7 +155,6 @@ export function AnimatedButton({
           styles.button,
           lowBalance ? styles.shadowWeak : styles.shadowStrong,
           { width: getButtonWidth(buttonText), backgroundColor, shadowColor: backgroundColor },
-          CSS_MOTION && WEB_WIDTH,
           style,
         ]}
       >
@@ -189,7 +188,7 @@ export function AnimatedButton({
 }
 
 // The same motion as CSS: pulse 1 → 1.05 → 1 over 2 s; content out in 100 ms, held 150 ms, back
-// in 200 ms; the width eased.
+// in 200 ms. The width changes at once: eased, a longer text would show cut while it grows.
 const WEB_PULSE = cssLoop(
   {
     '0%': { transform: 'scale(1)' },
@@ -203,7 +202,6 @@ const WEB_BLINK = cssOnce(
   { '0%': { opacity: 1 }, '22%': { opacity: 0 }, '56%': { opacity: 0 }, '100%': { opacity: 1 } },
   450,
 );
-const WEB_WIDTH = cssTransition(['width'], 300);
 
 const styles = StyleSheet.create({
   button: {
