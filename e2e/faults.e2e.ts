@@ -70,22 +70,24 @@ test.describe('a request that fails in the middle', () => {
     await context.route('**/api/v1/**', passThrough);
   });
 
-  test('start-up refresh: a failed check signs out to welcome, a slow one still lands on home', async ({
+  test('start-up refresh: a failed check keeps the session on home, a slow one lands on home too', async ({
     page,
     context,
     person,
   }) => {
     const user = await newUser();
-    await openHomeAs(page, person, user);
+    const { token } = await openHomeAs(page, person, user);
     // The app is opened again with the session it stored.
-    await failOnce(page, '/auth/me', 'connectionrefused');
-    await page.reload();
-    await expect.poll(() => pathOf(page)).toBe('/welcome');
-    await waitForApp(page);
-    await expect.poll(() => storedSession(page)).toBeNull();
-    await expect(page.getByRole('button', { name: BUTTON.createAccount })).toBeEnabled();
-
-    await openHomeAs(page, person, user);
+    for (const [kind, code] of FAILURES) {
+      await test.step(kind, async () => {
+        await failOnce(page, '/auth/me', code);
+        await page.reload();
+        await waitForApp(page);
+        expect(pathOf(page)).toBe('/home');
+        await expect(page.getByText('Balance prepago')).toBeVisible();
+        expect(JSON.parse((await storedSession(page)) ?? 'null')?.token).toBe(token);
+      });
+    }
     await page.close();
     const slowPage = await context.newPage();
     await slowOnce(slowPage, '/auth/me');
@@ -180,15 +182,23 @@ test.describe('a request that fails in the middle', () => {
     await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
-  test('dashboard refresh: a failed refresh signs out to welcome', async ({ page, person }) => {
+  test('dashboard refresh: each failure keeps the session on home with the notice, a retry clears it', async ({
+    page,
+    person,
+  }) => {
     await openHomeAs(page, person, await newUser());
-    await failOnce(page, '/user/dashboard', 'connectionrefused');
-    await person.press(
-      page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' }),
-    );
-    await expect.poll(() => pathOf(page)).toBe('/welcome');
-    await expect.poll(() => storedSession(page)).toBeNull();
-    await expect(page.getByRole('button', { name: BUTTON.createAccount })).toBeEnabled();
+    const balance = page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' });
+    for (const [kind, code] of FAILURES) {
+      await test.step(kind, async () => {
+        await failOnce(page, '/user/dashboard', code);
+        await person.press(balance);
+        await expect(page.getByText('Sin conexión con el servidor')).toBeVisible();
+        expect(pathOf(page)).toBe('/home');
+        expect(await storedSession(page)).not.toBeNull();
+        await person.press(page.getByRole('button', { name: 'Reintentar conexión' }));
+        await expect(page.getByText('Sin conexión con el servidor')).toHaveCount(0);
+      });
+    }
   });
 
   test('association: a failed check and a failed request each show their message', async ({

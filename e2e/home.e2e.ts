@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEVELOPMENT_SETTINGS } from '../common/settings';
 import { adminRequest, createUser, DEMO_PASSWORD } from './support/backendClient';
-import { pathOf, storedSession } from './support/browserSession';
+import { pathOf, storedDashboard, storedSession } from './support/browserSession';
 import { ACTIVATION, BUTTON, SERVED_IN_ORDER } from './support/buttonTexts';
 import { readHarness } from './support/harnessEnv';
 import {
@@ -296,9 +296,12 @@ test.describe('home', () => {
     await openHome(page, person, user.email, user.password);
     expect(revokeTokens(user.email)).toBeGreaterThan(0);
 
+    await expect.poll(() => storedDashboard(page)).toContain('"coffees"');
     await person.press(prepaidNumber(page, 0));
 
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect.poll(() => storedSession(page)).toBeNull();
+    // The figures of a session the backend refused are not kept either.
+    await expect.poll(() => storedDashboard(page)).not.toContain('"coffees"');
   });
 });

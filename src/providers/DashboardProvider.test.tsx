@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { config } from '@/config';
+import type * as ConnectivityMock from '@/platform/connectivity/__mocks__';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import {
   aCompanySession,
@@ -15,11 +16,14 @@ import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetc
 import type { Session } from '@/types/Session';
 
 import { DashboardProvider, useDashboard } from './DashboardProvider';
+import { createQueryClient, QueryProvider } from './QueryProvider';
 import { SessionProvider, useSession } from './SessionProvider';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/platform/secureStore');
+jest.mock('@/platform/connectivity');
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
+const { connectivityEvents } = jest.requireMock<typeof ConnectivityMock>('@/platform/connectivity');
 
 const user = anAccountUser({
   firstName: 'Ana María',
@@ -41,11 +45,18 @@ const dashboard = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SessionProvider>
-    <DashboardProvider>{children}</DashboardProvider>
-  </SessionProvider>
-);
+// A fresh client each test; the persisted copy lives in the in-memory secure store.
+let wrapper: ({ children }: { children: ReactNode }) => ReactNode;
+beforeEach(() => {
+  const client = createQueryClient();
+  wrapper = ({ children }) => (
+    <QueryProvider client={client}>
+      <SessionProvider>
+        <DashboardProvider>{children}</DashboardProvider>
+      </SessionProvider>
+    </QueryProvider>
+  );
+});
 
 type Reply = StubReply | Promise<StubReply>;
 
@@ -156,28 +167,116 @@ describe('DashboardProvider', () => {
     await waitFor(() => expect(storedSession()?.company).toEqual(company));
   });
 
-  test.each<[string, () => StubReply]>([
-    ['a 401', () => ({ status: 401, body: { message: 'Token inválido' } })],
-    ['a 500 with a text body', () => ({ status: 500, text: 'Internal error' })],
-    ['a body wrapped in data', () => ({ body: { status: 200, data: dashboard() } })],
-    ['a body that is not JSON', () => ({ text: '<html></html>' })],
-    ['no network', networkFailure],
-  ])('%s ends the session and routes to "/welcome"', async (_name, failure) => {
+  // Only the backend's refusal of the token ends the session; every other failure keeps it and
+  // the last figures, and says the app could not connect.
+  const timeout = () =>
+    Object.assign(new Error('The operation timed out.'), { name: 'TimeoutError' });
+  test.each<[string, 'ends' | 'keeps', () => StubReply]>([
+    ['a 401', 'ends', () => ({ status: 401, body: { message: 'Token inválido' } })],
+    ['a 403 with a page for body', 'ends', () => ({ status: 403, text: '<html>No</html>' })],
+    ['no network', 'keeps', networkFailure],
+    ['a timeout', 'keeps', timeout],
+    ['a 500 with a text body', 'keeps', () => ({ status: 500, text: 'Internal error' })],
+    ['a 503', 'keeps', () => ({ status: 503, body: { message: 'Mantenimiento' } })],
+    ['a body wrapped in data', 'keeps', () => ({ body: { status: 200, data: dashboard() } })],
+    ['a body that is not JSON', 'keeps', () => ({ text: '<html>portal</html>' })],
+  ])('%s %s the session', async (_name, outcome, failure) => {
     const { result } = await startSignedIn();
+    const before = result.current.sess.session;
     reply = failure;
 
-    let outcome: boolean | undefined;
+    let refreshed: boolean | undefined;
     await act(async () => {
-      outcome = await result.current.dash.refreshDashboard();
+      refreshed = await result.current.dash.refreshDashboard();
     });
 
-    expect(outcome).toBe(false);
-    expect(result.current.sess.session).toBeNull();
-    expect(result.current.dash.dashboardData).toBeNull();
+    expect(refreshed).toBe(false);
     expect(result.current.dash.isLoading).toBe(false);
-    expect(router.replace).toHaveBeenCalledTimes(1);
-    expect(router.replace).toHaveBeenCalledWith('/welcome');
-    await waitFor(() => expect(memoryStore.entries.has('session')).toBe(false));
+    if (outcome === 'ends') {
+      expect(result.current.sess.session).toBeNull();
+      expect(router.replace).toHaveBeenCalledTimes(1);
+      expect(router.replace).toHaveBeenCalledWith('/welcome');
+      await waitFor(() => expect(memoryStore.entries.has('session')).toBe(false));
+    } else {
+      await waitFor(() => expect(result.current.dash.isOffline).toBe(true));
+      expect(result.current.sess.session).toBe(before);
+      expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(4);
+      expect(result.current.dash.updatedAt).toEqual(expect.any(Number));
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(storedSession()?.token).toBe('token-7');
+    }
+  });
+
+  test('the connection or the foreground coming back refreshes by itself, once each', async () => {
+    const { result, dashboardCalls } = await startSignedIn();
+    reply = networkFailure;
+    await act(() => result.current.dash.refreshDashboard());
+    await waitFor(() => expect(result.current.dash.isOffline).toBe(true));
+    const failedCalls = dashboardCalls().length;
+
+    reply = () => ({ body: dashboard({ balance: { prepaid: { coffees: 6, amount: 0 } } }) });
+    await act(async () => connectivityEvents.setOnline(false));
+    expect(dashboardCalls()).toHaveLength(failedCalls);
+    await act(async () => connectivityEvents.setOnline(true));
+    await waitFor(() => expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(6));
+    expect(result.current.dash.isOffline).toBe(false);
+    expect(dashboardCalls()).toHaveLength(failedCalls + 1);
+
+    reply = () => ({ body: dashboard({ balance: { prepaid: { coffees: 5, amount: 0 } } }) });
+    await act(async () => connectivityEvents.setForeground(false));
+    await act(async () => connectivityEvents.setForeground(true));
+    await waitFor(() => expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(5));
+    expect(dashboardCalls()).toHaveLength(failedCalls + 2);
+  });
+
+  const storedDashboard = () => memoryStore.entries.get('last_dashboard') ?? '';
+
+  test.each<
+    [string, (dash: ReturnType<typeof useDashboard>, sess: ReturnType<typeof useSession>) => void]
+  >([
+    ['on sign-out', (_dash, sess) => sess.signOut()],
+    [
+      'on a refused token',
+      (dash) => {
+        reply = () => ({ status: 401, body: { message: 'Token inválido' } });
+        void dash.refreshDashboard();
+      },
+    ],
+  ])('the kept dashboard is deleted %s', async (_case, leave) => {
+    const { result } = await startSignedIn();
+    await waitFor(() => expect(storedDashboard()).toContain('"coffees":4'));
+
+    await act(async () => leave(result.current.dash, result.current.sess));
+    await waitFor(() => expect(result.current.sess.session).toBeNull());
+    await waitFor(() => expect(storedDashboard()).not.toContain('coffees'));
+  });
+
+  test('reopened with no connection: the session stays and the kept figures show, with their time', async () => {
+    const first = await startSignedIn();
+    await waitFor(() => expect(storedDashboard()).toContain('"coffees":4'));
+    const { updatedAt } = first.result.current.dash;
+    first.unmount();
+
+    const client = createQueryClient();
+    wrapper = ({ children }) => (
+      <QueryProvider client={client}>
+        <SessionProvider>
+          <DashboardProvider>{children}</DashboardProvider>
+        </SessionProvider>
+      </QueryProvider>
+    );
+    installFetchStub(config.apiBaseUrl, {
+      'GET /auth/me': networkFailure,
+      'GET /user/dashboard': networkFailure,
+    });
+    const { result } = renderHook(() => ({ dash: useDashboard(), sess: useSession() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current?.dash.isOffline).toBe(true));
+    expect(result.current.sess.session?.token).toBe('token-7');
+    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(4);
+    expect(result.current.dash.updatedAt).toBe(updatedAt);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('an empty token gives false and sends nothing', async () => {
@@ -204,27 +303,25 @@ describe('DashboardProvider', () => {
     expect(fetchStub.calls).toHaveLength(0);
   });
 
-  test('concurrent fetches for the same token: the last to finish wins', async () => {
-    const { result } = await start();
-    const first = deferred();
-    const second = deferred();
-    const pending = [first, second];
-    reply = () => pending.shift()!.promise;
+  test('fetches for the same token while one is out share its request and answer', async () => {
+    const { result, dashboardCalls } = await startSignedIn();
+    const answer = deferred();
+    reply = () => answer.promise;
+    const callsBefore = dashboardCalls().length;
 
     let outcomes: boolean[] = [];
     await act(async () => {
       const both = Promise.all([
-        result.current.dash.fetchDashboardDataWithToken('token-a'),
-        result.current.dash.fetchDashboardDataWithToken('token-a'),
+        result.current.dash.fetchDashboardDataWithToken('token-7'),
+        result.current.dash.fetchDashboardDataWithToken('token-7'),
       ]);
-      second.resolve({ body: dashboard({ balance: { prepaid: { coffees: 2, amount: 0 } } }) });
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      first.resolve({ body: dashboard({ balance: { prepaid: { coffees: 9, amount: 0 } } }) });
+      answer.resolve({ body: dashboard({ balance: { prepaid: { coffees: 9, amount: 0 } } }) });
       outcomes = await both;
     });
 
     expect(outcomes).toEqual([true, true]);
-    expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(9);
+    expect(dashboardCalls()).toHaveLength(callsBefore + 1);
+    await waitFor(() => expect(result.current.dash.dashboardData?.prepaid_balance.coffees).toBe(9));
     expect(result.current.dash.isLoading).toBe(false);
   });
 

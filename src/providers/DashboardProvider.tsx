@@ -1,3 +1,4 @@
+import { useIsRestoring, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -6,13 +7,17 @@ import { mergeDashboardIntoSession, requestDashboard } from '@/services/api/dash
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 
-import { createDashboardSync } from './dashboardSync';
-import type { DashboardSync } from './dashboardSync';
+import { createDashboardQueries } from './dashboardQueries';
+import type { DashboardQueries } from './dashboardQueries';
 import { useSession } from './SessionProvider';
 
 export type DashboardContextValue = {
   dashboardData: DashboardData | null;
   isLoading: boolean;
+  // The last fetch failed without the backend refusing the session: the figures are the last
+  // ones received, at `updatedAt` (none when nothing was ever received).
+  isOffline: boolean;
+  updatedAt: number | null;
   fetchDashboardDataWithToken: (token: string) => Promise<boolean>;
   refreshDashboard: () => Promise<boolean>;
 };
@@ -33,14 +38,15 @@ type DashboardProviderProps = { children: ReactNode };
 
 export function DashboardProvider({ children }: DashboardProviderProps) {
   const { session, setSession, signOut } = useSession();
-  const [dashboardData, setDashboardData] = useState<DashboardData | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  const client = useQueryClient();
+  const isRestoring = useIsRestoring();
+  const token = session?.token ?? '';
 
-  // The sync object lives as long as the provider; it reads the latest session and effects here.
+  // The queries object lives as long as the provider; it reads the latest session and effects.
   const latest = useRef({ session, setSession, signOut });
   latest.current = { session, setSession, signOut };
-  const [sync] = useState<DashboardSync>(() =>
-    createDashboardSync({
+  const [queries] = useState<DashboardQueries>(() =>
+    createDashboardQueries(client, {
       request: requestDashboard,
       merge: mergeDashboardIntoSession,
       currentSession: () => latest.current.session,
@@ -49,39 +55,51 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
         latest.current.signOut();
         router.replace('/welcome');
       },
-      showData: setDashboardData,
-      showLoading: setIsLoading,
     }),
   );
-  // Told during the build, so a new user's first frame already leaves older requests out.
-  sync.noteSession(session);
 
   useEffect(() => {
-    sync.setPresent(true);
-    return () => sync.setPresent(false);
-  }, [sync]);
+    queries.setPresent(true);
+    return () => queries.setPresent(false);
+  }, [queries]);
+
+  // Another user's figures, or a signed-out user's, are neither shown nor kept.
+  useEffect(() => {
+    if (!isRestoring) queries.keepOnly(token);
+  }, [isRestoring, token, queries]);
+
+  // The query refetches by itself when the connection or the foreground comes back.
+  const query = useQuery(queries.options(token));
 
   // Fetches follow changes of the session record; our own write-back starts none.
   const handledSession = useRef<Session | null | undefined>(undefined);
   useEffect(() => {
-    if (handledSession.current === session) return;
+    if (isRestoring || handledSession.current === session) return;
     handledSession.current = session;
-    if (!session?.token || sync.isOwnWriteBack(session)) return;
-    // Data for this session: a sign-in's own request, still out, serves it.
-    void sync.fetchWithToken(session.token);
-  }, [session, sync]);
+    if (!session?.token || queries.isOwnWriteBack(session)) return;
+    void queries.fetchWithToken(session.token);
+  }, [isRestoring, session, queries]);
+
+  // After sign-out the screen being left keeps what it showed.
+  const shown = useRef<DashboardData | null>(null);
+  if (token) shown.current = query.data ?? null;
+  const dashboardData = shown.current;
+  const isLoading = token !== '' && query.isFetching;
+  // Kept while the person retries, so the notice does not blink.
+  const isOffline = token !== '' && query.error !== null;
+  const updatedAt = query.dataUpdatedAt > 0 ? query.dataUpdatedAt : null;
 
   const actions = useMemo(
     () => ({
-      fetchDashboardDataWithToken: sync.fetchWithToken,
-      refreshDashboard: sync.refresh,
-      isDashboardLoading: sync.isLoading,
+      fetchDashboardDataWithToken: queries.fetchWithToken,
+      refreshDashboard: queries.refresh,
+      isDashboardLoading: queries.isLoading,
     }),
-    [sync],
+    [queries],
   );
   const value = useMemo(
-    () => ({ dashboardData, isLoading, ...actions }),
-    [dashboardData, isLoading, actions],
+    () => ({ dashboardData, isLoading, isOffline, updatedAt, ...actions }),
+    [dashboardData, isLoading, isOffline, updatedAt, actions],
   );
 
   return (

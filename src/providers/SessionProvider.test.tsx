@@ -76,19 +76,30 @@ describe('start-up check', () => {
     expect(storedEntry().token).toBe('stored-token');
   });
 
-  test.each<[string, StubHandler, boolean]>([
-    ['a refused token', () => ({ status: 401, body: { message: 'Token inválido' } }), false],
-    ['status 201 in the body', () => ({ body: { status: 201, data: account('t') } }), false],
-    ['a success without data', () => ({ body: { status: 200 } }), false],
-    ['no network', () => networkFailure(), true],
-    ['a body that is not JSON', () => ({ text: '<html>oops</html>' }), true],
-  ])('%s clears the session and deletes the entry', async (_case, reply, logged) => {
+  // Only the backend's word on the token ends the session; a failure to hear it keeps it.
+  const timeout = () =>
+    Object.assign(new Error('The operation timed out.'), { name: 'TimeoutError' });
+  test.each<[string, 'ends' | 'keeps', StubHandler]>([
+    ['401', 'ends', () => ({ status: 401, body: { message: 'Token inválido' } })],
+    ['403', 'ends', () => ({ status: 403, text: '<html>Forbidden</html>' })],
+    ['status 201 in the body', 'ends', () => ({ body: { status: 201, data: account('t') } })],
+    ['a success without data', 'ends', () => ({ body: { status: 200 } })],
+    ['a network error', 'keeps', () => networkFailure()],
+    ['a timeout', 'keeps', () => timeout()],
+    ['500', 'keeps', () => ({ status: 500, body: { message: 'Error interno' } })],
+    ['503', 'keeps', () => ({ status: 503, text: 'Service Unavailable' })],
+    ['a body that is not JSON', 'keeps', () => ({ text: '<html>portal</html>' })],
+    ['a JSON body that is not a record', 'keeps', () => ({ body: 'none' })],
+  ])('at start, %s %s the session', async (_case, outcome, reply) => {
     const { result } = await start({ 'GET /auth/me': reply }, JSON.stringify(stored));
-    expect(result.current.session).toBeNull();
-    expect(memoryStore.entries.has('session')).toBe(false);
-    expect(errorLog.mock.calls.some(([prefix]) => prefix === 'Error in refreshSession:')).toBe(
-      logged,
-    );
+    if (outcome === 'ends') {
+      expect(result.current.session).toBeNull();
+      expect(memoryStore.entries.has('session')).toBe(false);
+    } else {
+      expect(result.current.session).toEqual(stored);
+      expect(JSON.parse(memoryStore.entries.get('session') ?? 'null')).toEqual(stored);
+      expect(errorLog).toHaveBeenCalledWith('Error in refreshSession:', expect.anything());
+    }
   });
 
   test.each([

@@ -85,11 +85,13 @@ export function SessionProvider({ children }: SessionProviderProps) {
 
   const refreshSession = useCallback(
     async (token: string) => {
-      let fresh: Session | null = null;
+      let fresh: Session | null;
       try {
         fresh = await fetchAccount(token);
       } catch (error) {
+        // Not an answer about the token: the session stays for when the backend is back.
         console.error('Error in refreshSession:', error);
+        return null;
       }
       await setSession(fresh);
       return fresh;

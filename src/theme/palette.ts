@@ -36,6 +36,9 @@ export const palette = {
   avatarEnd: '#F08A24',
   panelTitle: '#1F1F1F',
   buttonDefault: '#270685',
+  // The offline notice: dark red ink on white, 8.6:1.
+  noticeInk: '#7F1D1D',
+  noticePressed: '#FEE2E2',
 
   // Shell
   notFoundTitle: '#1F2937',

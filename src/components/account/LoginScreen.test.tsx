@@ -169,16 +169,22 @@ describe('signing in', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('a dashboard that cannot be loaded after sign-in ends the session on welcome', async () => {
-    startAppAt('/login', {
-      'POST /auth/login/mobile': () => ({ body: { data: accountRecord } }),
-      'GET /user/dashboard': () => ({ status: 500, body: { message: 'caído' } }),
-    });
-    await screen.findByText('Inicia sesión en tu cuenta');
-    await submit();
-    await waitFor(() => expect(screen).toHavePathname('/welcome'));
-    expect(memoryStore.entries.has('session')).toBe(false);
-  });
+  test.each<[string, number, string, boolean]>([
+    ['a failing', 500, '/home', true],
+    ['a refused', 401, '/welcome', false],
+  ])(
+    'after sign-in, %s dashboard (%s) lands on %s; the session stays: %s',
+    async (_case, status, path, kept) => {
+      startAppAt('/login', {
+        'POST /auth/login/mobile': () => ({ body: { data: accountRecord } }),
+        'GET /user/dashboard': () => ({ status, body: { message: 'caído' } }),
+      });
+      await screen.findByText('Inicia sesión en tu cuenta');
+      await submit();
+      await waitFor(() => expect(screen).toHavePathname(path));
+      await waitFor(() => expect(memoryStore.entries.has('session')).toBe(kept));
+    },
+  );
 });
 
 describe('the keyboard\'s "go" key in the password field', () => {

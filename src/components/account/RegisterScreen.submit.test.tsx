@@ -129,17 +129,23 @@ describe('creating the account', () => {
     },
   );
 
-  test('a dashboard that cannot be loaded after sign-up clears the session', async () => {
-    startAppAt('/register', {
-      'POST /auth/register': accepted,
-      'GET /user/dashboard': () => ({ status: 500, body: { message: 'caído' } }),
-    });
-    await screen.findByText('Crea tu cuenta');
-    fill();
-    await act(async () => fireEvent.press(createButton()));
-    await waitFor(() => expect(screen).toHavePathname('/welcome'));
-    expect(memoryStore.entries.has('session')).toBe(false);
-  });
+  test.each<[string, number, string, boolean]>([
+    ['a failing', 500, '/home', true],
+    ['a refused', 401, '/welcome', false],
+  ])(
+    'after sign-up, %s dashboard (%s) lands on %s; the session stays: %s',
+    async (_case, status, path, kept) => {
+      startAppAt('/register', {
+        'POST /auth/register': accepted,
+        'GET /user/dashboard': () => ({ status, body: { message: 'caído' } }),
+      });
+      await screen.findByText('Crea tu cuenta');
+      fill();
+      await act(async () => fireEvent.press(createButton()));
+      await waitFor(() => expect(screen).toHavePathname(path));
+      await waitFor(() => expect(memoryStore.entries.has('session')).toBe(kept));
+    },
+  );
 
   test('a second press while the request runs sends nothing more', async () => {
     let answer: (reply: StubReply) => void = () => {};

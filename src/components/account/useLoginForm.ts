@@ -54,8 +54,9 @@ export function useLoginForm() {
     try {
       // Sent exactly as typed: the backend decides how it compares addresses.
       const session = await signIn(email, password);
-      const loaded = await fetchDashboardDataWithToken(session.token);
-      if (!loaded) throw new Error('Error al cargar los datos del usuario');
+      // Signed in: a balance that cannot be loaded is told on home, where it loads again once
+      // the connection is back. A refused token has already signed out.
+      await fetchDashboardDataWithToken(session.token);
       router.replace('/home');
     } catch (error) {
       handleLoginError(error);

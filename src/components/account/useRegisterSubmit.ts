@@ -21,11 +21,9 @@ export function useRegisterSubmit(form: RegisterForm) {
     form.setIsLoading(true);
     try {
       const session = await signUp(form.getRegisterData());
-      const loaded = await fetchDashboardDataWithToken(session.token);
-      if (!loaded) {
-        await setSession(null);
-        throw new Error('Error al cargar los datos del usuario');
-      }
+      // The account exists now: a balance that cannot be loaded is told on home, where it
+      // loads again once the connection is back. A refused token has already signed out.
+      await fetchDashboardDataWithToken(session.token);
       router.replace('/home');
     } catch (error) {
       console.error('❌ Register process error:', error);

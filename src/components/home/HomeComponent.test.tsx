@@ -12,6 +12,7 @@ import { openUrl } from '@/platform/openUrl';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { showAlert } from '@/platform/showAlert';
 import { DashboardProvider } from '@/providers/DashboardProvider';
+import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
 import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
@@ -70,12 +71,14 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
-        <SessionProvider>
-          <DashboardProvider>
-            <HomeComponent />
-            <ThemeProbe />
-          </DashboardProvider>
-        </SessionProvider>
+        <QueryProvider client={createQueryClient()}>
+          <SessionProvider>
+            <DashboardProvider>
+              <HomeComponent />
+              <ThemeProbe />
+            </DashboardProvider>
+          </SessionProvider>
+        </QueryProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );

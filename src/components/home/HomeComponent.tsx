@@ -14,6 +14,7 @@ import { useTheme } from '@/providers/ThemeProvider';
 import { palette } from '@/theme/palette';
 import type { CardType } from '@common/wireTypes';
 
+import { ConnectionNotice } from './ConnectionNotice';
 import { getHomeValues } from './getHomeValues';
 import { Header } from './Header';
 import { HomeBackground } from './HomeBackground';
@@ -104,6 +105,7 @@ export function HomeComponent() {
       >
         <View style={styles.top}>
           <Header />
+          <ConnectionNotice />
           <HomeBalanceCard
             currentCard={currentCard}
             onPressBalance={refreshDashboard}

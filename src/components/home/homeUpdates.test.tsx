@@ -10,6 +10,7 @@ import * as dashboardModule from '@/providers/DashboardProvider';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import type { DashboardContextValue } from '@/providers/DashboardProvider';
 import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
+import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider, useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { ThemeProvider } from '@/providers/ThemeProvider';
@@ -215,14 +216,16 @@ async function renderNewUserHome(content: ReactNode = <HomeComponent />) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
-        <SessionProvider>
-          <DashboardProvider>
-            <MachineActivationProvider>
-              {content}
-              <SessionProbe />
-            </MachineActivationProvider>
-          </DashboardProvider>
-        </SessionProvider>
+        <QueryProvider client={createQueryClient()}>
+          <SessionProvider>
+            <DashboardProvider>
+              <MachineActivationProvider>
+                {content}
+                <SessionProbe />
+              </MachineActivationProvider>
+            </DashboardProvider>
+          </SessionProvider>
+        </QueryProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );
@@ -373,6 +376,8 @@ describe('what builds again', () => {
       const dashboard: DashboardContextValue = {
         dashboardData: aDashboardData({ prepaid_balance: { coffees: 1, amount: 0 } }),
         isLoading: false,
+        isOffline: false,
+        updatedAt: null,
         fetchDashboardDataWithToken: jest.fn(async () => true),
         refreshDashboard: jest.fn(async () => true),
       };
@@ -401,12 +406,14 @@ describe('what builds again', () => {
       render(
         <SafeAreaProvider initialMetrics={metrics}>
           <ThemeProvider>
-            <SessionProvider>
-              <MachineActivationProvider>
-                <HomeComponent />
-                <SessionProbe />
-              </MachineActivationProvider>
-            </SessionProvider>
+            <QueryProvider client={createQueryClient()}>
+              <SessionProvider>
+                <MachineActivationProvider>
+                  <HomeComponent />
+                  <SessionProbe />
+                </MachineActivationProvider>
+              </SessionProvider>
+            </QueryProvider>
           </ThemeProvider>
         </SafeAreaProvider>,
       );

@@ -93,15 +93,22 @@ function readAccountRecord(body: unknown): AccountRecord | null {
   return body.data as AccountRecord;
 }
 
-// Null is the backend's answer that the token is no longer good; a failure to ask rejects.
+// Only these statuses say the token is no longer good. A 5xx, a gateway's page or a lost
+// connection says nothing about the session, which must then outlive it.
+export const isRefusalStatus = (status: number) => status === 401 || status === 403;
+
+// Null is the backend's answer that the token is no longer good: a refusal, or a check that
+// answers with another status or without the account. Anything else rejects.
 export async function fetchAccount(token: string): Promise<Session | null> {
   const response = await httpFetch(`${config.apiBaseUrl}/auth/me`, {
     method: 'GET',
     headers: { Authorization: `Bearer ${token}` },
   });
-  if (!response.ok) return null;
+  if (isRefusalStatus(response.status)) return null;
+  if (!response.ok) throw new Error(`Account check failed with status ${response.status}`);
   const body: unknown = JSON.parse(await response.text());
-  if (!isRecord(body) || body.status !== 200 || !body.data) return null;
+  if (!isRecord(body)) throw new Error('Account answer is not a record');
+  if (body.status !== 200 || !body.data) return null;
   const record = readAccountRecord(body);
   if (!record) throw new Error('Account answer without user');
   return mapAccountToSession(record, token);

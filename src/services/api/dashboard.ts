@@ -4,7 +4,7 @@ import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 import type { DashboardBody } from '@common/wireTypes';
 
-import { hasDrawableMembers, mapUserAndBalance } from './account';
+import { hasDrawableMembers, isRefusalStatus, mapUserAndBalance } from './account';
 import { isRecord } from './bodyChecks';
 
 // Throws for a body it cannot read, so the caller takes its failure path.
@@ -29,12 +29,21 @@ export function mergeDashboardIntoSession(session: Session, dashboard: Dashboard
   return merged;
 }
 
-// The body is read as JSON whatever the status; any failure rejects, as in account.ts.
+// The backend's refusal of the token, the one failure that ends the session.
+export class SessionRefusedError extends Error {
+  constructor(status: number) {
+    super(`Dashboard request refused with status ${status}`);
+    this.name = 'SessionRefusedError';
+  }
+}
+
+// Any failure rejects, as in account.ts; a refusal with SessionRefusedError, whatever its body.
 export async function requestDashboard(token: string): Promise<DashboardData> {
   const response = await httpFetch(`${config.apiBaseUrl}/user/dashboard`, {
     method: 'GET',
     headers: { Authorization: `Bearer ${token}` },
   });
+  if (isRefusalStatus(response.status)) throw new SessionRefusedError(response.status);
   const body: unknown = JSON.parse(await response.text());
   if (!response.ok) throw new Error(`Dashboard request failed with status ${response.status}`);
   return mapDashboardData(body);

@@ -1,0 +1,130 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { SessionRefusedError } from '@/services/api/dashboard';
+import type { DashboardData } from '@/types/DashboardData';
+import type { Session } from '@/types/Session';
+
+import { DASHBOARD_QUERY } from './QueryProvider';
+
+// When a dashboard answer is written back and when it ends the session, kept apart from React so
+// it can be driven with fakes. One query per token: an answer for an earlier token lands in a
+// query of its own and never reaches the user who is signed in now.
+export type DashboardQueriesDeps = {
+  request: (token: string) => Promise<DashboardData>;
+  merge: (session: Session, dashboard: DashboardData) => Session;
+  currentSession: () => Session | null;
+  setSession: (session: Session) => Promise<void>;
+  // Signs out and leaves for "/welcome"; may throw.
+  endSession: () => void;
+};
+
+export type DashboardQueries = {
+  options: (token: string) => ReturnType<typeof dashboardOptions>;
+  fetchWithToken: (token: string) => Promise<boolean>;
+  refresh: () => Promise<boolean>;
+  // Whether the signed-in user's fetch is under way, read when asked.
+  isLoading: () => boolean;
+  isOwnWriteBack: (session: Session | null) => boolean;
+  // Drops every user's dashboard but the one of this token (none for an empty one).
+  keepOnly: (token: string) => void;
+  // Answers that arrive while the provider is gone are dropped.
+  setPresent: (isPresent: boolean) => void;
+};
+
+export const dashboardKey = (token: string) => [DASHBOARD_QUERY, token] as const;
+
+function dashboardOptions(token: string, queryFn: () => Promise<DashboardData>) {
+  return queryOptions({ queryKey: dashboardKey(token), queryFn, enabled: token !== '' });
+}
+
+export function createDashboardQueries(
+  client: QueryClient,
+  deps: DashboardQueriesDeps,
+): DashboardQueries {
+  let isPresent = true;
+  // One write-back at a time, and one refusal sign-out.
+  let isWritingBack = false;
+  let isEnding = false;
+  let writtenBack: Session | null = null;
+  const isCurrent = (token: string) => isPresent && deps.currentSession()?.token === token;
+
+  const endSession = () => {
+    if (isEnding) return;
+    isEnding = true;
+    try {
+      deps.endSession();
+    } catch (leaveError) {
+      console.error('Error leaving the session:', leaveError);
+    } finally {
+      isEnding = false;
+    }
+  };
+
+  const load = async (token: string): Promise<DashboardData> => {
+    let fresh: DashboardData;
+    try {
+      fresh = await deps.request(token);
+    } catch (error) {
+      console.error('Error fetching dashboard data:', error);
+      // Only the backend's refusal ends a session; anything else leaves the last figures shown.
+      if (error instanceof SessionRefusedError && isCurrent(token)) endSession();
+      throw error;
+    }
+    const session = deps.currentSession();
+    if (isCurrent(token) && session && !isWritingBack) {
+      isWritingBack = true;
+      try {
+        writtenBack = deps.merge(session, fresh);
+        await deps.setSession(writtenBack);
+      } finally {
+        isWritingBack = false;
+      }
+    }
+    return fresh;
+  };
+
+  const options = (token: string) => dashboardOptions(token, () => load(token));
+
+  // A call while this token's request is out shares that request and its answer.
+  const fetchWithToken = async (token: string): Promise<boolean> => {
+    if (!token || !isPresent) return false;
+    try {
+      await client.fetchQuery({ ...options(token), staleTime: 0 });
+    } catch {
+      return false;
+    }
+    return isPresent;
+  };
+
+  // A refresh wants what the backend holds now: a request already out may have left before the
+  // change it is asked for (a serve's debit, a credit), so it waits for that one and sends its
+  // own. Refreshes asked meanwhile share that one follow-up.
+  const refresh = async (): Promise<boolean> => {
+    const token = deps.currentSession()?.token;
+    if (!token || !isPresent) return false;
+    if (client.isFetching({ queryKey: dashboardKey(token) }) > 0) await fetchWithToken(token);
+    return fetchWithToken(deps.currentSession()?.token ?? '');
+  };
+
+  const isLoading = () => {
+    const token = deps.currentSession()?.token;
+    return !!token && client.isFetching({ queryKey: dashboardKey(token) }) > 0;
+  };
+
+  return {
+    options,
+    fetchWithToken,
+    refresh,
+    isLoading,
+    isOwnWriteBack: (session) => session !== null && session === writtenBack,
+    keepOnly: (token) =>
+      client.removeQueries({
+        queryKey: [DASHBOARD_QUERY],
+        predicate: (query) => query.queryKey[1] !== token,
+      }),
+    setPresent: (present) => {
+      isPresent = present;
+    },
+  };
+}
