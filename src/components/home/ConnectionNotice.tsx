@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDashboard } from '@/providers/DashboardProvider';
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 
 const two = (value: number) => String(value).padStart(2, '0');
