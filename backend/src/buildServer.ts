@@ -8,6 +8,7 @@ import Fastify, {
 import { DEFAULT_BACKEND_SETTINGS, serverLimits, type ServerLimits } from './backendSettings';
 import { canWrite } from './database/canWrite';
 import { openDatabase } from './database/openDatabase';
+import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueSize } from './domain/hashQueue';
 import { checkHost, cors, originAllowed, ownHostNames } from './http/accessChecks';
 import { registerAttemptLimits } from './http/attemptLimiter';
 import { capConnectionsPerAddress } from './http/capConnectionsPerAddress';
@@ -74,6 +75,8 @@ export type BuildServerOptions = {
   timeouts?: Partial<ServerTimeouts>;
   // A write waits this long for another process's lock before answering 503.
   busyTimeoutMs?: number;
+  // Password hashes under way at once and waiting; past both a sign-in is 503.
+  hashQueue?: HashQueueSize;
 };
 
 export const API_PREFIX = '/api/v1';
@@ -133,6 +136,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     now,
     limits,
     timeZone: options.timeZone ?? DEFAULT_BACKEND_SETTINGS.timeZone,
+    hashQueue: new HashQueue(options.hashQueue ?? DEFAULT_HASH_QUEUE),
   };
   const clock = () => now().getTime();
   // Each secret has its own count, so guesses at one never lock out the holders of another.

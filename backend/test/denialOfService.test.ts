@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import Database from 'better-sqlite3';
 
 import { transferReport } from './reportFixtures';
-import { startTestServer, type TestServer } from './testServer';
+import { DEMO_PASSWORD, startTestServer, type TestServer } from './testServer';
 
 // Raw sockets: what a hostile client sends, not what fetch allows. Waits for the server to close
 // the socket, or with `untilAnswered` only for one whole answer: a refusal may leave a keep-alive
@@ -256,5 +256,45 @@ describe('a write lock held by another process', () => {
     expect((await server.post('/transaction/create', transferReport(1), token)).statusCode).toBe(
       200,
     );
+  });
+});
+
+// A burst of guesses spread over addresses, each under its own limit, all costing a password
+// hash: the hashes waiting are bounded, so an honest sign-in is served within a second or told
+// at once to try again, never left behind the whole burst.
+describe('password hashes under a guess burst', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    // The burst comes from one test process; the socket cap is not what is tested here.
+    server = await startTestServer(undefined, { timeouts: { connectionsPerAddress: 1000 } });
+  });
+  afterAll(() => server.close());
+
+  test('an honest sign-in amid 300 guesses is answered within a second of its quiet time', async () => {
+    const timed = async (password: string) => {
+      const started = performance.now();
+      const response = await server.post('/auth/login/mobile', {
+        email: 'demo@altoceliva.com',
+        password,
+      });
+      return { response, ms: performance.now() - started };
+    };
+    // On a machine busy with other work, a quiet sign-in is slow too; the burst may add a second.
+    const quiet = await timed(DEMO_PASSWORD);
+    const burst = Array.from({ length: 300 }, (_, i) => timed(`adivina-${i}`));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const honest = await timed(DEMO_PASSWORD);
+    const guesses = await Promise.all(burst);
+
+    expect(honest.ms).toBeLessThan(quiet.ms + 1000);
+    expect([200, 503]).toContain(honest.response.statusCode);
+    const statuses = new Set(guesses.map((guess) => guess.response.statusCode));
+    expect([...statuses].sort()).toEqual([401, 503]);
+    for (const { response } of guesses.filter((guess) => guess.response.statusCode === 503)) {
+      expect(response.headers.get('retry-after')).toBe('1');
+      expect(response.json().message).toMatch(/ocupado/);
+    }
+    // Told to retry, it gets in once the burst is over.
+    expect((await timed(DEMO_PASSWORD)).response.statusCode).toBe(200);
   });
 });

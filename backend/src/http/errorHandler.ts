@@ -20,6 +20,8 @@ function isBusy(error: { code?: unknown }): boolean {
 // Every refusal leaves as JSON with a Spanish `message`; only a real fault becomes a 500.
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof DomainError) {
+    // Busy now, free in a moment: the client may try again at once.
+    if (error.kind === 'busy') reply.header('retry-after', '1');
     return reply
       .status(STATUS_OF_KIND[error.kind])
       .send(

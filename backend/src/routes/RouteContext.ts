@@ -9,12 +9,15 @@ import type {
 
 import type { ServerLimits } from '../backendSettings';
 import type { Db } from '../database/Db';
+import type { HashQueue } from '../domain/hashQueue';
 
 export type RouteContext = {
   db: Db;
   now: () => Date;
   limits: ServerLimits;
   timeZone: string;
+  // Every password hash of a request goes through it.
+  hashQueue: HashQueue;
 };
 
 // A Fastify scope whose route types come from their TypeBox schemas.

@@ -111,9 +111,8 @@ export function registerPublicAuthRoutes(app: Api, context: RouteContext): void 
     },
     async (request) => {
       const user = findUserByEmail(db, request.body.email);
-      const valid = await verifyPassword(
-        request.body.password,
-        user?.password_hash ?? UNUSED_PASSWORD_HASH,
+      const valid = await context.hashQueue.run(() =>
+        verifyPassword(request.body.password, user?.password_hash ?? UNUSED_PASSWORD_HASH),
       );
       if (!user || !valid) {
         throw new DomainError(
@@ -154,7 +153,7 @@ export function registerPublicAuthRoutes(app: Api, context: RouteContext): void 
         phone: body.phone,
         gender: body.gender,
         birthDate: body.birth_date,
-        passwordHash: await hashPassword(body.password),
+        passwordHash: await context.hashQueue.run(() => hashPassword(body.password)),
       };
       // The account, its first sign-in and its token are stored together or not at all, so a
       // failed sign-up leaves nothing that blocks the retry.
