@@ -43,7 +43,7 @@ type ServerTimeouts = {
   requestsPerSocket: number;
   // Open sockets at once; more are dropped at the door.
   connections: number;
-  // Open sockets from one client address, so one client cannot take every slot.
+  // Open sockets from one client address served as usual; past it a socket is answered 503.
   connectionsPerAddress: number;
 };
 
@@ -113,11 +113,11 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     },
   });
   app.server.maxConnections = timeouts.connections;
-  capConnectionsPerAddress(app.server, timeouts.connectionsPerAddress);
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  capConnectionsPerAddress(app, timeouts.connectionsPerAddress);
   app.addHook(
     'onRequest',
     checkHost(ownHostNames(options.listenHost ?? '127.0.0.1', options.allowedHosts)),

@@ -122,22 +122,102 @@ describe('one client cannot hold the door', () => {
     }
   });
 
-  test('sockets beyond the cap for one address are dropped; the ones it holds stay', async () => {
-    const sockets = Array.from({ length: 6 }, () => connect(port, '127.0.0.1'));
-    const closed = sockets.map(
-      (socket) =>
-        new Promise<boolean>((resolve) => {
-          socket.on('error', () => {});
-          socket.once('close', () => resolve(true));
-          setTimeout(() => resolve(false), 400);
-        }),
-    );
+  // A raw socket and what it read, so a reset is told apart from an answer.
+  function rawSocket() {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    let reset = false;
+    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+    socket.on('error', () => (reset = true));
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    return { socket, closed, connected, read: () => text, wasReset: () => reset };
+  }
+  const request = (path: string, extra = '') =>
+    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}\r\n`;
+  // Headers sent, body still to come: a request in flight.
+  const holding =
+    'POST /api/v1/auth/login/mobile HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{';
+
+  test('past the cap a socket is answered 503 with Retry-After and closed, not reset', async () => {
+    const busy = Array.from({ length: 4 }, rawSocket);
     try {
-      expect(await Promise.all(closed)).toEqual([false, false, false, false, true, true]);
+      await Promise.all(busy.map((one) => one.connected));
+      for (const one of busy) one.socket.write(holding);
+      const late = rawSocket();
+      await late.connected;
+      late.socket.write(request('/api/v1/health'));
+      await late.closed;
+      expect(late.wasReset()).toBe(false);
+      expect(late.read()).toMatch(/^HTTP\/1\.1 503 /);
+      expect(late.read()).toMatch(/\r\nretry-after: 1\r\n/i);
+      expect(late.read()).toContain('demasiadas conexiones');
     } finally {
-      for (const socket of sockets) socket.destroy();
+      for (const one of busy) one.socket.destroy();
     }
     await waitUntil(async () => (await openSockets()) === 0, 2000);
+  });
+
+  test('idle keep-alive sockets are not requests: a new socket takes the place of one', async () => {
+    const idle = Array.from({ length: 4 }, rawSocket);
+    try {
+      await Promise.all(idle.map((one) => one.connected));
+      for (const one of idle) one.socket.write(request('/api/v1/health'));
+      await waitUntil(async () => idle.every((one) => one.read().includes('"ok":true')), 2000);
+      const next = rawSocket();
+      await next.connected;
+      next.socket.write(request('/api/v1/health', 'Connection: close\r\n'));
+      await next.closed;
+      expect(next.read()).toMatch(/^HTTP\/1\.1 200 /);
+      // One idle socket gave its place; the others are still open.
+      expect(idle.filter((one) => one.socket.destroyed || one.socket.readableEnded)).toHaveLength(
+        1,
+      );
+    } finally {
+      for (const one of idle) one.socket.destroy();
+    }
+    await waitUntil(async () => (await openSockets()) === 0, 2000);
+  });
+
+  test('a flood past four times the cap is dropped at once; the server serves after it', async () => {
+    const flood = Array.from({ length: 20 }, rawSocket);
+    try {
+      const closedSoon = await Promise.all(
+        flood.map((one) =>
+          Promise.race([
+            one.closed.then(() => true),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 300)),
+          ]),
+        ),
+      );
+      expect(closedSoon.filter(Boolean)).toHaveLength(4);
+    } finally {
+      for (const one of flood) one.socket.destroy();
+    }
+    await waitUntil(async () => (await openSockets()) === 0, 2000);
+    expect((await server.get('/health')).statusCode).toBe(200);
+  });
+});
+
+// The default cap, and a client's own pool of 120 sockets at once (an office behind one
+// address looks the same): every request is answered, and the next one right after is served.
+describe('a client with many requests at once', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  test('120 parallel requests are each answered, 200 or 503 with Retry-After; none is reset', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 120 }, () =>
+        server.get('/health').then(
+          (response) => `${response.statusCode} ${response.headers.get('retry-after') ?? ''}`,
+          (error: Error) => `reset ${String((error.cause as Error | undefined)?.message)}`,
+        ),
+      ),
+    );
+    expect(answers.filter((answer) => answer !== '200 ' && answer !== '503 1')).toEqual([]);
     expect((await server.get('/health')).statusCode).toBe(200);
   });
 });
