@@ -13,5 +13,8 @@ export const loadRegisterScreen = () =>
 export const loadForgotPasswordScreen = () =>
   import('@/components/account/ForgotPasswordScreen').then((module) => module.ForgotPasswordScreen);
 
+export const loadMovementsScreen = () =>
+  import('@/components/movements/MovementsScreen').then((module) => module.MovementsScreen);
+
 // What a screen waiting for the user fetches ahead, in the order it is likely needed.
 export const NEXT_SCREENS = [loadHomeScreen, loadRegisterScreen, loadForgotPasswordScreen];

@@ -133,4 +133,14 @@ export const palette = {
   rechargeSuccessOuter: '#ECFDF5',
   rechargeSuccessMiddle: '#D1FAE5',
   rechargeSuccessInner: '#A7F3D0',
+  // Movements: the history screen and the home notice
+  movementsBackground: '#F9FAFB',
+  movementsRowBorder: '#E5E7EB',
+  movementsText: '#1F2937',
+  movementsMuted: '#4B5563',
+  approvedChipBackground: '#D1FAE5',
+  approvedChipText: '#065F46',
+  approvedChipDot: '#10B981',
+  rejectedChipBackground: '#FEE2E2',
+  noticeBackground: '#FFFFFF',
 } as const;

@@ -67,6 +67,8 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
   const fetchStub = installFetchStub(config.apiBaseUrl, {
     'GET /auth/me': () => ({ body: { status: 200, data: { ...companyAccount, token: 'x' } } }),
     'GET /user/dashboard': () => ({ body: dashboard }),
+    // A backend with only the exchanges of the app's first release.
+    'GET /user/movements?limit=50': () => ({ status: 404, body: { message: 'No encontrado' } }),
   });
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>

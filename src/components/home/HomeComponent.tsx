@@ -7,6 +7,7 @@ import type { ActivationSectionProps } from '@/components/home/activation/Activa
 import { BalanceCard } from '@/components/home/balance/BalanceCard';
 import type { BalanceCardProps } from '@/components/home/balance/BalanceCard';
 import { CARD_COLORS } from '@/components/home/balance/cardLook';
+import { HomeMovements } from '@/components/movements/HomeMovements';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { useDashboard, useDashboardActions } from '@/providers/DashboardProvider';
 import { useSessionSelector } from '@/providers/SessionProvider';
@@ -112,6 +113,7 @@ export function HomeComponent() {
             onCardFlip={handleCardFlip}
             disableFlip={isCardFlipBlocked}
           />
+          <HomeMovements />
         </View>
         <View style={styles.bottom}>
           <HomeActivation

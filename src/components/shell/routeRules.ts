@@ -1,4 +1,4 @@
-export const PROTECTED_ROUTES = ['home'];
+export const PROTECTED_ROUTES = ['home', 'movements'];
 export const ACCOUNT_ROUTES = ['welcome', 'login', 'register', 'forgot-password'];
 
 // A route's name is its last path segment, groups left out; "/" has the empty name.

@@ -1,0 +1,1 @@
+export { MovementsScreen as default } from '@/components/shell/movementsScreen';
