@@ -98,7 +98,9 @@ export type TransactionRequest = {
 export type TransactionReply = { status: string; transactionId: string };
 
 // "/company/association/status": the bare JSON text "none", or the latest request.
-export type AssociationStatusReply = 'none' | { status: string; company?: CompanyRef | null };
+// A rejection may carry the administrator's `reason`.
+export type AssociationStatusReply =
+  'none' | { status: string; company?: CompanyRef | null; reason?: string };
 
 export type AssociateRequest = { company_code: string };
 
@@ -106,8 +108,9 @@ export type AssociateRequest = { company_code: string };
 export type AssociateReply = { company: CompanyRef };
 
 // The simulator's debit of one served cup at the dev backend ("/machine/consume"); the app never
-// sends it. `userId` is the text the machine read from the payload.
-export type MachineDebitRequest = { userId: string; paymentType: CardType };
+// sends it. `userId` is the text the machine read from the payload; `machine` the name it
+// advertises, shown in the customer's history.
+export type MachineDebitRequest = { userId: string; paymentType: CardType; machine?: string };
 
 // "/user/movements": the signed-in user's own history, newest first, a page at a time.
 export type ReportStatus = 'approved' | 'pending' | 'rejected';

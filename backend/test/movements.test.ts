@@ -23,12 +23,12 @@ async function newUser() {
   return { ...account, id: String(me.data.user.id) };
 }
 
-const consume = (userId: string, paymentType = 'prepaid') =>
+const consume = (userId: string, paymentType = 'prepaid', machine?: string) =>
   server.request({
     method: 'POST',
     url: '/api/v1/machine/consume',
     headers: { 'x-machine-key': MACHINE_KEY },
-    payload: { userId, paymentType },
+    payload: { userId, paymentType, ...(machine === undefined ? {} : { machine }) },
   });
 
 async function movements(token: string, query = '') {
@@ -47,7 +47,7 @@ describe('GET /user/movements', () => {
     const user = await newUser();
     const first = await report(user.token, 2);
     tick();
-    expect((await consume(user.id)).statusCode).toBe(200);
+    expect((await consume(user.id, 'prepaid', ' ALTO CELIVA CAFE ')).statusCode).toBe(200);
     tick();
     await server.admin('POST', '/users/credit', {
       email: user.email,
@@ -78,7 +78,11 @@ describe('GET /user/movements', () => {
           reason: 'Reembolso, "máquina" =averiada',
           opening: false,
         }),
-        expect.objectContaining({ kind: 'drink', paidWith: 'prepaid' }),
+        expect.objectContaining({
+          kind: 'drink',
+          paidWith: 'prepaid',
+          machine: 'ALTO CELIVA CAFE',
+        }),
         expect.objectContaining({ kind: 'report', id: first.transactionId, status: 'approved' }),
       ],
       nextAfter: null,
@@ -100,6 +104,55 @@ describe('GET /user/movements', () => {
         decidedAt: server.clock.now.toISOString(),
       }),
     );
+  });
+
+  test("a rejected report carries the operator's reason; an approved one none", async () => {
+    const user = await newUser();
+    await server.admin('PUT', '/settings/manual-approval', { enabled: true });
+    const kept = await report(user.token, 1);
+    const refused = await report(user.token, 2);
+    await server.admin('PUT', '/settings/manual-approval', { enabled: false });
+    const rejection = await server.admin('POST', '/transactions/reject', {
+      transactionId: refused.transactionId,
+      reason: '  La referencia no aparece en el estado de cuenta  ',
+    });
+    expect(rejection.statusCode).toBe(200);
+    await server.admin('POST', '/transactions/approve', { transactionId: kept.transactionId });
+    const items = (await movements(user.token)).json<Page>().items;
+    expect(items).toEqual([
+      expect.objectContaining({
+        id: refused.transactionId,
+        status: 'rejected',
+        reason: 'La referencia no aparece en el estado de cuenta',
+      }),
+      expect.objectContaining({ id: kept.transactionId, status: 'approved', reason: null }),
+    ]);
+  });
+
+  test.each([
+    ['spaces only', '   '],
+    ['a control character', 'Motivo\u0007'],
+    ['a direction mark', '\u202Eodaslaf'],
+  ])('a reason of %s is refused and leaves the report held', async (_label, reason) => {
+    const user = await newUser();
+    await server.admin('PUT', '/settings/manual-approval', { enabled: true });
+    const held = await report(user.token, 1);
+    await server.admin('PUT', '/settings/manual-approval', { enabled: false });
+    const answer = await server.admin('POST', '/transactions/reject', {
+      transactionId: held.transactionId,
+      reason,
+    });
+    expect(answer.statusCode).toBe(400);
+    const [item] = (await movements(user.token)).json<Page>().items;
+    expect(item).toEqual(expect.objectContaining({ status: 'pending' }));
+  });
+
+  test('a machine name with a direction mark is refused and debits nothing', async () => {
+    const user = await newUser();
+    await server.admin('POST', '/users/credit', { email: user.email, cups: 1 });
+    expect((await consume(user.id, 'prepaid', '\u202EECAF')).statusCode).toBe(400);
+    const kinds = (await movements(user.token)).json<Page>().items.map((item) => item.kind);
+    expect(kinds).toEqual(['credit']);
   });
 
   test('another user sees none of it, and cannot page from its movements', async () => {
@@ -169,5 +222,24 @@ describe('GET /user/movements', () => {
         expect.objectContaining({ kind: 'drink', paidWith: 'postpaid', machine: null }),
       ]),
     );
+  });
+});
+
+describe("an association's rejection reason", () => {
+  test('is in the status the company sheet reads, and only on a rejection', async () => {
+    const user = await newUser();
+    await server.post('/company/associate', { company_code: '260426' }, user.token);
+    const pending = (await server.get('/company/association/status', user.token)).json();
+    expect(pending).toEqual({ status: 'pending', company: { name: 'Distribuidora El Ávila' } });
+    const rejected = await server.admin('POST', '/associations/reject', {
+      email: user.email,
+      reason: 'No figuras en la nómina',
+    });
+    expect(rejected.statusCode).toBe(200);
+    expect((await server.get('/company/association/status', user.token)).json()).toEqual({
+      status: 'rejected',
+      company: { name: 'Distribuidora El Ávila' },
+      reason: 'No figuras en la nómina',
+    });
   });
 });

@@ -101,7 +101,8 @@ describe('CentralSession', () => {
 
     await jest.advanceTimersByTimeAsync(STEP_MS * 8);
     expect(notified()).toEqual([2, 3, 4, 5, 6, 0].map((code) => `{"state":${code}}`));
-    expect(debit).toHaveBeenCalledWith('7', 'prepaid');
+    // The backend is told which machine poured, for the customer's history.
+    expect(debit).toHaveBeenCalledWith('7', 'prepaid', 'ALTO CELIVA CAFE');
   });
 
   test('the machine lets the link go after IDLE', async () => {

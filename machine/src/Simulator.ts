@@ -1,6 +1,7 @@
 import type { BridgeEventListener, BridgeSession } from '@common/bridgeProtocol';
 import type { MachineState } from '@common/machineStates';
 import { MACHINE_CODE, machineStateForCode } from '@common/machineStates';
+import type { CardType } from '@common/wireTypes';
 
 import type { DeviceProfile } from './buildFleet';
 import { buildFleet } from './buildFleet';
@@ -114,7 +115,10 @@ export class Simulator {
       scenario: this.current,
       stepMs: this.stepMs,
       errorHoldMs: this.errorHoldMs,
-      debit: this.debit,
+      debit: (userId: string, paymentType: CardType) => {
+        const device = this.room.device(deviceId);
+        return this.debit(userId, paymentType, device?.name ?? device?.localName ?? undefined);
+      },
       recordOutcome: (outcome: 'served' | 'debit-refused' | 'debit-failed') => {
         if (verdict.verdict === 'accepted') {
           this.recordVerdict(deviceId, outcome, verdict.userId, verdict.paymentType);

@@ -4,14 +4,19 @@ import type { CardType, MachineDebitRequest } from '@common/wireTypes';
 
 export type DebitOutcome = 'debited' | 'refused' | 'failed';
 
-export type Debit = (userId: string, paymentType: CardType) => Promise<DebitOutcome>;
+// `machine` is the name the machine advertises; the customer's history shows it.
+export type Debit = (
+  userId: string,
+  paymentType: CardType,
+  machine?: string,
+) => Promise<DebitOutcome>;
 
 // One cup through the backend's machine route. A refusal is about the user (no balance, limit
 // reached, unknown user, bad request); anything else means the machine could not reach its server.
 // Each drink has its own idempotency key, so the one retry after a lost answer takes one cup.
 export function createBackendDebit(backendUrl: string, machineKey: string): Debit {
   const url = `${backendUrl.replace(/\/+$/, '')}/api/v1/machine/consume`;
-  return async (userId, paymentType) => {
+  return async (userId, paymentType, machine) => {
     const send = () =>
       fetch(url, {
         method: 'POST',
@@ -20,7 +25,7 @@ export function createBackendDebit(backendUrl: string, machineKey: string): Debi
           'X-Machine-Key': machineKey,
           'Idempotency-Key': key,
         },
-        body: JSON.stringify({ userId, paymentType } satisfies MachineDebitRequest),
+        body: JSON.stringify({ userId, paymentType, machine } satisfies MachineDebitRequest),
       });
     const key = randomUUID();
     try {

@@ -172,4 +172,20 @@ export const MIGRATIONS: readonly string[] = [
       GROUP BY bank_code, reference, payment_date, CAST(document AS INTEGER), phone_number);
   CREATE UNIQUE INDEX transactions_once ON transactions(transfer_key);
   `,
+  // What the customer's history shows beside a movement: the operator's reason for a rejected
+  // report or association and the machine that served a drink. Every settings change is kept
+  // with who made it and the value before and after.
+  `
+  ALTER TABLE transactions ADD COLUMN decision_reason TEXT;
+  ALTER TABLE associations ADD COLUMN decision_reason TEXT;
+  ALTER TABLE consumptions ADD COLUMN machine TEXT;
+  CREATE TABLE settings_changes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    key TEXT NOT NULL,
+    old_value TEXT,
+    new_value TEXT NOT NULL,
+    actor_name TEXT NOT NULL,
+    changed_at TEXT NOT NULL
+  );
+  `,
 ];

@@ -28,8 +28,8 @@ export function approveAssociation(db: Db, email: string, now = new Date()) {
   return decideAssociation(db, email, 'approved', now);
 }
 
-export function rejectAssociation(db: Db, email: string, now = new Date()) {
-  return decideAssociation(db, email, 'rejected', now);
+export function rejectAssociation(db: Db, email: string, now = new Date(), reason?: string) {
+  return decideAssociation(db, email, 'rejected', now, reason ?? null);
 }
 
 // Who credits and why, for the ledger; the command line and old callers name no one.
@@ -118,8 +118,13 @@ export function approveTransfer(
   return decideTransfer(db, transactionId, 'approved', now, actor);
 }
 
-export function rejectTransfer(db: Db, transactionId: string, now = new Date()) {
-  return decideTransfer(db, transactionId, 'rejected', now);
+export function rejectTransfer(
+  db: Db,
+  transactionId: string,
+  now = new Date(),
+  { actor, reason }: { actor?: LedgerActor; reason?: string } = {},
+) {
+  return decideTransfer(db, transactionId, 'rejected', now, actor, reason ?? null);
 }
 
 export function addCompany(db: Db, company: NewCompany) {

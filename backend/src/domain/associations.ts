@@ -13,6 +13,7 @@ export type AssociationRow = {
   status: AssociationStatus;
   requested_at: string;
   decided_at: string | null;
+  decision_reason: string | null;
 };
 
 const sql = statementsOf((db) => ({
@@ -30,8 +31,8 @@ const sql = statementsOf((db) => ({
     `INSERT INTO associations (user_id, company_id, status, requested_at)
      VALUES (?, ?, 'pending', ?)`,
   ),
-  decide: db.prepare<[Decision, string, number]>(
-    'UPDATE associations SET status = ?, decided_at = ? WHERE id = ?',
+  decide: db.prepare<[Decision, string, string | null, number]>(
+    'UPDATE associations SET status = ?, decided_at = ?, decision_reason = ? WHERE id = ?',
   ),
 }));
 
@@ -66,6 +67,8 @@ export function decideAssociation(
   email: string,
   decision: Decision,
   now: Date,
+  // The operator's word on a rejection, shown to the customer.
+  reason: string | null = null,
 ): { email: string; status: Decision; company: string } {
   return db.transaction(() => {
     const user = findUserByEmail(db, email);
@@ -74,7 +77,7 @@ export function decideAssociation(
     if (!latest || latest.status !== 'pending') {
       throw new DomainError('conflict', 'El usuario no tiene una solicitud pendiente');
     }
-    sql(db).decide.run(decision, now.toISOString(), latest.id);
+    sql(db).decide.run(decision, now.toISOString(), reason, latest.id);
     const company = findCompanyById(db, latest.company_id);
     return { email: user.email, status: decision, company: company?.name ?? '' };
   })();

@@ -9,8 +9,9 @@ import { statementsOf } from '../database/statements';
 import { countPostpaidDrink, entryByIdempotencyKey, moveCups } from '../ledger/ledger';
 
 const sql = statementsOf((db) => ({
-  servedPrepaid: db.prepare<[number, string]>(
-    "INSERT INTO consumptions (user_id, company_id, payment_type, created_at) VALUES (?, NULL, 'prepaid', ?)",
+  servedPrepaid: db.prepare<[number, string, string | null]>(
+    `INSERT INTO consumptions (user_id, company_id, payment_type, created_at, machine)
+     VALUES (?, NULL, 'prepaid', ?, ?)`,
   ),
 }));
 
@@ -22,6 +23,8 @@ export function consumeCup(
   paymentType: CardType,
   now: Date,
   idempotencyKey?: string,
+  // The name the machine advertises, for the customer's history.
+  machine: string | null = null,
 ): void {
   db.transaction(() => {
     if (!findUserById(db, userId)) throw new DomainError('not_found', 'Usuario no encontrado');
@@ -41,7 +44,7 @@ export function consumeCup(
     if (paymentType === 'prepaid') {
       if (moveCups(db, userId, -1, byMachine) === undefined)
         throw new DomainError('payment_required', 'No tienes vasos prepagados disponibles');
-      sql(db).servedPrepaid.run(userId, now.toISOString());
+      sql(db).servedPrepaid.run(userId, now.toISOString(), machine);
       return;
     }
     const company = approvedCompany(db, userId);
@@ -56,6 +59,6 @@ export function consumeCup(
         'Has alcanzado el límite de consumo de tu empresa para este período',
       );
     }
-    countPostpaidDrink(db, userId, company.id, byMachine);
+    countPostpaidDrink(db, userId, company.id, byMachine, machine);
   })();
 }

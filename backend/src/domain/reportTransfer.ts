@@ -43,8 +43,9 @@ const sql = statementsOf((db) => ({
   byId: db.prepare<[number], { user_id: number; cups: number; status: string }>(
     'SELECT user_id, cups, status FROM transactions WHERE id = ?',
   ),
-  decide: db.prepare<[string, string, number]>(
-    "UPDATE transactions SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+  decide: db.prepare<[string, string, string | null, number]>(
+    `UPDATE transactions SET status = ?, decided_at = ?, decision_reason = ?
+     WHERE id = ? AND status = 'pending'`,
   ),
 }));
 
@@ -182,6 +183,8 @@ export function decideTransfer(
   decision: 'approved' | 'rejected',
   now: Date,
   actor: LedgerActor = { kind: 'system' },
+  // The operator's word on a rejection, shown to the customer.
+  reason: string | null = null,
 ): { transactionId: string; status: 'approved' | 'rejected'; cups: number } {
   const id = parseTransactionId(transactionId);
   if (id === undefined)
@@ -189,7 +192,7 @@ export function decideTransfer(
   return db.transaction(() => {
     const row = sql(db).byId.get(id);
     if (!row) throw new DomainError('not_found', 'Transacción no encontrada');
-    const changed = sql(db).decide.run(decision, now.toISOString(), id);
+    const changed = sql(db).decide.run(decision, now.toISOString(), reason, id);
     if (changed.changes === 0) {
       throw new DomainError('conflict', 'La transacción no está pendiente');
     }

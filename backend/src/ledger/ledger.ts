@@ -41,9 +41,9 @@ const sql = statementsOf((db) => ({
     `UPDATE users SET prepaid_cups = prepaid_cups + ?
      WHERE id = ? AND prepaid_cups + ? >= 0 RETURNING prepaid_cups`,
   ),
-  countDrink: db.prepare<[number, number, string]>(
-    `INSERT INTO consumptions (user_id, company_id, payment_type, created_at)
-     VALUES (?, ?, 'postpaid', ?)`,
+  countDrink: db.prepare<[number, number, string, string | null]>(
+    `INSERT INTO consumptions (user_id, company_id, payment_type, created_at, machine)
+     VALUES (?, ?, 'postpaid', ?, ?)`,
   ),
   append: db.prepare<
     [
@@ -111,9 +111,15 @@ export function moveCups(db: Db, userId: number, cups: number, trace: Trace): nu
 }
 
 // One drink served on a company allowance: the consumption and its entry.
-export function countPostpaidDrink(db: Db, userId: number, companyId: number, trace: Trace): void {
+export function countPostpaidDrink(
+  db: Db,
+  userId: number,
+  companyId: number,
+  trace: Trace,
+  machine: string | null = null,
+): void {
   db.transaction(() => {
-    sql(db).countDrink.run(userId, companyId, trace.at.toISOString());
+    sql(db).countDrink.run(userId, companyId, trace.at.toISOString(), machine);
     append(db, userId, 'postpaid', companyId, -1, trace);
   })();
 }

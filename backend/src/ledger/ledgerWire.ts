@@ -9,6 +9,9 @@ export const API_OPERATOR: LedgerActor = { kind: 'operator', name: 'API de admin
 // Why an operator credited cups, kept in the ledger beside the entry.
 export const CreditReason = Type.String({ minLength: 1, maxLength: 200, pattern: NAME_PATTERN });
 
+// Why an operator rejected a report or an association, shown to the customer.
+export const DecisionReason = Type.String({ minLength: 1, maxLength: 200, pattern: NAME_PATTERN });
+
 const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
   Type.Union([schema, Type.Null()]);
 

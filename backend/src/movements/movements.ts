@@ -35,11 +35,11 @@ type Row = {
 
 const UNION = `
   SELECT 3 AS rank, id, created_at AS at, cups, amount_usd_cents AS usd, amount_bs_cents AS bs,
-    payment_date AS paymentDate, status, NULL AS reason, decided_at AS decidedAt,
+    payment_date AS paymentDate, status, decision_reason AS reason, decided_at AS decidedAt,
     NULL AS machine, NULL AS paidWith, NULL AS opening
   FROM transactions WHERE user_id = @user
   UNION ALL
-  SELECT 2, id, created_at, NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL, payment_type, NULL
+  SELECT 2, id, created_at, NULL, NULL, NULL, NULL, NULL, NULL, NULL, machine, payment_type, NULL
   FROM consumptions WHERE user_id = @user
   UNION ALL
   SELECT 1, id, created_at, amount, NULL, NULL, NULL, NULL, note, NULL, NULL, NULL,

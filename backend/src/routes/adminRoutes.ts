@@ -18,7 +18,7 @@ import {
   users,
 } from '../domain/adminOperations';
 import { AssociationLine, AssociationState, TransactionLine, UserLine } from '../domain/adminViews';
-import { NAME_PATTERN } from '../domain/cleanName';
+import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import {
   COMPANY_LIMIT_MAX,
   MAX_CREDIT_CUPS,
@@ -26,7 +26,7 @@ import {
 } from '../domain/operatorLimits';
 import { PageLimit } from '../http/pageLimit';
 import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
-import { API_OPERATOR, CreditReason } from '../ledger/ledgerWire';
+import { API_OPERATOR, CreditReason, DecisionReason } from '../ledger/ledgerWire';
 
 const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });
@@ -50,6 +50,12 @@ const Decision = Type.Object({
 
 const ByEmail = body({ email: LookupEmail });
 const ByTransaction = body({ transactionId: Type.String({ minLength: 1, maxLength: 24 }) });
+// A rejection may say why; the customer reads it in their history or the company sheet.
+const RejectEmail = body({ email: LookupEmail, reason: Type.Optional(DecisionReason) });
+const RejectTransaction = body({
+  transactionId: Type.String({ minLength: 1, maxLength: 24 }),
+  reason: Type.Optional(DecisionReason),
+});
 
 const TransferDecision = Type.Object({
   transactionId: Type.String(),
@@ -119,8 +125,12 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
   );
   app.post(
     '/transactions/reject',
-    { schema: { body: ByTransaction, response: answers(TransferDecision) } },
-    async (request) => rejectTransfer(db, request.body.transactionId, now()),
+    { schema: { body: RejectTransaction, response: answers(TransferDecision) } },
+    async (request) =>
+      rejectTransfer(db, request.body.transactionId, now(), {
+        actor: API_OPERATOR,
+        reason: request.body.reason && cleanName(request.body.reason, 'motivo'),
+      }),
   );
   app.get(
     '/companies',
@@ -151,8 +161,14 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
   );
   app.post(
     '/associations/reject',
-    { schema: { body: ByEmail, response: answers(Decision) } },
-    async (request) => rejectAssociation(db, request.body.email, now()),
+    { schema: { body: RejectEmail, response: answers(Decision) } },
+    async (request) =>
+      rejectAssociation(
+        db,
+        request.body.email,
+        now(),
+        request.body.reason && cleanName(request.body.reason, 'motivo'),
+      ),
   );
   app.post(
     '/users/credit',

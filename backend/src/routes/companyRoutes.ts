@@ -29,7 +29,11 @@ const AssociationStatus = Type.Union([
 const StatusReply = readAs<AssociationStatusReply>()(
   Type.Union([
     Type.Literal('none'),
-    Type.Object({ status: AssociationStatus, company: Type.Optional(CompanyName) }),
+    Type.Object({
+      status: AssociationStatus,
+      company: Type.Optional(CompanyName),
+      reason: Type.Optional(Type.String()),
+    }),
   ]),
 );
 
@@ -71,6 +75,10 @@ export function registerCompanyRoutes(app: Api, { db, now, limits }: RouteContex
       return {
         status: association.status,
         company: company ? { name: company.name } : undefined,
+        // What the company's administrator said when rejecting, if anything.
+        ...(association.status === 'rejected' && association.decision_reason
+          ? { reason: association.decision_reason }
+          : {}),
       };
     },
   );

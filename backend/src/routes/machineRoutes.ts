@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { MachineDebitRequest } from '@common/wireTypes';
 
 import type { Api, RouteContext } from './RouteContext';
+import { cleanName, NAME_PATTERN } from '../domain/cleanName';
 import { consumeCup } from '../domain/consumeCup';
 import { errorReplies, sameAs } from '../http/wireSchemas';
 
@@ -11,6 +12,7 @@ const ConsumeBody = sameAs<MachineDebitRequest>()(
     {
       userId: Type.String({ pattern: '^[0-9]{1,15}$', maxLength: 15 }),
       paymentType: Type.Union([Type.Literal('prepaid'), Type.Literal('postpaid')]),
+      machine: Type.Optional(Type.String({ minLength: 1, maxLength: 60, pattern: NAME_PATTERN })),
     },
     { additionalProperties: false },
   ),
@@ -41,6 +43,7 @@ export function registerMachineRoutes(app: Api, { db, now }: RouteContext): void
         request.body.paymentType,
         now(),
         request.headers['idempotency-key'],
+        request.body.machine === undefined ? null : cleanName(request.body.machine, 'máquina'),
       );
       return { ok: true as const };
     },

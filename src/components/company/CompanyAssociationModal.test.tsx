@@ -111,6 +111,14 @@ describe('CompanyAssociationModal', () => {
     ).toBeOnTheScreen();
   });
 
+  test("a rejection shows the administrator's reason", async () => {
+    installFetchStub(config.apiBaseUrl, {
+      [STATUS]: () => ({ body: { ...rejected.body, reason: 'No figuras en la nómina' } }),
+    });
+    renderDialog();
+    expect(await screen.findByText('Motivo: No figuras en la nómina')).toBeOnTheScreen();
+  });
+
   test('a failed first check shows only its message', async () => {
     installFetchStub(config.apiBaseUrl, { [STATUS]: () => ({ status: 500, body: {} }) });
     renderDialog();

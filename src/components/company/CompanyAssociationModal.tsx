@@ -31,7 +31,7 @@ function CompanyAssociationModalView({
   const { height } = useWindowDimensions();
   const association = useCompanyAssociation(isVisible, onApproved);
   const { scrollRef, inputRef } = useKeyboardScroll();
-  const { view, error, companyName } = association;
+  const { view, error, companyName, rejectionReason } = association;
 
   return (
     <BaseModal
@@ -90,6 +90,7 @@ function CompanyAssociationModalView({
             {view === 'rejected' && (
               <RejectedView
                 companyName={companyName}
+                reason={rejectionReason}
                 onClose={onClose}
                 onRetry={association.handleRetry}
               />

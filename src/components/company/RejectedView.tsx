@@ -13,6 +13,8 @@ import { useEntrance } from './useEntrance';
 
 export type RejectedViewProps = {
   companyName: string;
+  // The administrator's own words, when they gave any.
+  reason?: string;
   onClose: () => void;
   onRetry: () => void;
 };
@@ -20,7 +22,7 @@ export type RejectedViewProps = {
 const ADVICE =
   'Si crees que esto es un error, contacta a tu departamento de recursos humanos para verificar tu situación.';
 
-export function RejectedView({ companyName, onClose, onRetry }: RejectedViewProps) {
+export function RejectedView({ companyName, reason, onClose, onRetry }: RejectedViewProps) {
   const entrance = useEntrance();
   const { height } = useWindowDimensions();
   const infoSize = Math.max(20, Math.floor(height * 0.025));
@@ -43,6 +45,7 @@ export function RejectedView({ companyName, onClose, onRetry }: RejectedViewProp
         <Text style={resultStyles.emphasis}>{companyName}</Text>
         {' ha rechazado tu solicitud de asociación.'}
       </Text>
+      {reason !== undefined && <Text style={styles.reason}>{`Motivo: ${reason}`}</Text>}
       <View style={styles.info}>
         <Feather name="info" size={infoSize} color={palette.companyMutedText} aria-hidden />
         <Text style={styles.infoText}>{ADVICE}</Text>
@@ -57,6 +60,12 @@ export function RejectedView({ companyName, onClose, onRetry }: RejectedViewProp
 
 const styles = StyleSheet.create({
   halo: { backgroundColor: palette.rejectedTint, borderRadius: 999 },
+  reason: {
+    fontFamily: FONT.medium,
+    fontSize: 14,
+    color: palette.rejectedChipText,
+    textAlign: 'center',
+  },
   info: {
     flexDirection: 'row',
     gap: 12,

@@ -17,6 +17,7 @@ type CompanyAssociation = {
   code: string;
   error: string | null;
   companyName: string;
+  rejectionReason: string | undefined;
   submitting: boolean;
   rechecking: boolean;
   handleChangeCode: (text: string) => void;
@@ -129,6 +130,7 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
     code,
     error,
     companyName: association?.companyName ?? '',
+    rejectionReason: association?.reason,
     submitting,
     rechecking,
     handleChangeCode,

@@ -212,7 +212,7 @@ async function renderNewUserHome(content: ReactNode = <HomeComponent />) {
       new Promise((resolve) =>
         setTimeout(() => resolve({ body: { user: newUser, balance: balance() } }), DASHBOARD_MS),
       ),
-     'GET /user/movements?limit=50': () => ({ status: 404, body: { message: 'No encontrado' } }),
+    'GET /user/movements?limit=50': () => ({ status: 404, body: { message: 'No encontrado' } }),
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>

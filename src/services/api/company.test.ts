@@ -11,6 +11,12 @@ describe('readStatusReply', () => {
     ],
     ['a record without a company', { status: 'rejected' }, { status: 'rejected' }],
     ['a null company', { status: 'rejected', company: null }, { status: 'rejected' }],
+    [
+      "a rejection with the administrator's reason",
+      { status: 'rejected', company: { name: 'Grupo Té Andino' }, reason: 'No figuras en nómina' },
+      { status: 'rejected', companyName: 'Grupo Té Andino', reason: 'No figuras en nómina' },
+    ],
+    ['a blank reason', { status: 'rejected', reason: '  ' }, { status: 'rejected' }],
     ['an unknown status', { status: 'archived' }, { status: 'archived' }],
     ['null', null, { status: '' }],
     ['another text', 'pending', { status: '' }],

@@ -4,7 +4,8 @@ import { isRecord } from './bodyChecks';
 import { fetchAPI } from './fetchAPI';
 
 // What the backend last said about the user's request to join a company.
-export type Association = { status: string; companyName?: string };
+// `reason` is what the company's administrator said when rejecting, if anything.
+export type Association = { status: string; companyName?: string; reason?: string };
 
 const BAD_REPLY = 'Error en la respuesta del servidor';
 
@@ -12,11 +13,12 @@ const BAD_REPLY = 'Error en la respuesta del servidor';
 export function readStatusReply(body: unknown): Association {
   if (body === 'none') return { status: 'none' };
   if (!isRecord(body)) return { status: '' };
-  const { status, company } = body;
+  const { status, company, reason } = body;
   const name = isRecord(company) ? company.name : undefined;
   return {
     status: typeof status === 'string' ? status : '',
     ...(typeof name === 'string' ? { companyName: name } : {}),
+    ...(typeof reason === 'string' && reason.trim() !== '' ? { reason } : {}),
   };
 }
 

@@ -62,8 +62,11 @@ function readCredit(item: Record<string, unknown>): CreditMovement | undefined {
   };
 }
 
-const READERS: Record<Movement['kind'], (item: Record<string, unknown>) => Movement | undefined> =
-  { report: readReport, drink: readDrink, credit: readCredit };
+const READERS: Record<Movement['kind'], (item: Record<string, unknown>) => Movement | undefined> = {
+  report: readReport,
+  drink: readDrink,
+  credit: readCredit,
+};
 
 // An item of a kind this build does not know, or without what its row draws, is left out; the
 // page as a whole must still be a page.
