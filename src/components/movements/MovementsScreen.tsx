@@ -110,7 +110,7 @@ export function MovementsScreen() {
   ) : null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <View style={styles.barInner}>
           <Pressable
@@ -122,7 +122,7 @@ export function MovementsScreen() {
           >
             <Feather name="arrow-left" size={20} color={palette.white} aria-hidden />
           </Pressable>
-          <Text style={styles.barTitle} accessibilityRole="header">
+          <Text style={styles.barTitle} role="heading" aria-level={1}>
             Movimientos
           </Text>
         </View>
