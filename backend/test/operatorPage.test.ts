@@ -214,7 +214,7 @@ describe('the operator page', () => {
     expect((await asOperator(session, 'GET', '/admin/api/settings')).statusCode).toBe(401);
   });
 
-  test('transfers are filtered by user, status and day, newest first, in pages', async () => {
+  test('transfers are filtered by user, status and payment day, newest first, in pages', async () => {
     const user = await server.register();
     for (const reference of ['1001', '1002', '1003']) {
       await server.post('/transaction/create', transferReport(1, { reference }), user.token);
@@ -235,10 +235,14 @@ describe('the operator page', () => {
       items: [expect.objectContaining({ reference: '1001' })],
       nextBefore: null,
     });
-    const yesterday = (
-      await asOperator(session, 'GET', `${base}&to=2000-01-01`.replace(`&to=${today}`, ''))
+    const longAgo = (
+      await asOperator(
+        session,
+        'GET',
+        base.replace(`from=${today}&to=${today}`, 'from=2000-01-01&to=2000-01-01'),
+      )
     ).json<{ items: unknown[] }>();
-    expect(yesterday.items).toEqual([]);
+    expect(longAgo.items).toEqual([]);
   });
 
   // The page shows Caracas times: a report at 21:30 there is on that day, not on the UTC one.

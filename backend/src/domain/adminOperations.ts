@@ -18,7 +18,9 @@ import {
   setPaymentWindowDays,
 } from './operatorSettings';
 import { decideTransfer, formatTransactionId } from './reportTransfer';
+import { changeSetting, SYSTEM_CHANGE, type ChangedBy } from './settingsLog';
 import type { Db } from '../database/Db';
+import { SETTING_KEYS } from '../database/settingKeys';
 import { statementsOf } from '../database/statements';
 import { moveCups, type LedgerActor } from '../ledger/ledger';
 
@@ -68,18 +70,26 @@ function withinBounds(value: number, { min, max, decimals }: Bounds): boolean {
   );
 }
 
-export function updateExchangeRate(db: Db, rate: number): { rate: number } {
+export function updateExchangeRate(
+  db: Db,
+  rate: number,
+  by: ChangedBy = SYSTEM_CHANGE(),
+): { rate: number } {
   if (!withinBounds(rate, RATE_BOUNDS)) {
     throw new DomainError(
       'invalid',
       `La tasa debe estar entre 0,01 y 1.000.000 bolívares por dólar, con hasta ${RATE_BOUNDS.decimals} decimales`,
     );
   }
-  setExchangeRate(db, rate);
+  changeSetting(db, SETTING_KEYS.exchangeRate, () => setExchangeRate(db, rate), by);
   return { rate };
 }
 
-export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number } {
+export function updateCoffeePrice(
+  db: Db,
+  priceUsd: number,
+  by: ChangedBy = SYSTEM_CHANGE(),
+): { price_usd: number } {
   // The app pays in whole cents: below one cent different quantities would cost the same, and a
   // fraction of a cent would make the total a customer is shown differ from the one reported.
   if (!withinBounds(priceUsd, PRICE_BOUNDS)) {
@@ -88,11 +98,15 @@ export function updateCoffeePrice(db: Db, priceUsd: number): { price_usd: number
       `El precio debe estar entre 0,01 y 1.000 dólares, con hasta ${PRICE_BOUNDS.decimals} decimales`,
     );
   }
-  setCoffeePriceUsd(db, priceUsd);
+  changeSetting(db, SETTING_KEYS.coffeePriceUsd, () => setCoffeePriceUsd(db, priceUsd), by);
   return { price_usd: priceUsd };
 }
 
-export function updatePaymentWindow(db: Db, days: number): { payment_window_days: number } {
+export function updatePaymentWindow(
+  db: Db,
+  days: number,
+  by: ChangedBy = SYSTEM_CHANGE(),
+): { payment_window_days: number } {
   if (
     !Number.isInteger(days) ||
     days < PAYMENT_WINDOW_BOUNDS.min ||
@@ -100,12 +114,16 @@ export function updatePaymentWindow(db: Db, days: number): { payment_window_days
   ) {
     throw new DomainError('invalid', 'La ventana de pagos debe ser de 1 a 365 días');
   }
-  setPaymentWindowDays(db, days);
+  changeSetting(db, SETTING_KEYS.paymentWindowDays, () => setPaymentWindowDays(db, days), by);
   return { payment_window_days: days };
 }
 
-export function updateManualApproval(db: Db, on: boolean): { manual_approval: boolean } {
-  setManualApproval(db, on);
+export function updateManualApproval(
+  db: Db,
+  on: boolean,
+  by: ChangedBy = SYSTEM_CHANGE(),
+): { manual_approval: boolean } {
+  changeSetting(db, SETTING_KEYS.manualApproval, () => setManualApproval(db, on), by);
   return { manual_approval: on };
 }
 

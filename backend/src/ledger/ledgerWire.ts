@@ -4,7 +4,8 @@ import type { LedgerActor } from './ledger';
 import { NAME_PATTERN } from '../domain/cleanName';
 
 // The admin routes' bearer token names no person; their entries say they came through the API.
-export const API_OPERATOR: LedgerActor = { kind: 'operator', name: 'API de administración' };
+export const API_OPERATOR_NAME = 'API de administración';
+export const API_OPERATOR: LedgerActor = { kind: 'operator', name: API_OPERATOR_NAME };
 
 // Why an operator credited cups, kept in the ledger beside the entry.
 export const CreditReason = Type.String({ minLength: 1, maxLength: 200, pattern: NAME_PATTERN });

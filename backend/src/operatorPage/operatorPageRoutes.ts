@@ -5,13 +5,17 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { transferPage, userPage } from './operatorQueries';
+import { companySide } from './companySide';
+import { ledgerCsv, transfersCsv } from './csv';
+import { checkTransferFilter, transferPage, userPage } from './operatorQueries';
 import {
   createOperatorSessions,
   fromThePage,
   type OperatorSession,
   sentSessionToken,
 } from './operatorSessions';
+import { readTransferFilter, TransferQuery } from './transferSearch';
+import { findUserById } from '../domain/accounts';
 import {
   approveAssociation,
   approveTransfer,
@@ -25,6 +29,7 @@ import {
   updatePaymentWindow,
 } from '../domain/adminOperations';
 import { cleanName, NAME_PATTERN } from '../domain/cleanName';
+import { DomainError } from '../domain/DomainError';
 import {
   MAX_CREDIT_CUPS,
   PAYMENT_WINDOW_BOUNDS,
@@ -37,13 +42,14 @@ import {
   manualApproval,
   paymentWindowDays,
 } from '../domain/operatorSettings';
+import { settingsChanges, type ChangedBy } from '../domain/settingsLog';
 import type { FailedSecrets } from '../http/failedSecrets';
 import { PageLimit } from '../http/pageLimit';
 import { refuseWhileLocked } from '../http/requireSecret';
 import { LookupEmail } from '../http/wireSchemas';
 import type { LedgerActor } from '../ledger/ledger';
 import { LedgerQuery, readLedger } from '../ledger/ledgerRoutes';
-import { CreditReason } from '../ledger/ledgerWire';
+import { CreditReason, DecisionReason } from '../ledger/ledgerWire';
 import type { Api, RouteContext } from '../routes/RouteContext';
 
 // The operator's web page at /admin/: plain files, read once, and the JSON routes behind it,
@@ -69,7 +75,6 @@ const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });
 const Digits = Type.String({ pattern: '^\\d{1,15}$' });
 const Limit = PageLimit(100);
-const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const TransferState = Type.Union([
   Type.Literal('approved'),
   Type.Literal('pending'),
@@ -85,6 +90,15 @@ declare module 'fastify' {
 }
 
 const optionalNumber = (text?: string) => (text === undefined ? undefined : Number(text));
+
+// A download, never shown in the page itself.
+function sendCsv(reply: FastifyReply, name: string, text: string) {
+  return reply
+    .headers(PAGE_HEADERS)
+    .header('content-disposition', `attachment; filename="${name}"`)
+    .type('text/csv; charset=utf-8')
+    .send(text);
+}
 
 type PageSecrets = {
   adminToken: string;
@@ -155,6 +169,10 @@ export function registerOperatorPage(
       kind: 'operator',
       name: request.operatorSession?.operator ?? '',
     });
+    const changedBy = (request: FastifyRequest): ChangedBy => ({
+      name: request.operatorSession?.operator ?? '',
+      at: now(),
+    });
 
     signedIn.get('/admin/session', async (request) => ({
       operator: request.operatorSession?.operator,
@@ -177,8 +195,9 @@ export function registerOperatorPage(
     );
     signedIn.post(
       '/admin/api/associations/reject',
-      { schema: { body: ByEmail } },
-      async (request) => rejectAssociation(db, request.body.email, now()),
+      { schema: { body: body({ email: LookupEmail, reason: DecisionReason }) } },
+      async (request) =>
+        rejectAssociation(db, request.body.email, now(), cleanName(request.body.reason, 'motivo')),
     );
 
     signedIn.get(
@@ -186,10 +205,7 @@ export function registerOperatorPage(
       {
         schema: {
           querystring: Type.Object({
-            status: Type.Optional(TransferState),
-            email: Type.Optional(Type.String({ minLength: 1, maxLength: 254 })),
-            from: Type.Optional(Day),
-            to: Type.Optional(Day),
+            ...TransferQuery,
             before: Type.Optional(Digits),
             limit: Type.Optional(Limit),
           }),
@@ -199,12 +215,22 @@ export function registerOperatorPage(
         transferPage(
           db,
           {
-            ...request.query,
+            ...readTransferFilter(request.query),
             before: optionalNumber(request.query.before),
             limit: optionalNumber(request.query.limit),
           },
           context.timeZone,
         ),
+    );
+    // The same filters as the list, refused alike, every page of it in one file.
+    signedIn.get(
+      '/admin/api/transactions.csv',
+      { schema: { querystring: Type.Object(TransferQuery) } },
+      async (request, reply) => {
+        const filter = readTransferFilter(request.query);
+        checkTransferFilter(filter);
+        return sendCsv(reply, 'transferencias.csv', transfersCsv(db, filter, context.timeZone));
+      },
     );
     signedIn.post(
       '/admin/api/transactions/approve',
@@ -213,8 +239,12 @@ export function registerOperatorPage(
     );
     signedIn.post(
       '/admin/api/transactions/reject',
-      { schema: { body: ByTransaction } },
-      async (request) => rejectTransfer(db, request.body.transactionId, now()),
+      { schema: { body: body({ ...ByTransaction.properties, reason: DecisionReason }) } },
+      async (request) =>
+        rejectTransfer(db, request.body.transactionId, now(), {
+          actor: actorOf(request),
+          reason: cleanName(request.body.reason, 'motivo'),
+        }),
     );
 
     signedIn.get(
@@ -245,6 +275,20 @@ export function registerOperatorPage(
       },
       async (request) => readLedger(context, Number(request.params.userId), request.query),
     );
+    signedIn.get(
+      '/admin/api/users/:userId/ledger.csv',
+      { schema: { params: Type.Object({ userId: Digits }) } },
+      async (request, reply) => {
+        const userId = Number(request.params.userId);
+        if (!findUserById(db, userId)) throw new DomainError('not_found', 'Usuario no encontrado');
+        return sendCsv(reply, `movimientos-${userId}.csv`, ledgerCsv(db, userId, context.timeZone));
+      },
+    );
+    signedIn.get(
+      '/admin/api/users/:userId/company',
+      { schema: { params: Type.Object({ userId: Digits }) } },
+      async (request) => companySide(db, Number(request.params.userId), now()),
+    );
     signedIn.post(
       '/admin/api/users/credit',
       {
@@ -264,6 +308,11 @@ export function registerOperatorPage(
         }),
     );
 
+    signedIn.get(
+      '/admin/api/settings/changes',
+      { schema: { querystring: Type.Object({ before: Type.Optional(Digits) }) } },
+      async (request) => settingsChanges(db, { before: optionalNumber(request.query.before) }),
+    );
     signedIn.get('/admin/api/settings', async () => ({
       rate: exchangeRate(db),
       price_usd: coffeePriceUsd(db),
@@ -278,22 +327,22 @@ export function registerOperatorPage(
     signedIn.put(
       '/admin/api/settings/exchange-rate',
       { schema: { body: body({ rate: Type.Number() }) } },
-      async (request) => updateExchangeRate(db, request.body.rate),
+      async (request) => updateExchangeRate(db, request.body.rate, changedBy(request)),
     );
     signedIn.put(
       '/admin/api/settings/coffee-price',
       { schema: { body: body({ price_usd: Type.Number() }) } },
-      async (request) => updateCoffeePrice(db, request.body.price_usd),
+      async (request) => updateCoffeePrice(db, request.body.price_usd, changedBy(request)),
     );
     signedIn.put(
       '/admin/api/settings/payment-window',
       { schema: { body: body({ days: Type.Integer() }) } },
-      async (request) => updatePaymentWindow(db, request.body.days),
+      async (request) => updatePaymentWindow(db, request.body.days, changedBy(request)),
     );
     signedIn.put(
       '/admin/api/settings/manual-approval',
       { schema: { body: body({ enabled: Type.Boolean() }) } },
-      async (request) => updateManualApproval(db, request.body.enabled),
+      async (request) => updateManualApproval(db, request.body.enabled, changedBy(request)),
     );
   });
 }

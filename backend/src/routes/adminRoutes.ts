@@ -26,7 +26,12 @@ import {
 } from '../domain/operatorLimits';
 import { PageLimit } from '../http/pageLimit';
 import { errorReplies, LimitPeriod, LookupEmail } from '../http/wireSchemas';
-import { API_OPERATOR, CreditReason, DecisionReason } from '../ledger/ledgerWire';
+import {
+  API_OPERATOR,
+  API_OPERATOR_NAME,
+  CreditReason,
+  DecisionReason,
+} from '../ledger/ledgerWire';
 
 const body = <T extends Parameters<typeof Type.Object>[0]>(properties: T) =>
   Type.Object(properties, { additionalProperties: false });
@@ -88,6 +93,8 @@ const NewCompanyBody = body({
 
 // Registered inside the admin scope (prefix `/admin`), which checks the admin token first.
 export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
+  // The admin token names no person: its settings changes say they came through the API.
+  const byApi = () => ({ name: API_OPERATOR_NAME, at: now() });
   app.get(
     '/users',
     {
@@ -197,7 +204,7 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
         response: answers(Type.Object({ rate: Type.Number() })),
       },
     },
-    async (request) => updateExchangeRate(db, request.body.rate),
+    async (request) => updateExchangeRate(db, request.body.rate, byApi()),
   );
   app.put(
     '/settings/coffee-price',
@@ -207,7 +214,7 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
         response: answers(Type.Object({ price_usd: Type.Number() })),
       },
     },
-    async (request) => updateCoffeePrice(db, request.body.price_usd),
+    async (request) => updateCoffeePrice(db, request.body.price_usd, byApi()),
   );
   app.put(
     '/settings/payment-window',
@@ -222,7 +229,7 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
         response: answers(Type.Object({ payment_window_days: Type.Integer() })),
       },
     },
-    async (request) => updatePaymentWindow(db, request.body.days),
+    async (request) => updatePaymentWindow(db, request.body.days, byApi()),
   );
   app.put(
     '/settings/manual-approval',
@@ -232,7 +239,7 @@ export function registerAdminRoutes(app: Api, { db, now }: RouteContext): void {
         response: answers(Type.Object({ manual_approval: Type.Boolean() })),
       },
     },
-    async (request) => updateManualApproval(db, request.body.enabled),
+    async (request) => updateManualApproval(db, request.body.enabled, byApi()),
   );
   app.post(
     '/companies',

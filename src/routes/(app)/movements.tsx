@@ -1,1 +1,1 @@
-export { MovementsScreen as default } from '@/components/shell/movementsScreen';
+export { MovementsScreen as default } from '@/startup/movementsScreen';
