@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusChip } from '@/components/company/StatusChip';
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
 import type { Movement, ReportStatus } from '@common/wireTypes';
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { FONT } from '@/theme/fonts';
+import { Feather } from '@/theme/icons';
 import { PHONE_COLUMN_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
 import type { Movement } from '@common/wireTypes';
