@@ -219,7 +219,8 @@ describe('a serve', () => {
 
       await advance(STEP_MS * 10);
       expect(states).toEqual(SERVE);
-      expect(debit).toHaveBeenCalledWith('42', 'postpaid');
+      // The machine names itself to the backend, for the customer's history.
+      expect(debit).toHaveBeenCalledWith('42', 'postpaid', expect.stringMatching(/^ALTO CELIVA /));
       expect(simulator.snapshot().machines[0].lastVerdict?.verdict).toBe('served');
     },
   );
