@@ -19,8 +19,10 @@ export const HomeMovements = memo(function HomeMovements() {
   const userId = useSessionSelector(({ session }) =>
     session?.id === undefined ? undefined : String(session.id),
   );
-  const { dashboardData } = useDashboard();
-  const { isAvailable, notice, dismissNotice } = useDecisionNotices(token, userId, dashboardData);
+  // Each answer of the dashboard, also one with the same figures as before (a rejection moves
+  // no cups).
+  const { updatedAt } = useDashboard();
+  const { isAvailable, notice, dismissNotice } = useDecisionNotices(token, userId, updatedAt);
   const { backgroundColor } = useTheme();
   const ink = inkOn(backgroundColor);
   const veil = ink === palette.white ? palette.controlVeilDark : palette.headerControl;

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { DashboardProvider, useDashboardActions } from '@/providers/DashboardProvider';
+import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider } from '@/providers/ThemeProvider';
 import { aSession, anAccountUser } from '@/testing/builders';
@@ -72,12 +73,14 @@ function renderSignedIn(content: ReactNode, routes: Record<string, StubHandler>)
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
-        <SessionProvider>
-          <DashboardProvider>
-            {content}
-            <RefreshHandle />
-          </DashboardProvider>
-        </SessionProvider>
+        <QueryProvider client={createQueryClient()}>
+          <SessionProvider>
+            <DashboardProvider>
+              {content}
+              <RefreshHandle />
+            </DashboardProvider>
+          </SessionProvider>
+        </QueryProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );
