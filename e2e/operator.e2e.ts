@@ -99,14 +99,18 @@ test.describe('the operator page', () => {
     await keepShot(page, testInfo, 'operator-390');
 
     await person.press(page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }));
-    await expect(page.getByRole('status')).toHaveText(`Asociación de ${user.email} aprobada`);
+    await expect(
+      page.getByRole('region', { name: 'Asociaciones pendientes' }).getByRole('status'),
+    ).toHaveText(`Asociación de ${user.email} aprobada`);
     await expect(
       page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }),
     ).toHaveCount(0);
     await person.press(
       page.getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
     );
-    await expect(page.getByRole('status')).toHaveText(`Reporte ${held.transactionId} aprobado`);
+    await expect(
+      page.getByRole('region', { name: 'Reportes retenidos' }).getByRole('status'),
+    ).toHaveText(`Reporte ${held.transactionId} aprobado`);
 
     await openHomeAs(page, person, user);
     await expect(page.getByText('Distribuidora El Ávila')).toBeVisible();
@@ -136,7 +140,7 @@ test.describe('the operator page', () => {
     await person.typeInto(detail.getByLabel('Motivo'), 'Reembolso por máquina averiada');
     await person.press(detail.getByRole('button', { name: 'Acreditar' }));
 
-    await expect(page.getByRole('status')).toHaveText(`4 vasos acreditados a ${user.email}`);
+    await expect(detail.getByRole('status')).toHaveText(`4 vasos acreditados a ${user.email}`);
     await expect(detail.getByText('Saldo prepagado: 4 vasos')).toBeVisible();
     const entry = detail.getByRole('listitem').first();
     await expect(entry).toContainText('+4 vasos prepagado · Crédito del operador');
@@ -171,6 +175,10 @@ test.describe('the operator page', () => {
     await expect(page.getByRole('link', { name: 'Usuarios' })).toBeFocused();
     await person.key('Enter');
     await person.key('Tab');
+    await expect(
+      page.getByRole('region', { name: 'Usuarios' }).getByRole('button', { name: 'Actualizar' }),
+    ).toBeFocused();
+    await person.key('Tab');
     await expect(page.getByLabel('Nombre o correo')).toBeFocused();
     await page.keyboard.type(user.email);
     await person.key('Enter');
@@ -186,7 +194,59 @@ test.describe('the operator page', () => {
     await person.key('Tab');
     await page.keyboard.type('Cortesía');
     await person.key('Enter');
-    await expect(page.getByRole('status')).toHaveText(`1 vaso acreditado a ${user.email}`);
+    await expect(
+      page.getByRole('region', { name: `Inés Bravo (${user.email})` }).getByRole('status'),
+    ).toHaveText(`1 vaso acreditado a ${user.email}`);
     await expect(page.getByText('Saldo prepagado: 1 vaso')).toBeVisible();
+  });
+
+  test('each result shows beside its form and clears on the next edit; the detail shows the balance as it is now', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Pablo', lastName: 'Ortega' });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signInToOperatorPage(page, person, OPERATOR);
+    await person.typeInto(page.getByLabel('Nombre o correo'), user.email);
+    await person.press(page.getByRole('button', { name: 'Buscar' }));
+    await person.press(
+      page.getByRole('button', { name: `Ver saldo y movimientos de ${user.email}` }),
+    );
+    const detail = page.getByRole('region', { name: `Pablo Ortega (${user.email})` });
+    await expect(detail.getByText('Saldo prepagado: 0 vasos')).toBeVisible();
+
+    // The balance changes behind the page's back: the list and the detail catch up on demand.
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 5 });
+    const users = page.getByRole('region', { name: 'Usuarios' });
+    await person.press(users.getByRole('button', { name: 'Actualizar' }));
+    await expect(users.getByText(`${user.email} · 5 vasos`)).toBeVisible();
+    await expect(detail.getByText('Saldo prepagado: 5 vasos')).toBeVisible();
+
+    // "1e1" is not ten cups; the refusal is beside the form, and an edit clears it.
+    const message = detail.getByRole('status');
+    await person.typeInto(detail.getByLabel('Vasos (un número entero de 1 a 10000)'), '1e1');
+    await person.typeInto(detail.getByLabel('Motivo'), 'Prueba');
+    await person.press(detail.getByRole('button', { name: 'Acreditar' }));
+    await expect(message).toHaveText('La cantidad de vasos debe ser un número entero de 1 a 10000');
+    const button = await detail.getByRole('button', { name: 'Acreditar' }).boundingBox();
+    const line = await message.boundingBox();
+    expect(Math.abs((line?.y ?? 1e9) - (button?.y ?? 0))).toBeLessThan(120);
+    await keepShot(page, testInfo, 'operator-credit-refused-1280');
+    await person.retype(detail.getByLabel('Vasos (un número entero de 1 a 10000)'), '2');
+    await expect(message).toHaveText('');
+    await person.press(detail.getByRole('button', { name: 'Acreditar' }));
+    await expect(message).toHaveText(`2 vasos acreditados a ${user.email}`);
+    await expect(detail.getByText('Saldo prepagado: 7 vasos')).toBeVisible();
+    await expect(users.getByText(`${user.email} · 7 vasos`)).toBeVisible();
+
+    // A price in fractions of a cent is refused beside the price's own form.
+    const price = page.locator('form[data-setting="coffee-price"]');
+    await person.retype(page.getByLabel('Precio del vaso (USD)'), '0.555');
+    await person.press(page.getByRole('button', { name: 'Guardar precio' }));
+    await expect(price.getByRole('status')).toHaveText(
+      'El precio debe estar entre 0,01 y 1.000 dólares, con hasta 2 decimales',
+    );
+    await expect(message).toHaveText(`2 vasos acreditados a ${user.email}`);
+    await keepShot(page, testInfo, 'operator-price-refused-1280');
   });
 });

@@ -1,5 +1,5 @@
 import { dayText, transferReport } from './reportFixtures';
-import { ADMIN_TOKEN, startTestServer, type TestServer } from './testServer';
+import { ADMIN_TOKEN, MACHINE_KEY, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -277,6 +277,50 @@ describe('the operator page', () => {
     const session = await signIn();
     const page = await asOperator(session, 'GET', '/admin/api/transactions?from=2027-02-30');
     expect([page.statusCode, page.json().message]).toEqual([400, 'La fecha del filtro no existe']);
+  });
+
+  test('the detail reads a user as they are now, whatever changed the balance', async () => {
+    const user = await server.register();
+    const session = await signIn();
+    const me = (await server.get('/auth/me', user.token)).json<{
+      data: { user: { id: number } };
+    }>();
+    const id = me.data.user.id;
+    await server.admin('POST', '/users/credit', { email: user.email, cups: 3 });
+    await server.request({
+      method: 'POST',
+      url: '/api/v1/machine/consume',
+      headers: { 'x-machine-key': MACHINE_KEY },
+      payload: { userId: String(id), paymentType: 'prepaid' },
+    });
+    expect((await asOperator(session, 'GET', `/admin/api/users/${id}`)).json()).toEqual(
+      expect.objectContaining({ id, email: user.email, coffees: 2 }),
+    );
+    expect((await asOperator(session, 'GET', '/admin/api/users/999999')).statusCode).toBe(404);
+  });
+
+  // A refusal of the page's fields names the field as the page does, in Spanish.
+  test.each([
+    ['PUT', '/admin/api/settings/payment-window', { days: 'siete' }, 'El campo días no es válido'],
+    [
+      'PUT',
+      '/admin/api/settings/manual-approval',
+      { enabled: 'sí' },
+      'El campo aprobación manual no es válido',
+    ],
+    ['POST', '/admin/api/transactions/approve', {}, 'El campo transacción es requerido'],
+    [
+      'POST',
+      '/admin/api/users/credit',
+      { email: 'demo@altoceliva.com', cups: 1, reason: '' },
+      'El campo motivo no es válido',
+    ],
+    ['GET', '/admin/api/transactions?from=ayer', undefined, 'El campo desde no es válido'],
+    ['GET', '/admin/api/transactions?to=hoy', undefined, 'El campo hasta no es válido'],
+  ] as const)('%s %s %p is refused naming its field', async (method, url, payload, message) => {
+    const session = await signIn();
+    const response = await asOperator(session, method, url, payload);
+    expect([response.statusCode, response.json().message]).toEqual([400, message]);
   });
 
   test('settings keep their bounds', async () => {

@@ -29,6 +29,18 @@ const FIELD_NAMES: Record<string, string> = {
   isUnlimited: 'ilimitado',
   isSpecial: 'especial',
   status: 'estado',
+  days: 'días',
+  enabled: 'aprobación manual',
+  transactionId: 'transacción',
+  reason: 'motivo',
+  operator: 'nombre',
+  token: 'token de administración',
+  after: 'posición de la página',
+  before: 'posición de la página',
+  from: 'desde',
+  to: 'hasta',
+  search: 'búsqueda',
+  'idempotency-key': 'clave de cobro',
 };
 
 function fieldOf(error: FastifySchemaValidationError): string | undefined {

@@ -7,7 +7,7 @@ import { Type } from 'typebox';
 
 import { companySide } from './companySide';
 import { ledgerCsv, transfersCsv } from './csv';
-import { checkTransferFilter, transferPage, userPage } from './operatorQueries';
+import { checkTransferFilter, operatorUser, transferPage, userPage } from './operatorQueries';
 import {
   createOperatorSessions,
   fromThePage,
@@ -264,6 +264,11 @@ export function registerOperatorPage(
           before: optionalNumber(request.query.before),
           limit: optionalNumber(request.query.limit),
         }),
+    );
+    signedIn.get(
+      '/admin/api/users/:userId',
+      { schema: { params: Type.Object({ userId: Digits }) } },
+      async (request) => operatorUser(db, Number(request.params.userId)),
     );
     signedIn.get(
       '/admin/api/users/:userId/ledger',

@@ -82,6 +82,14 @@ type TransferParams = {
   size: number;
 };
 
+const USER_LINE = `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
+     u.prepaid_cups AS coffees,
+     (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
+       WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS company,
+     (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
+       AS associationStatus
+   FROM users u`;
+
 const sql = statementsOf((db) => ({
   transfers: db.prepare<[TransferParams], Omit<OperatorTransfer, 'transactionId'>>(
     `SELECT t.id, u.email, t.cups, t.amount_usd_cents AS amountUsdCents,
@@ -100,17 +108,12 @@ const sql = statementsOf((db) => ({
        AND (@until IS NULL OR t.created_at < @until)
      ORDER BY t.id DESC LIMIT @size`,
   ),
+  user: db.prepare<[number], OperatorUser>(`${USER_LINE} WHERE u.id = ?`),
   users: db.prepare<
     [number | null, number | null, string | null, string | null, string | null, number],
     OperatorUser
   >(
-    `SELECT u.id, u.email, u.first_name AS firstName, u.last_name AS lastName,
-       u.prepaid_cups AS coffees,
-       (SELECT c.name FROM associations a JOIN companies c ON c.id = a.company_id
-         WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1) AS company,
-       (SELECT a.status FROM associations a WHERE a.user_id = u.id ORDER BY a.id DESC LIMIT 1)
-         AS associationStatus
-     FROM users u
+    `${USER_LINE}
      WHERE (? IS NULL OR u.id < ?)
        AND (? IS NULL OR u.email LIKE ? ESCAPE '\\'
          OR (u.first_name || ' ' || u.last_name) LIKE ? ESCAPE '\\')
@@ -195,4 +198,11 @@ export function userPage(
   );
   const page = rows.slice(0, size);
   return { items: page, nextBefore: rows.length > size ? page[page.length - 1].id : null };
+}
+
+// One user as they are now: the balance the detail shows is never a list's old line.
+export function operatorUser(db: Db, userId: number): OperatorUser {
+  const user = sql(db).user.get(userId);
+  if (!user) throw new DomainError('not_found', 'Usuario no encontrado');
+  return user;
 }

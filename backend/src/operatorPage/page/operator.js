@@ -43,11 +43,14 @@
     return node;
   }
 
-  function say(message, bad = false) {
-    const status = $('status');
-    status.textContent = message;
-    status.classList.toggle('bad', bad);
+  // Each form and list has its own message line, beside it and announced; a new action there,
+  // or an edit of its form, clears what the last one said.
+  function say(place, message, bad = false) {
+    const line = $(`${place}-message`);
+    line.textContent = message;
+    line.classList.toggle('bad', bad);
   }
+  const clear = (place) => say(place, '');
 
   class Refused extends Error {
     constructor(status, message) {
@@ -81,13 +84,14 @@
     return data;
   }
 
-  // Runs an action, reporting its outcome in the status line.
-  async function act(action, done) {
+  // Runs an action, reporting its outcome on the message line of `place`.
+  async function act(place, action, done) {
+    clear(place);
     try {
       await action();
-      if (done) say(done);
+      if (done) say(place, done);
     } catch (error) {
-      say(error.message, true);
+      say(place, error.message, true);
     }
   }
 
@@ -157,9 +161,10 @@
 
   function decideAssociation(email, decision) {
     return act(
+      'associations',
       async () => {
         await call('POST', `/admin/api/associations/${decision}`, { email });
-        await loadAssociations();
+        await Promise.all([loadAssociations(), refreshUsers()]);
         $('associations-title').focus();
       },
       decision === 'approve'
@@ -205,9 +210,10 @@
 
   function decideTransfer(id, decision) {
     return act(
+      'held',
       async () => {
         await call('POST', `/admin/api/transactions/${decision}`, { transactionId: id });
-        await Promise.all([loadHeld(), loadTransfers()]);
+        await Promise.all([loadHeld(), loadTransfers(), refreshUsers()]);
         $('held-title').focus();
       },
       decision === 'approve' ? `Reporte ${id} aprobado` : `Reporte ${id} rechazado`,
@@ -259,7 +265,7 @@
               className: 'quiet',
               text: 'Ver saldo y movimientos',
               'aria-label': `Ver saldo y movimientos de ${user.email}`,
-              onClick: () => act(() => openDetail(user)),
+              onClick: () => act('users', () => openDetail(user.id)),
             }),
           ]),
         ]),
@@ -306,23 +312,25 @@
     $('ledger-more').hidden = page.nextBefore === null;
   }
 
-  async function openDetail(user) {
+  // The detail reads the user as they are now, never the line the list was drawn from.
+  async function showUser(userId) {
+    const user = await call('GET', `/admin/api/users/${userId}`);
     openUser = user;
-    $('user-detail').hidden = false;
     $('user-detail-title').textContent = `${user.firstName} ${user.lastName} (${user.email})`;
     $('user-balance').textContent = `Saldo prepagado: ${cups(user.coffees)}`;
     await loadLedger(false);
+  }
+
+  async function openDetail(userId) {
+    if (openUser?.id !== userId) clear('credit');
+    await showUser(userId);
+    $('user-detail').hidden = false;
     $('user-detail-title').focus();
   }
 
-  async function refreshOpenUser() {
-    const page = await call('GET', `/admin/api/users${search({ search: openUser.email })}`);
-    const fresh = page.items.find((user) => user.id === openUser.id);
-    if (fresh) {
-      openUser = fresh;
-      $('user-balance').textContent = `Saldo prepagado: ${cups(fresh.coffees)}`;
-    }
-    await Promise.all([loadLedger(false), loadUsers()]);
+  // After any change the operator makes: the list, and the open user, as they are now.
+  async function refreshUsers() {
+    await Promise.all([loadUsers(), openUser ? showUser(openUser.id) : undefined]);
   }
 
   async function loadSettings() {
@@ -334,7 +342,7 @@
   }
 
   function loadAll() {
-    act(() =>
+    act('console', () =>
       Promise.all([loadAssociations(), loadHeld(), loadTransfers(), loadUsers(), loadSettings()]),
     );
   }
@@ -361,18 +369,24 @@
   });
 
   $('sign-out').addEventListener('click', () =>
-    act(async () => {
+    act('console', async () => {
       await call('DELETE', '/admin/session');
       session.drop();
+      openUser = null;
+      $('user-detail').hidden = true;
       showSignIn();
       $('operator-name').focus();
     }),
   );
 
+  const REFRESH = {
+    associations: loadAssociations,
+    held: loadHeld,
+    users: refreshUsers,
+  };
   for (const button of document.querySelectorAll('[data-refresh]')) {
-    button.addEventListener('click', () =>
-      act(button.dataset.refresh === 'held' ? loadHeld : loadAssociations, 'Lista actualizada'),
-    );
+    const place = button.dataset.refresh;
+    button.addEventListener('click', () => act(place, REFRESH[place], 'Lista actualizada'));
   }
 
   $('transfer-filter').addEventListener('submit', (event) => {
@@ -382,32 +396,32 @@
       ['email', 'from', 'to', 'status'].map((key) => [key, String(form.get(key) || '').trim()]),
     );
     pages.transfers = [];
-    act(loadTransfers);
+    act('transfers', loadTransfers);
   });
   $('transfer-next').addEventListener('click', () => {
     pages.transfers.push($('transfer-next').dataset.before);
-    act(loadTransfers);
+    act('transfers', loadTransfers);
   });
   $('transfer-first').addEventListener('click', () => {
     pages.transfers = [];
-    act(loadTransfers);
+    act('transfers', loadTransfers);
   });
 
   $('user-search').addEventListener('submit', (event) => {
     event.preventDefault();
     userQuery = { search: $('user-query').value.trim() };
     pages.users = [];
-    act(loadUsers);
+    act('users', loadUsers);
   });
   $('user-next').addEventListener('click', () => {
     pages.users.push($('user-next').dataset.before);
-    act(loadUsers);
+    act('users', loadUsers);
   });
   $('user-first').addEventListener('click', () => {
     pages.users = [];
-    act(loadUsers);
+    act('users', loadUsers);
   });
-  $('ledger-more').addEventListener('click', () => act(() => loadLedger(true)));
+  $('ledger-more').addEventListener('click', () => act('credit', () => loadLedger(true)));
 
   $('credit').addEventListener('submit', (event) => {
     event.preventDefault();
@@ -416,40 +430,77 @@
     const count = /^\d{1,5}$/.test(typed) ? Number(typed) : NaN;
     const reason = $('credit-reason').value.trim();
     if (!Number.isInteger(count) || count < 1 || count > 10000) {
-      say('La cantidad de vasos debe ser un entero de 1 a 10000', true);
+      say('credit', 'La cantidad de vasos debe ser un número entero de 1 a 10000', true);
       return;
     }
     if (!reason) {
-      say('Escribe el motivo del crédito', true);
+      say('credit', 'Escribe el motivo del crédito', true);
       return;
     }
     const email = openUser.email;
     act(
+      'credit',
       async () => {
         await call('POST', '/admin/api/users/credit', { email, cups: count, reason });
         $('credit-cups').value = '';
         $('credit-reason').value = '';
-        await refreshOpenUser();
+        await refreshUsers();
       },
       `${cups(count)} ${count === 1 ? 'acreditado' : 'acreditados'} a ${email}`,
     );
   });
 
+  // Numbers as typed: digits, and a point and decimals where the setting has them; the field
+  // itself would take "1e1".
+  const typed = (id, pattern) => {
+    const text = $(id).value.trim();
+    return pattern.test(text) ? Number(text) : undefined;
+  };
+  const DECIMAL = /^\d{1,7}(\.\d{1,4})?$/;
   const SETTING_BODY = {
-    'exchange-rate': () => ({ rate: Number($('setting-rate').value) }),
-    'coffee-price': () => ({ price_usd: Number($('setting-price').value) }),
-    'payment-window': () => ({ days: Number($('setting-window').value) }),
+    'exchange-rate': () => {
+      const rate = typed('setting-rate', DECIMAL);
+      return rate === undefined ? 'Escribe la tasa como un número, por ejemplo 36.5' : { rate };
+    },
+    'coffee-price': () => {
+      const price = typed('setting-price', DECIMAL);
+      return price === undefined
+        ? 'Escribe el precio como un número, por ejemplo 0.50'
+        : { price_usd: price };
+    },
+    'payment-window': () => {
+      const days = typed('setting-window', /^\d{1,3}$/);
+      return days === undefined ? 'Escribe un número entero de días, de 1 a 365' : { days };
+    },
     'manual-approval': () => ({ enabled: $('setting-manual').checked }),
   };
   for (const form of document.querySelectorAll('[data-setting]')) {
+    const setting = form.dataset.setting;
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      const setting = form.dataset.setting;
-      act(async () => {
-        await call('PUT', `/admin/api/settings/${setting}`, SETTING_BODY[setting]());
-        await loadSettings();
-      }, 'Ajuste guardado');
+      const body = SETTING_BODY[setting]();
+      if (typeof body === 'string') {
+        say(setting, body, true);
+        return;
+      }
+      act(
+        setting,
+        async () => {
+          await call('PUT', `/admin/api/settings/${setting}`, body);
+          await loadSettings();
+        },
+        'Ajuste guardado',
+      );
     });
+  }
+  // Editing a form clears what its last action said.
+  for (const [form, place] of [
+    ...[...document.querySelectorAll('[data-setting]')].map((form) => [form, form.dataset.setting]),
+    [$('credit'), 'credit'],
+    [$('transfer-filter'), 'transfers'],
+    [$('user-search'), 'users'],
+  ]) {
+    form.addEventListener('input', () => clear(place));
   }
 
   if (session.read()) {
