@@ -30,3 +30,6 @@ jest.mock('@react-native-community/netinfo', () =>
 // tests take them at the end of the current task instead.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
+
+// The native module is a bare stand-in under jest; Node makes the same kind of identifier.
+jest.mock('expo-crypto', () => ({ randomUUID: () => globalThis.crypto.randomUUID() }));

@@ -1,6 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 
-import { createUser, setRechargeSettings, type TestUser } from './support/backendClient';
+import {
+  adminRequest,
+  createUser,
+  setRechargeSettings,
+  type TestUser,
+} from './support/backendClient';
 import { pathOf, storedSession } from './support/browserSession';
 import { BUTTON } from './support/buttonTexts';
 import { loginFields, openHomeAs, prepaidCupsOf } from './support/homeJourney';
@@ -259,6 +264,17 @@ test.describe('a request that fails in the middle', () => {
         await expect(page.getByText(NETWORK)).toHaveCount(0);
       });
     }
+    // "Reintentar" loads them again and, once they come, shows the first step.
+    await failOnce(page, '/settings/banks', 'failed');
+    await person.press(recharge);
+    await expect(page.getByText(NETWORK)).toBeVisible();
+    await person.press(page.getByRole('button', { name: BUTTON.retry }));
+    await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
+    await person.press(page.getByRole('button', { name: BUTTON.continue }));
+    await expect(page.getByLabel('Banco del pagador')).toBeEnabled();
+    await expect(page.getByText('Información de pago:')).toBeVisible();
+    await person.escape();
+
     // A slow setting keeps the loading view until it arrives.
     await slowOnce(page, '/settings/banks');
     await person.press(recharge);
@@ -266,7 +282,7 @@ test.describe('a request that fails in the middle', () => {
     await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible({ timeout: SLOW_MS + 15_000 });
   });
 
-  test('transaction report: an answer lost after the backend credited it is never credited twice', async ({
+  test('transaction report: after an answer lost once the backend credited it, "Reintentar" tells the payment worked and credits once', async ({
     page,
     person,
   }, testInfo) => {
@@ -295,15 +311,64 @@ test.describe('a request that fails in the middle', () => {
     await expect(page.getByText(NETWORK)).toBeVisible();
     await expect.poll(async () => await prepaidCupsOf(session)).toBe(3);
 
-    // The user tries again with everything kept: the backend knows the transfer already.
+    // The user tries again with everything kept: the backend gives back its first answer.
     await person.press(page.getByRole('button', { name: BUTTON.retry }));
     await expect(page.getByLabel('Referencia (últimos 4)')).toHaveValue(reference);
     const again = page.waitForResponse('**/transaction/create');
     await person.press(confirm);
-    expect((await again).status()).toBe(409);
-    await expect(page.getByText('Ocurrió un error')).toBeVisible();
+    expect((await again).status()).toBe(200);
+    await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
     await expect(spinners(page)).toHaveCount(0);
-    await keepScreenshot(page, testInfo, 'recharge-retry-refused');
+    await keepScreenshot(page, testInfo, 'recharge-retry-replayed');
     expect(await prepaidCupsOf(session)).toBe(3);
+    await person.press(page.getByRole('button', { name: 'Listo' }));
+    await expect(
+      page.getByRole('button', { name: '3 vasos disponibles. Actualizar balance' }),
+    ).toBeVisible();
+  });
+
+  test('transaction report: a report held for approval shows its own view; the cups come once approved', async ({
+    page,
+    person,
+  }, testInfo) => {
+    await setRechargeSettings(0.5, 36.456);
+    await adminRequest('PUT', '/settings/manual-approval', { enabled: true });
+    try {
+      const user = await newUser();
+      const session = await openHomeAs(page, person, user);
+      await person.press(page.getByRole('button', { name: BUTTON.recharge, exact: true }));
+      await person.press(page.getByRole('radio', { name: '3 vasos', exact: true }));
+      await person.press(page.getByRole('button', { name: BUTTON.continue }));
+      await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
+      await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '04141234567');
+      await person.choose(page.getByLabel('Banco del pagador'), '0102');
+      await person.typeInto(
+        page.getByLabel('Referencia (últimos 4)'),
+        String(1000 + (Date.now() % 9000)),
+      );
+      const answer = page.waitForResponse('**/transaction/create');
+      await person.press(page.getByRole('button', { name: BUTTON.confirmPayment }));
+      const { transactionId } = (await (await answer).json()) as { transactionId: string };
+
+      await expect(page.getByText('Pago en revisión')).toBeVisible();
+      await expect(
+        page.getByText('Transacción recibida; se acreditará cuando sea aprobada'),
+      ).toBeVisible();
+      await expect(page.getByText(`ID #${transactionId}`)).toBeVisible();
+      await expect(page.getByText('Ocurrió un error')).toHaveCount(0);
+      await keepScreenshot(page, testInfo, 'recharge-pending');
+      await person.press(page.getByRole('button', { name: 'Listo' }));
+      expect(await prepaidCupsOf(session)).toBe(0);
+
+      await adminRequest('POST', '/transactions/approve', { transactionId });
+      await person.press(
+        page.getByRole('button', { name: '0 vasos disponibles. Actualizar balance' }),
+      );
+      await expect(
+        page.getByRole('button', { name: '3 vasos disponibles. Actualizar balance' }),
+      ).toBeVisible();
+    } finally {
+      await adminRequest('PUT', '/settings/manual-approval', { enabled: false });
+    }
   });
 });

@@ -128,6 +128,12 @@ export const palette = {
   rechargeErrorMiddle: '#FEE2E2',
   rechargeErrorInner: '#FECACA',
   // The success green darkened to 4.5:1 with white.
+  // A report held for approval: amber, the ink 7:1 on its palest circle, white 5:1 on the button.
+  rechargeReviewInk: '#92400E',
+  rechargeReviewButton: '#B45309',
+  rechargeReviewOuter: '#FFFBEB',
+  rechargeReviewMiddle: '#FEF3C7',
+  rechargeReviewInner: '#FDE68A',
   rechargeSuccessInk: '#04875E',
   rechargeSuccessButtonPressed: '#047857',
   rechargeSuccessOuter: '#ECFDF5',

@@ -188,4 +188,17 @@ export const MIGRATIONS: readonly string[] = [
     changed_at TEXT NOT NULL
   );
   `,
+  // The first answer to a transfer report under a client's idempotency key, replayed when the
+  // same report comes again under it.
+  `
+  CREATE TABLE idempotent_replies (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+  CREATE INDEX idempotent_replies_by_age ON idempotent_replies(created_at);
+  `,
 ];

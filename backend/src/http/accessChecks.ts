@@ -77,7 +77,10 @@ export function cors(allowed: (origin: string) => boolean): onRequestAsyncHookHa
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type, X-Machine-Key');
+      reply.header(
+        'access-control-allow-headers',
+        'Authorization, Content-Type, Idempotency-Key, X-Machine-Key',
+      );
       reply.header('access-control-max-age', '600');
       return reply.status(204).send();
     }

@@ -9,6 +9,7 @@ const STATUS_OF_KIND: Record<DomainErrorKind, number> = {
   payment_required: 402,
   not_found: 404,
   conflict: 409,
+  unprocessable: 422,
   too_many: 429,
   busy: 503,
 };

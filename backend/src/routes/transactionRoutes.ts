@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { TransactionReply, TransactionRequest } from '@common/wireTypes';
 
 import type { Api, RouteContext } from './RouteContext';
+import { answerOnce } from '../domain/idempotentReplies';
 import { reportTransfer } from '../domain/reportTransfer';
 import { errorReplies, readAs, sameAs } from '../http/wireSchemas';
 
@@ -33,27 +34,45 @@ const ReportReply = readAs<TransactionReply>()(
   }),
 );
 
+// A client's key for one report (the app sends a random UUID), kept through its retries; the
+// same form as the machine's key for a debit.
+const ReportHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({ minLength: 1, maxLength: 100, pattern: '^[!-~]+$' }),
+  ),
+});
+
 export function registerTransactionRoutes(
   app: Api,
   { db, now, limits, timeZone }: RouteContext,
 ): void {
   app.post(
     '/transaction/create',
-    { schema: { body: TransferReportBody, response: { 200: ReportReply, ...errorReplies } } },
+    {
+      schema: {
+        headers: ReportHeaders,
+        body: TransferReportBody,
+        response: { 200: ReportReply, ...errorReplies },
+      },
+    },
     async (request) => {
-      const reported = reportTransfer(db, request.userId, request.body, now(), {
-        reportsPerHour: limits.reportsPerHour,
-        timeZone,
+      const at = now();
+      const key = request.headers['idempotency-key'];
+      return answerOnce(db, request.userId, key, request.body, at, () => {
+        const reported = reportTransfer(db, request.userId, request.body, at, {
+          reportsPerHour: limits.reportsPerHour,
+          timeZone,
+        });
+        return {
+          status: reported.status,
+          transactionId: reported.transactionId,
+          coffees: reported.cups,
+          message:
+            reported.status === 'approved'
+              ? 'Transacción aprobada'
+              : 'Transacción recibida; se acreditará cuando sea aprobada',
+        };
       });
-      return {
-        status: reported.status,
-        transactionId: reported.transactionId,
-        coffees: reported.cups,
-        message:
-          reported.status === 'approved'
-            ? 'Transacción aprobada'
-            : 'Transacción recibida; se acreditará cuando sea aprobada',
-      };
     },
   );
 }

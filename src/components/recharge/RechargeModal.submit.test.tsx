@@ -107,8 +107,8 @@ describe('submitting the transfer', () => {
 
   test.each([
     [
-      '"pending"',
-      () => ({ body: { status: 'pending', transactionId: 'TX-9' } }),
+      'another status',
+      () => ({ body: { status: 'rejected', transactionId: 'TX-9' } }),
       'La transacción no pudo ser procesada',
     ],
     ['an empty body', () => ({ body: null }), 'La transacción no pudo ser procesada'],
@@ -140,6 +140,71 @@ describe('submitting the transfer', () => {
       expect(button('Confirmar pago')).toBeEnabled();
     },
   );
+
+  test('a report held for approval is told as received, with its message and ID, not as an error', async () => {
+    installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'POST /transaction/create': () => ({
+        body: {
+          status: 'pending',
+          transactionId: 'TX-000009',
+          message: 'Transacción recibida; se acreditará cuando sea aprobada',
+        },
+      }),
+    });
+    const { onSuccess } = renderDialog();
+    await toPaymentStep();
+    fillTransfer();
+
+    await act(async () => press('Confirmar pago'));
+
+    expect(await screen.findByText('Pago en revisión')).toBeTruthy();
+    expect(
+      screen.getByText('Transacción recibida; se acreditará cuando sea aprobada'),
+    ).toBeTruthy();
+    expect(screen.getByText('ID #TX-000009')).toBeTruthy();
+    expect(screen.queryByText('Ocurrió un error')).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+    press('Nueva Recarga');
+    expect(screen.getByText('Recargar vasos (1/2)')).toBeTruthy();
+  });
+
+  // The key names one report: kept while the same report is tried again after no answer, new
+  // for a changed report and for the next one once an answer came.
+  test('each report carries its own key, kept through "Reintentar" until it is answered', async () => {
+    const replies: StubHandler[] = [() => networkFailure(), approved, approved];
+    const stub = installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'POST /transaction/create': (request) => replies.shift()!(request),
+    });
+    renderDialog();
+    await toPaymentStep();
+    fillTransfer();
+    const keys = () =>
+      stub.calls
+        .filter((call) => call.path === '/transaction/create')
+        .map((call) => call.headers['Idempotency-Key']);
+
+    await act(async () => press('Confirmar pago'));
+    await screen.findByText('Error de red: No se pudo conectar con el servidor.');
+    press('Reintentar');
+    await settle();
+    await act(async () => press('Confirmar pago'));
+    await screen.findByText('¡Pago Exitoso!');
+
+    press('Nueva Recarga');
+    press('Continuar');
+    await settle();
+    fireEvent.changeText(field('Referencia (últimos 4)'), '4321');
+    await act(async () => press('Confirmar pago'));
+    await screen.findByText('¡Pago Exitoso!');
+
+    const [lost, retried, next] = keys();
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).toBe(lost);
+    expect(next).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(lost);
+  });
 
   test('without a usable exchange rate nothing is sent', async () => {
     const stub = installFetchStub(config.apiBaseUrl, settingsRoutes({ rate: { rate: 0 } }));

@@ -117,27 +117,26 @@ describe('loading the settings', () => {
     expect(button('Confirmar pago')).toBeDisabled();
   });
 
-  test('after a failed load "Reintentar" shows step 2 without payment data; reopening loads again', async () => {
+  test('after a failed load "Reintentar" loads the settings again and shows step 1 once they come', async () => {
     const stub = installFetchStub(config.apiBaseUrl, {
       ...settingsRoutes(),
       'GET /settings/banks': () => networkFailure(),
     });
-    const { setVisible } = renderDialog();
+    renderDialog();
     await screen.findByText('Error de red: No se pudo conectar con el servidor.');
 
-    press('Reintentar');
+    // Still failing: the error again, from a second load.
+    await act(async () => press('Reintentar'));
+    await screen.findByText('Error de red: No se pudo conectar con el servidor.');
+    expect(stub.calls).toHaveLength(8);
 
-    expect(screen.getByText('Información de pago (2/2)')).toBeTruthy();
-    expect(screen.queryByText('Información de pago:')).toBeNull();
-    expect(screen.queryByText(/Monto/)).toBeNull();
-    expect(bankPicker().props.items).toHaveLength(1);
-    expect(button('Confirmar pago')).toBeDisabled();
-
-    setVisible(false);
-    installFetchStub(config.apiBaseUrl, settingsRoutes());
-    setVisible(true);
+    const again = installFetchStub(config.apiBaseUrl, settingsRoutes());
+    await act(async () => press('Reintentar'));
     expect(await screen.findByText('Recargar vasos (1/2)')).toBeTruthy();
-    expect(stub.calls).toHaveLength(4);
+    expect(again.calls).toHaveLength(4);
+    press('Continuar');
+    await screen.findByText('Información de pago (2/2)');
+    expect(bankPicker().props.items.length).toBeGreaterThan(1);
   });
 
   test('without a session token nothing is fetched', async () => {

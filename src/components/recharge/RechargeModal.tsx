@@ -12,6 +12,7 @@ import { PaymentForm } from './PaymentForm';
 import { isPaymentFormComplete } from './paymentFormEdits';
 import { PaymentInfo } from './PaymentInfo';
 import { formatPaymentDate } from './rechargeOptions';
+import { ReviewView } from './ReviewView';
 import { BaseModal } from './sheet/BaseModal';
 import { LoadingView } from './sheet/LoadingView';
 import { ModalHeader } from './sheet/ModalHeader';
@@ -38,7 +39,7 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
   const { formData, setFormData, coffeeQuantity, setCoffeeQuantity, step, setStep, resetForm } =
     form;
   const transaction = useTransactionSubmit({ formData, coffeeQuantity, onSuccess, isVisible });
-  const { resetTransaction, setError, handleSubmitPayment } = transaction;
+  const { resetTransaction, setError, handleSubmitPayment, reloadSettings } = transaction;
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isPickerShown, setPickerShown] = useState(false);
   // Why the date field holds no day that can be reported (web: a typed day past today).
@@ -82,7 +83,11 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
     setFormData({ ...formData, payment_date: '' });
   };
 
-  const showsStep = !transaction.isLoading && !transaction.error && !transaction.transactionSuccess;
+  const showsStep =
+    !transaction.isLoading &&
+    !transaction.error &&
+    !transaction.transactionSuccess &&
+    !transaction.transactionPending;
   const paymentSettled = useSettledStep(showsStep && step === 2);
   const totalUSD = (transaction.coffeePrice?.price_usd ?? 0) * coffeeQuantity;
 
@@ -93,8 +98,14 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
       <ErrorView
         message={transaction.error}
         onRetry={() => {
-          setError();
-          setStep(2);
+          // Without its settings the payment step has nothing to pay to: load them again.
+          if (transaction.isLoadError) {
+            reloadSettings();
+            setStep(1);
+          } else {
+            setError();
+            setStep(2);
+          }
         }}
       />
     );
@@ -105,6 +116,19 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
         transactionId={success.transactionId}
         coffeeCount={success.coffeeCount}
         amount={success.amount}
+        onNewTransaction={() => {
+          resetTransaction();
+          setStep(1);
+        }}
+        onDone={onClose}
+      />
+    );
+  } else if (transaction.transactionPending) {
+    const pending = transaction.transactionPending;
+    content = (
+      <ReviewView
+        transactionId={pending.transactionId}
+        message={pending.message}
         onNewTransaction={() => {
           resetTransaction();
           setStep(1);

@@ -34,6 +34,15 @@ export const SUCCESS_TONE: ResultTone = {
   inner: palette.rechargeSuccessInner,
 };
 
+export const REVIEW_TONE: ResultTone = {
+  ink: palette.rechargeReviewInk,
+  button: palette.rechargeReviewButton,
+  buttonPressed: palette.rechargeReviewInk,
+  outer: palette.rechargeReviewOuter,
+  middle: palette.rechargeReviewMiddle,
+  inner: palette.rechargeReviewInner,
+};
+
 type ResultLayoutProps = {
   tone: ResultTone;
   glyph: ComponentProps<typeof Feather>['name'];

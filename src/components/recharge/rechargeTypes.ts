@@ -7,6 +7,9 @@ export type RechargeFormData = {
   payment_date?: string;
 };
 
+// A report the backend received and holds until the operator approves it.
+export type TransactionPending = { transactionId: string; message: string };
+
 export type TransactionSuccess = {
   transactionId: string;
   coffeeCount: number;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSessionSelector } from '@/providers/SessionProvider';
@@ -5,7 +6,7 @@ import { reportTransfer, requestRechargeSettings } from '@/services/api/recharge
 import type { BankEntry, CoffeePrice, ExchangeRate, PaymentAccount } from '@common/wireTypes';
 
 import { transferAmounts } from './rechargeAmounts';
-import type { RechargeFormData, TransactionSuccess } from './rechargeTypes';
+import type { RechargeFormData, TransactionPending, TransactionSuccess } from './rechargeTypes';
 import { cleanTransactionData } from './transactionFormat';
 
 export type TransactionState = {
@@ -13,6 +14,9 @@ export type TransactionState = {
   error: string | null;
   isSubmitting: boolean;
   transactionSuccess: TransactionSuccess | null;
+  transactionPending: TransactionPending | null;
+  // The error is the settings' load failing, so a retry loads them again.
+  isLoadError: boolean;
   paymentInfo: PaymentAccount | null;
   exchangeRate: ExchangeRate | null;
   coffeePrice: CoffeePrice | null;
@@ -24,6 +28,8 @@ const INITIAL_STATE: TransactionState = {
   error: null,
   isSubmitting: false,
   transactionSuccess: null,
+  transactionPending: null,
+  isLoadError: false,
   paymentInfo: null,
   exchangeRate: null,
   coffeePrice: null,
@@ -59,20 +65,34 @@ export function useTransactionSubmit({
   const setError = useCallback((message?: string) => {
     setState((current) =>
       message === undefined
-        ? { ...current, error: null }
+        ? { ...current, error: null, isLoadError: false }
         : { ...current, error: message, isLoading: false, isSubmitting: false },
     );
   }, []);
 
-  // Each opening, and a new token while open, starts a load: the state says so in the same render.
-  const loadKey = isVisible ? `open:${token}` : 'hidden';
+  // The report being sent: its key stays while the same report is tried again, and goes once the
+  // backend has answered it.
+  const report = useRef<{ key: string; body: string } | null>(null);
+  // A retry after a failed load asks for the settings again.
+  const [loadRound, setLoadRound] = useState(0);
+
+  // Each opening, a new token while open and a retry start a load: the state says so in the
+  // same render.
+  const loadKey = isVisible ? `open:${token}:${loadRound}` : 'hidden';
   const [startedKey, setStartedKey] = useState('hidden');
   if (startedKey !== loadKey) {
     setStartedKey(loadKey);
     if (isVisible) {
       setState((current) =>
         token
-          ? { ...current, isLoading: true, error: null, transactionSuccess: null }
+          ? {
+              ...current,
+              isLoading: true,
+              error: null,
+              isLoadError: false,
+              transactionSuccess: null,
+              transactionPending: null,
+            }
           : {
               ...current,
               error: 'No se encontró una sesión válida',
@@ -94,8 +114,11 @@ export function useTransactionSubmit({
       .catch((error: unknown) => {
         if (generation !== loadGeneration.current) return;
         setError(messageOf(error) || 'Error al cargar los datos');
+        setState((current) => ({ ...current, isLoadError: true }));
       });
-  }, [isVisible, token, setError]);
+  }, [isVisible, token, loadRound, setError]);
+
+  const reloadSettings = useCallback(() => setLoadRound((round) => round + 1), []);
 
   const handleSubmitPayment = useCallback(async () => {
     const rate = state.exchangeRate?.rate;
@@ -112,6 +135,7 @@ export function useTransactionSubmit({
       isSubmitting: true,
       error: null,
       transactionSuccess: null,
+      transactionPending: null,
     }));
     const amount = transferAmounts(coffeeQuantity, state.coffeePrice?.price_usd ?? 0, rate);
     const body = cleanTransactionData({
@@ -125,9 +149,11 @@ export function useTransactionSubmit({
       payment_date: formData.payment_date ?? '',
       reference: formData.reference ?? '',
     });
-    let transactionId: string | null;
+    const bodyText = JSON.stringify(body);
+    if (report.current?.body !== bodyText) report.current = { key: randomUUID(), body: bodyText };
+    let outcome: Awaited<ReturnType<typeof reportTransfer>>;
     try {
-      transactionId = await reportTransfer(body, token);
+      outcome = await reportTransfer(body, token, report.current.key);
     } catch (error) {
       if (isCurrent()) {
         inFlight.current = null;
@@ -135,12 +161,23 @@ export function useTransactionSubmit({
       }
       return;
     }
+    // Answered: the next press is a report of its own.
+    if (report.current?.body === bodyText) report.current = null;
     // The guard covers the request only: the refresh below runs with the success view shown.
     if (isCurrent()) {
       inFlight.current = null;
-      if (transactionId === null) {
+      if (outcome === null) {
         setError('La transacción no pudo ser procesada');
+      } else if (outcome.status === 'pending') {
+        const { transactionId, message } = outcome;
+        setState((current) => ({
+          ...current,
+          isSubmitting: false,
+          error: null,
+          transactionPending: { transactionId, message },
+        }));
       } else {
+        const { transactionId } = outcome;
         setState((current) => ({
           ...current,
           isSubmitting: false,
@@ -150,7 +187,7 @@ export function useTransactionSubmit({
       }
     }
     // Cups bought are cups on the card, even when the dialog has moved on.
-    if (transactionId === null || !onSuccess) return;
+    if (outcome?.status !== 'approved' || !onSuccess) return;
     try {
       await onSuccess();
     } catch (error) {
@@ -165,9 +202,11 @@ export function useTransactionSubmit({
       ...current,
       error: null,
       isSubmitting: false,
+      isLoadError: false,
       transactionSuccess: null,
+      transactionPending: null,
     }));
   }, []);
 
-  return { ...state, setError, handleSubmitPayment, resetTransaction };
+  return { ...state, setError, handleSubmitPayment, resetTransaction, reloadSettings };
 }

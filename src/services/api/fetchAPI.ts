@@ -57,12 +57,17 @@ export async function fetchAPI<T = unknown>(
   method: HttpMethod = 'GET',
   body?: object,
   token?: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<T> {
   try {
     const bearer = await resolveToken(token);
     const response = await httpFetch(`${config.apiBaseUrl}${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${bearer}`,
+        ...extraHeaders,
+      },
       credentials: 'include',
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });

@@ -82,26 +82,45 @@ describe('requestRechargeSettings', () => {
 });
 
 describe('reportTransfer', () => {
-  test('posts the report as given, with the token, and reads the id of an approval', async () => {
+  test('posts the report as given, with the token and its key, and reads the id of an approval', async () => {
     const stub = installFetchStub(config.apiBaseUrl, {
       'POST /transaction/create': () => ({ body: { status: 'approved', transactionId: 42 } }),
     });
 
-    await expect(reportTransfer(REQUEST, 'token-123')).resolves.toBe('42');
+    await expect(reportTransfer(REQUEST, 'token-123', 'key-1234-5678')).resolves.toEqual({
+      status: 'approved',
+      transactionId: '42',
+    });
     expect(stub.calls).toHaveLength(1);
     expect(JSON.parse(stub.calls[0].body ?? 'null')).toEqual(REQUEST);
     expect(stub.calls[0].headers.Authorization).toBe('Bearer token-123');
+    expect(stub.calls[0].headers['Idempotency-Key']).toBe('key-1234-5678');
   });
 
   test.each([
-    ['"pending"', { status: 'pending', transactionId: 'TX-9' }],
+    [{ status: 'pending', transactionId: 'TX-9', message: 'En espera' }, 'En espera'],
+    [
+      { status: 'pending', transactionId: 'TX-9' },
+      'Transacción recibida; se acreditará cuando sea aprobada',
+    ],
+  ])('a held report %j is told as received, with its id and message', async (body, message) => {
+    installFetchStub(config.apiBaseUrl, { 'POST /transaction/create': () => ({ body }) });
+    await expect(reportTransfer(REQUEST, 'token-123', 'key-1234-5678')).resolves.toEqual({
+      status: 'pending',
+      transactionId: 'TX-9',
+      message,
+    });
+  });
+
+  test.each([
+    ['another status', { status: 'rejected', transactionId: 'TX-9' }],
     ['no status', { transactionId: 'TX-9' }],
     ['an empty body', null],
     ['a list', [{ status: 'approved' }]],
     ['the bare text "approved"', 'approved'],
   ])('an answer with %s is no approval', async (_case, body) => {
     installFetchStub(config.apiBaseUrl, { 'POST /transaction/create': () => ({ body }) });
-    await expect(reportTransfer(REQUEST, 'token-123')).resolves.toBeNull();
+    await expect(reportTransfer(REQUEST, 'token-123', 'key-1234-5678')).resolves.toBeNull();
   });
 
   test("a refusal fails with the server's message", async () => {
@@ -111,7 +130,7 @@ describe('reportTransfer', () => {
         body: { message: 'Esta transferencia ya fue reportada.' },
       }),
     });
-    await expect(reportTransfer(REQUEST, 'token-123')).rejects.toThrow(
+    await expect(reportTransfer(REQUEST, 'token-123', 'key-1234-5678')).rejects.toThrow(
       'Esta transferencia ya fue reportada.',
     );
   });

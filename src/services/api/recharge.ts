@@ -61,12 +61,30 @@ export async function requestRechargeSettings(token: string): Promise<RechargeSe
   return readSettings(exchangeRate, coffeePrice, banksList, paymentInfo);
 }
 
-// The transaction's id when the backend approved the transfer, null for any other answer.
+// What the backend did with a report: credited it, or received it to be approved later.
+export type TransferOutcome =
+  | { status: 'approved'; transactionId: string }
+  | { status: 'pending'; transactionId: string; message: string };
+
+const HELD = 'Transacción recibida; se acreditará cuando sea aprobada';
+
+// Null for any other answer. The key names this report: sent again under it (a retry after an
+// answer that never came), the backend gives back its first answer instead of a refusal.
 export async function reportTransfer(
   request: TransactionRequest,
   token: string,
-): Promise<string | null> {
-  const reply = await fetchAPI<unknown>('/transaction/create', 'POST', request, token);
-  if (!isRecord(reply) || (reply as Partial<TransactionReply>).status !== 'approved') return null;
-  return String(reply.transactionId ?? '');
+  idempotencyKey: string,
+): Promise<TransferOutcome | null> {
+  const reply = await fetchAPI<unknown>('/transaction/create', 'POST', request, token, {
+    'Idempotency-Key': idempotencyKey,
+  });
+  if (!isRecord(reply)) return null;
+  const { status } = reply as Partial<TransactionReply>;
+  const transactionId = String(reply.transactionId ?? '');
+  if (status === 'approved') return { status, transactionId };
+  if (status === 'pending') {
+    const message = typeof reply.message === 'string' && reply.message ? reply.message : HELD;
+    return { status, transactionId, message };
+  }
+  return null;
 }
