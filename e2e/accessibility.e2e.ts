@@ -407,6 +407,90 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'company-rejected');
   });
 
+  test('registration: each message is tied to its field and announced, and the button says why it is off', async ({
+    page,
+    person,
+  }) => {
+    await page.goto('/register');
+    await waitForApp(page);
+    const create = page.getByRole('button', { name: 'Crear Cuenta' });
+    await expect(create).toBeDisabled();
+    await expect(create).toHaveAccessibleDescription(
+      'Completa correctamente todos los campos para crear tu cuenta',
+    );
+
+    const phone = page.getByRole('textbox', { name: 'Número de teléfono' });
+    await person.typeInto(phone, '0414123456');
+    const email = page.getByRole('textbox', { name: 'Correo electrónico' });
+    await person.typeInto(email, 'ana@');
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    await expect(phone).toHaveAccessibleDescription('Debe tener 11 dígitos');
+    await person.press(page.getByLabel('Contraseña', { exact: true }));
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await expect(email).toHaveAccessibleDescription('El correo electrónico no es válido');
+
+    await page.keyboard.type('Prueba123!');
+    // Each line of the checklist says whether it is met.
+    await expect(
+      page.getByRole('listitem', { name: 'Al menos un número: cumplido' }),
+    ).toBeVisible();
+    await person.retype(page.getByLabel('Contraseña', { exact: true }), 'prueba123');
+    await expect(
+      page.getByRole('listitem', { name: 'Al menos una mayúscula: pendiente' }),
+    ).toBeVisible();
+    const confirmation = page.getByLabel('Confirmar contraseña');
+    await person.typeInto(confirmation, 'prueba124');
+    await expect(confirmation).toHaveAccessibleDescription('Las contraseñas no coinciden');
+    await expect(
+      page.locator('[aria-live="polite"]', { hasText: 'Las contraseñas no coinciden' }),
+    ).toHaveCount(1);
+
+    await person.retype(phone, '04141234567');
+    await expect(phone).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  test('radio groups are one Tab stop; the arrows move and choose, Space chooses', async ({
+    page,
+    person,
+  }) => {
+    const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+    await page.goto('/register');
+    await waitForApp(page);
+    await person.press(page.getByRole('textbox', { name: 'Número de teléfono' }));
+    // None chosen yet: the first option is the group's stop.
+    await tabTo(page, radio('Masculino'));
+    await person.key(' ');
+    await expect(radio('Masculino')).toBeChecked();
+    await person.key('ArrowRight');
+    await expect(radio('Femenino')).toBeFocused();
+    await expect(radio('Femenino')).toBeChecked();
+    await expect(radio('Masculino')).not.toBeChecked();
+    await person.key('ArrowLeft');
+    await person.key('ArrowLeft');
+    await expect(radio('Otro')).toBeFocused();
+    await expect(radio('Otro')).toBeChecked();
+    // Tab leaves the group at once, and Shift+Tab comes back to the chosen option.
+    await person.key('Tab');
+    await expect(page.getByRole('textbox', { name: 'Correo electrónico' })).toBeFocused();
+    await person.key('Shift+Tab');
+    await expect(radio('Otro')).toBeFocused();
+
+    await setRechargeSettings(0.5, 36.456);
+    const user = await createUser({ firstName: 'Irene', lastName: 'Páez' });
+    await openHomeAs(page, person, { email: user.email, password: user.password });
+    await person.press(page.getByRole('button', { name: 'Recargar', exact: true }));
+    await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
+    await untilStill(page);
+    await tabTo(page, radio('1 vaso'));
+    await person.key('ArrowDown');
+    await expect(radio('2 vasos')).toBeFocused();
+    await expect(radio('2 vasos')).toBeChecked();
+    await person.key('Tab');
+    await expect(
+      page.getByRole('radiogroup', { name: 'Cantidad de vasos' }).locator(':focus'),
+    ).toHaveCount(0);
+  });
+
   test('the recharge dialog: both steps, success and error', async ({ page, person }, testInfo) => {
     await setRechargeSettings(0.5, 36.456);
     const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });

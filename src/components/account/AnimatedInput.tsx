@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -46,6 +46,11 @@ export function AnimatedInput({
   const [isFocused, setIsFocused] = useState(false);
   const border = useRef(new Animated.Value(0)).current;
   const onWhite = textColor === 'white' || textColor === palette.white;
+  // The message under the field is tied to it, so a screen reader reads it with the field.
+  const messageId = useId();
+  const tie: Record<string, unknown> = error
+    ? { 'aria-invalid': true, 'aria-describedby': messageId }
+    : { 'aria-invalid': false };
 
   useEffect(() => {
     Animated.timing(border, {
@@ -80,11 +85,19 @@ export function AnimatedInput({
             setIsFocused(false);
             onBlur?.(event);
           }}
+          {...(tie as TextInputProps)}
           {...field}
         />
         {trailing}
       </Animated.View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {/* Always there, so a message that comes is announced, politely. */}
+      <View aria-live="polite">
+        {error ? (
+          <Text nativeID={messageId} style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

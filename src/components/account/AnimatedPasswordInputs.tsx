@@ -38,22 +38,24 @@ function StrengthMeter({ password }: { password: string }) {
       <Text style={[styles.levelText, { color: level.textColor }]}>
         {`Fortaleza de la contraseña: ${level.label}`}
       </Text>
-      {checklist.map(({ label, met }) => (
-        <View
-          key={label}
-          style={styles.requirement}
-          accessible
-          accessibilityLabel={`${label}: ${met ? 'cumplido' : 'pendiente'}`}
-        >
-          <Ionicons
-            name={met ? 'checkmark-circle' : 'close-circle'}
-            size={16}
-            color={met ? palette.requirementMet : palette.requirementUnmet}
-            aria-hidden
-          />
-          <Text style={[styles.requirementText, !met && styles.unmet]}>{label}</Text>
-        </View>
-      ))}
+      <View role="list" aria-label="Requisitos de la contraseña">
+        {checklist.map(({ label, met }) => (
+          <View
+            key={label}
+            style={styles.requirement}
+            role="listitem"
+            accessibilityLabel={`${label}: ${met ? 'cumplido' : 'pendiente'}`}
+          >
+            <Ionicons
+              name={met ? 'checkmark-circle' : 'close-circle'}
+              size={16}
+              color={met ? palette.requirementMet : palette.requirementUnmet}
+              aria-hidden
+            />
+            <Text style={[styles.requirementText, !met && styles.unmet]}>{label}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

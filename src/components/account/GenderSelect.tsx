@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { useRadioGroup } from '@/platform/radioGroup';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import type { RegisterGender } from '@common/wireTypes';
@@ -16,16 +17,30 @@ const GENDER_OPTIONS: { value: RegisterGender; label: string }[] = [
   { value: 'other', label: 'Otro' },
 ];
 
+const MESSAGE_ID = 'gender-message';
+
 export function GenderSelect({ value, onChange, error }: GenderSelectProps) {
+  const tie: Record<string, string> = error ? { 'aria-describedby': MESSAGE_ID } : {};
+  const radioProps = useRadioGroup(
+    GENDER_OPTIONS.length,
+    GENDER_OPTIONS.findIndex((option) => option.value === value),
+    (index) => onChange(GENDER_OPTIONS[index].value),
+  );
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Género</Text>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Género">
-        {GENDER_OPTIONS.map((option) => {
+      <View
+        style={styles.row}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Género"
+        {...(tie as ViewProps)}
+      >
+        {GENDER_OPTIONS.map((option, index) => {
           const selected = option.value === value;
           return (
             <Pressable
               key={option.value}
+              {...radioProps(index)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={selected}
@@ -47,7 +62,13 @@ export function GenderSelect({ value, onChange, error }: GenderSelectProps) {
           );
         })}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <View aria-live="polite">
+        {error ? (
+          <Text nativeID={MESSAGE_ID} style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -22,6 +23,7 @@ import { dismissKeyboard } from './dismissKeyboard';
 import { ErrorMessage } from './ErrorMessage';
 import { GenderSelect } from './GenderSelect';
 import { LogoContainer } from './LogoContainer';
+import { registerHints } from './registerRules';
 import { SubmitButton } from './SubmitButton';
 import { useAccountColors } from './useAccountColors';
 import { useIsLargeScreen, useKeyboardAnimations } from './useKeyboardAnimations';
@@ -38,6 +40,8 @@ export function RegisterScreen() {
   const { handleRegister } = useRegisterSubmit(form);
   const { formState, errors, refs, updateField } = form;
   const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+  const [emailLeft, setEmailLeft] = useState(false);
+  const hints = registerHints(formState, emailLeft);
 
   return (
     <View style={[styles.screen, { paddingBottom: keyboardHeight }]}>
@@ -115,7 +119,8 @@ export function RegisterScreen() {
             textColor="white"
             value={formState.email}
             onChangeText={(text) => updateField('email', text)}
-            error={errors.email}
+            error={errors.email || hints.email}
+            onBlur={() => setEmailLeft(true)}
             onSubmitEditing={() => refs.passwordRef.current?.focus()}
           />
           <AnimatedPasswordInputs
@@ -126,7 +131,7 @@ export function RegisterScreen() {
             passwordRef={refs.passwordRef}
             confirmPasswordRef={refs.confirmPasswordRef}
             passwordError={errors.password}
-            confirmPasswordError={errors.confirmPassword}
+            confirmPasswordError={errors.confirmPassword || hints.confirmPassword}
             onSubmitEditing={() => void handleRegister()}
           />
           <ErrorMessage message={errors.general} />
@@ -149,6 +154,7 @@ export function RegisterScreen() {
             text="Crear Cuenta"
             isFormValid={form.isFormValid}
             isLoading={form.isLoading}
+            disabledReason="Completa correctamente todos los campos para crear tu cuenta"
             onPress={() => void handleRegister()}
           />
           <Animated.View

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -8,30 +8,50 @@ type SubmitButtonProps = {
   isLoading: boolean;
   onPress: () => void;
   text: string;
+  // Said with the disabled button, so a screen reader learns why it cannot be pressed.
+  disabledReason?: string;
 };
 
-export function SubmitButton({ isFormValid, isLoading, onPress, text }: SubmitButtonProps) {
+const REASON_ID = 'submit-disabled-reason';
+
+export function SubmitButton({
+  isFormValid,
+  isLoading,
+  onPress,
+  text,
+  disabledReason,
+}: SubmitButtonProps) {
   const enabled = isFormValid && !isLoading;
+  const reason = !isFormValid && !isLoading ? disabledReason : undefined;
+  const described: Record<string, string> = reason ? { 'aria-describedby': REASON_ID } : {};
   const fill = isLoading
     ? palette.whiteLoading
     : isFormValid
       ? palette.white
       : palette.whiteDisabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: fill }]}
-    >
-      {isLoading ? (
-        <ActivityIndicator aria-hidden size="small" color={palette.brandRed} />
-      ) : (
-        <Text style={[styles.text, !isFormValid && styles.faded]}>{text}</Text>
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        {...(described as PressableProps)}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: !enabled, busy: isLoading }}
+        disabled={!enabled}
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: fill }]}
+      >
+        {isLoading ? (
+          <ActivityIndicator aria-hidden size="small" color={palette.brandRed} />
+        ) : (
+          <Text style={[styles.text, !isFormValid && styles.faded]}>{text}</Text>
+        )}
+      </Pressable>
+      {reason ? (
+        <Text nativeID={REASON_ID} style={styles.hidden}>
+          {reason}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -45,4 +65,5 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: FONT.semiBold, fontSize: 16, color: palette.brandRed },
   faded: { color: palette.brandRedFaded },
+  hidden: { display: 'none' },
 });

@@ -53,6 +53,24 @@ export function isRegisterFormValid(form: RegisterFormState, errors: RegisterErr
   );
 }
 
+// What the fields say before a submission, where the button's test alone would stay silent: an
+// e-mail left that it refuses, and a confirmation that differs once it is as long as the password.
+export function registerHints(form: RegisterFormState, emailLeft: boolean): RegisterErrors {
+  const hints: RegisterErrors = {};
+  if (emailLeft && form.email.trim() !== '' && !QUICK_EMAIL.test(form.email)) {
+    hints.email = 'El correo electrónico no es válido';
+  }
+  const confirmation = form.confirmPassword;
+  if (
+    confirmation !== '' &&
+    confirmation.length >= form.password.length &&
+    confirmation !== form.password
+  ) {
+    hints.confirmPassword = 'Las contraseñas no coinciden';
+  }
+  return hints;
+}
+
 export function validateRegisterForm(form: RegisterFormState, today = new Date()): RegisterErrors {
   const errors: RegisterErrors = {};
   const firstName = validateName(form.firstName);

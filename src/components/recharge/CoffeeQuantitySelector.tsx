@@ -1,6 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CUP_IMAGE } from '@/assets';
+import { useRadioGroup } from '@/platform/radioGroup';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import type { CoffeePrice, ExchangeRate } from '@common/wireTypes';
@@ -23,6 +24,11 @@ export function CoffeeQuantitySelector({
   exchangeRate,
 }: CoffeeQuantitySelectorProps) {
   const amounts = quantityAmounts(coffeeQuantity, coffeePrice, exchangeRate);
+  const radioProps = useRadioGroup(
+    COFFEE_OPTIONS.length,
+    COFFEE_OPTIONS.findIndex((option) => option === coffeeQuantity),
+    (index) => setCoffeeQuantity(COFFEE_OPTIONS[index]),
+  );
   return (
     <View style={styles.container}>
       <Image
@@ -45,11 +51,12 @@ export function CoffeeQuantitySelector({
         accessibilityRole="radiogroup"
         accessibilityLabel="Cantidad de vasos"
       >
-        {COFFEE_OPTIONS.map((option) => {
+        {COFFEE_OPTIONS.map((option, index) => {
           const selected = option === coffeeQuantity;
           return (
             <Pressable
               key={option}
+              {...radioProps(index)}
               accessibilityRole="radio"
               accessibilityLabel={`${option} ${cupWord(option)}`}
               aria-checked={selected}

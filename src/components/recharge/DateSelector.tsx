@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRadioGroup } from '@/platform/radioGroup';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -22,25 +23,31 @@ export function DateSelector({
 }: DateSelectorProps) {
   // Evaluated at every display, so the chips move on after midnight.
   const now = new Date();
+  const days = DATE_OPTIONS.map(({ days: back }) => daysBefore(now, back));
+  const choose = (index: number) => {
+    setFormData({ ...formData, payment_date: formatPaymentDate(days[index]) });
+    setSelectedDate(days[index]);
+  };
+  const radioProps = useRadioGroup(
+    days.length,
+    days.findIndex((day) => formatPaymentDate(day) === formData.payment_date),
+    choose,
+  );
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Fecha del pago:</Text>
       <View style={styles.row}>
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Día del pago">
-          {DATE_OPTIONS.map(({ label, days }) => {
-            const day = daysBefore(now, days);
-            const text = formatPaymentDate(day);
-            const lit = formData.payment_date === text;
+          {DATE_OPTIONS.map(({ label }, index) => {
+            const lit = formData.payment_date === formatPaymentDate(days[index]);
             return (
               <Pressable
                 key={label}
+                {...radioProps(index)}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 aria-checked={lit}
-                onPress={() => {
-                  setFormData({ ...formData, payment_date: text });
-                  setSelectedDate(day);
-                }}
+                onPress={() => choose(index)}
                 style={[styles.chip, lit ? styles.chipLit : styles.chipPlain]}
               >
                 <Text style={[styles.chipText, lit && styles.chipTextLit]}>{label}</Text>
