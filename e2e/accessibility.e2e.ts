@@ -87,6 +87,16 @@ function markFocused(): boolean {
   if (active && active !== document.body) {
     const control = active.closest('[data-a11y-control]');
     if (control) control.setAttribute('data-a11y-reached', '1');
+    // A group of radios is one Tab stop; its arrows reach the other options.
+    const group =
+      control?.getAttribute('role') === 'radio' && control.closest('[role="radiogroup"]');
+    if (group) {
+      for (const option of Array.from(
+        group.querySelectorAll('[data-a11y-control][role="radio"]'),
+      )) {
+        option.setAttribute('data-a11y-reached', '1');
+      }
+    }
   }
   const all = document.querySelectorAll('[data-a11y-control]');
   const reached = document.querySelectorAll('[data-a11y-reached]');
