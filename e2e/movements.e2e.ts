@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -6,7 +8,8 @@ import { readHarness } from './support/harnessEnv';
 import { activationButton, openHomeAs, type SignedIn } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
-import type { Person } from './support/person';
+import { signInToOperatorPage } from './support/operatorPage';
+import { createPerson, type Person } from './support/person';
 
 const REASON = 'La referencia no aparece en el estado de cuenta';
 
@@ -20,8 +23,10 @@ async function asCustomer(account: SignedIn, path: string, body?: unknown) {
   return (await response.json()) as Record<string, unknown>;
 }
 
-// A transfer of one cup at today's price and rate, reported while the operator holds reports.
-async function reportHeldTransfer(account: SignedIn): Promise<string> {
+// The customer reports a transfer of one cup at today's price and rate; the operator holds it.
+async function reportTransfer(
+  account: SignedIn,
+): Promise<{ transactionId: string; reference: string }> {
   const { price_usd: price } = (await asCustomer(account, '/settings/coffee-price')) as {
     price_usd: number;
   };
@@ -30,23 +35,19 @@ async function reportHeldTransfer(account: SignedIn): Promise<string> {
   const today = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Caracas' }).format(
     new Date(),
   );
-  await adminRequest('PUT', '/settings/manual-approval', { enabled: true });
-  try {
-    const reply = await asCustomer(account, '/transaction/create', {
-      amount_usd: usd,
-      amount_bs: Math.round(usd * rate),
-      bank_code: '0102',
-      phone_number: '584141234567',
-      document: String(10_000_000 + Math.floor(Math.random() * 89_999_999)),
-      rate: Math.round(rate * 100) / 100,
-      payment_date: today,
-      reference: String(1000 + Math.floor(Math.random() * 9000)),
-    });
-    expect(reply.status).toBe('pending');
-    return reply.transactionId as string;
-  } finally {
-    await adminRequest('PUT', '/settings/manual-approval', { enabled: false });
-  }
+  const reference = String(1000 + Math.floor(Math.random() * 9000));
+  const reply = await asCustomer(account, '/transaction/create', {
+    amount_usd: usd,
+    amount_bs: Math.round(usd * rate),
+    bank_code: '0102',
+    phone_number: '584141234567',
+    document: String(10_000_000 + Math.floor(Math.random() * 89_999_999)),
+    rate: Math.round(rate * 100) / 100,
+    payment_date: today,
+    reference,
+  });
+  expect(reply.status).toBe('pending');
+  return { transactionId: reply.transactionId as string, reference };
 }
 
 const movementsEntry = (page: Page) => page.getByRole('button', { name: 'Movimientos' });
@@ -71,20 +72,75 @@ async function expectAxeClean(page: Page) {
 }
 
 test.describe('Movimientos', () => {
-  test('a held report rejected with a reason is told once and reads "Rechazada" in the history', async ({
+  test('an operator holds a report, finds it by its reference, exports it and rejects it with a reason; the customer is told once and reads "Rechazada"', async ({
     page,
+    context,
     person,
   }, testInfo) => {
     const user = await createUser({ firstName: 'Inés', lastName: 'Carrasco' });
     const account = await openHomeAs(page, person, user);
-    const transactionId = await reportHeldTransfer(account);
     await expect(movementsEntry(page)).toBeVisible();
 
-    const rejected = await adminRequest('POST', '/transactions/reject', {
-      transactionId,
-      reason: REASON,
-    });
-    expect(rejected).toEqual(expect.objectContaining({ status: 'rejected' }));
+    // The operator, in a tab of their own, holds reports for approval.
+    const desk = await context.newPage();
+    const operator = createPerson(desk, { touch: false });
+    await desk.setViewportSize({ width: 1280, height: 900 });
+    await signInToOperatorPage(desk, operator, 'Marta Conciliación');
+    const settings = desk.getByRole('region', { name: 'Ajustes' });
+    await operator.press(desk.getByLabel('Retener los reportes para aprobarlos a mano'));
+    await operator.press(desk.getByRole('button', { name: 'Guardar aprobación' }));
+    await expect(settings.getByText('Ajuste guardado')).toBeVisible();
+
+    const { transactionId, reference } = await reportTransfer(account);
+
+    // The statement shows the reference: the operator finds the report by it.
+    const transfers = desk.getByRole('region', { name: 'Transferencias' });
+    await operator.typeInto(transfers.getByLabel('Referencia (4 dígitos)'), reference);
+    await operator.press(transfers.getByRole('button', { name: 'Filtrar' }));
+    await expect(transfers.getByText(`${transactionId} · Pendiente`)).toBeVisible();
+    await expectAxeClean(desk);
+    await keepScreenshot(desk, testInfo, 'operator-found-1280');
+
+    // The day's transfers with that reference, as a file.
+    const downloaded = desk.waitForEvent('download');
+    await operator.press(
+      transfers.getByRole('link', { name: 'Descargar estas transferencias (CSV)' }),
+    );
+    const file = await downloaded;
+    expect(file.suggestedFilename()).toBe('transferencias.csv');
+    const csv = await readFile(await file.path(), 'utf8');
+    expect(csv.startsWith('\uFEFFID,Correo,')).toBe(true);
+    expect(csv).toMatch(
+      new RegExp(`\r\n${transactionId},${user.email},1,[0-9.]+,[0-9.]+,0102,${reference},`),
+    );
+
+    await operator.press(
+      transfers.getByRole('button', { name: `Rechazar el reporte ${transactionId}` }),
+    );
+    const rejecting = desk.getByRole('dialog', { name: `Rechazar el reporte ${transactionId}` });
+    await operator.press(rejecting.getByRole('button', { name: 'Rechazar' }));
+    await expect(rejecting.getByRole('alert')).toHaveText('Escribe el motivo del rechazo');
+    await operator.typeInto(
+      rejecting.getByLabel('Motivo del rechazo (lo verá el cliente)'),
+      REASON,
+    );
+    await operator.press(rejecting.getByRole('button', { name: 'Rechazar' }));
+    await expect(transfers.getByRole('status')).toHaveText(`Reporte ${transactionId} rechazado`);
+    await expect(transfers.getByText(`Motivo: ${REASON}`)).toBeVisible();
+
+    // Releasing held reports asks first.
+    await operator.press(desk.getByLabel('Retener los reportes para aprobarlos a mano'));
+    await operator.press(desk.getByRole('button', { name: 'Guardar aprobación' }));
+    const confirm = desk.getByRole('dialog', { name: 'Confirma el cambio' });
+    await expect(confirm).toContainText('Dejar de retener los reportes');
+    await operator.press(confirm.getByRole('button', { name: 'Confirmar' }));
+    await expect(settings.getByText('Ajuste guardado')).toBeVisible();
+    const log = desk.getByRole('list', { name: 'Cambios de ajustes' });
+    await expect(log.getByRole('listitem').first()).toContainText('Aprobación manual: sí → no');
+    await expect(log.getByRole('listitem').first()).toContainText('Marta Conciliación');
+    await desk.close();
+
+    await page.bringToFront();
     await refreshAndCheck(page, person);
     await expect(page.getByRole('alert')).toContainText(
       `Tu recarga ${transactionId} fue rechazada. Motivo: ${REASON}`,
@@ -113,6 +169,31 @@ test.describe('Movimientos', () => {
 
     await person.press(page.getByRole('button', { name: 'Volver' }));
     await expect(movementsEntry(page)).toBeVisible();
+  });
+
+  test('the operator page refuses an inverted day range with a message', async ({
+    page,
+    person,
+  }) => {
+    await signInToOperatorPage(page, person, 'Marta Conciliación');
+    const transfers = page.getByRole('region', { name: 'Transferencias' });
+    // Tab into the day fields, as the browser's date field takes its parts in order.
+    await person.press(transfers.getByLabel('Correo del usuario'));
+    await person.key('Tab');
+    // The first of January whichever way the browser orders day and month; a year apart.
+    await person.type('01012028');
+    // A press on a field's label puts the caret in its first part.
+    await person.press(transfers.getByText('Hasta (día de Caracas)'));
+    await person.type('01012027');
+    await expect(transfers.getByLabel('Reportadas desde (día de Caracas)')).toHaveValue(
+      '2028-01-01',
+    );
+    await expect(transfers.getByLabel('Hasta (día de Caracas)')).toHaveValue('2027-01-01');
+    await person.press(transfers.getByRole('button', { name: 'Filtrar' }));
+    await expect(transfers.getByRole('status')).toHaveText(
+      'La fecha inicial no puede ser posterior a la final',
+    );
+    await expect(transfers.getByText('Los días son de Caracas', { exact: false })).toBeVisible();
   });
 
   test('a served drink appears with its machine, and the history stays readable offline', async ({

@@ -93,7 +93,9 @@ test.describe('the operator page', () => {
       page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
+      page
+        .getByRole('region', { name: 'Reportes retenidos' })
+        .getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
     ).toBeVisible();
     await expectAxeClean(page);
     await keepShot(page, testInfo, 'operator-390');
@@ -106,8 +108,16 @@ test.describe('the operator page', () => {
       page.getByRole('button', { name: `Aprobar la solicitud de ${user.email}` }),
     ).toHaveCount(0);
     await person.press(
-      page.getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
+      page
+        .getByRole('region', { name: 'Reportes retenidos' })
+        .getByRole('button', { name: `Aprobar el reporte ${held.transactionId}` }),
     );
+    // Releasing a held report credits cups: the page says so and waits for a yes.
+    const confirm = page.getByRole('dialog', { name: 'Confirma el cambio' });
+    await expect(confirm).toContainText(
+      `Aprobar el reporte ${held.transactionId} y acreditar 3 vasos a ${user.email}`,
+    );
+    await person.press(confirm.getByRole('button', { name: 'Confirmar' }));
     await expect(
       page.getByRole('region', { name: 'Reportes retenidos' }).getByRole('status'),
     ).toHaveText(`Reporte ${held.transactionId} aprobado`);
@@ -139,6 +149,15 @@ test.describe('the operator page', () => {
     await person.typeInto(detail.getByLabel('Vasos (un número entero de 1 a 10000)'), '4');
     await person.typeInto(detail.getByLabel('Motivo'), 'Reembolso por máquina averiada');
     await person.press(detail.getByRole('button', { name: 'Acreditar' }));
+    // A credit asks first, and nothing moves until the operator says yes.
+    const confirm = page.getByRole('dialog', { name: 'Confirma el cambio' });
+    await expect(confirm).toContainText(`Acreditar 4 vasos a ${user.email}`);
+    await keepShot(page, testInfo, 'operator-credit-confirm');
+    await person.press(confirm.getByRole('button', { name: 'Cancelar' }));
+    await expect(confirm).toBeHidden();
+    await expect(detail.getByText('Saldo prepagado: 0 vasos')).toBeVisible();
+    await person.press(detail.getByRole('button', { name: 'Acreditar' }));
+    await person.press(confirm.getByRole('button', { name: 'Confirmar' }));
 
     await expect(detail.getByRole('status')).toHaveText(`4 vasos acreditados a ${user.email}`);
     await expect(detail.getByText('Saldo prepagado: 4 vasos')).toBeVisible();
@@ -193,6 +212,9 @@ test.describe('the operator page', () => {
     await page.keyboard.type('1');
     await person.key('Tab');
     await page.keyboard.type('Cortesía');
+    await person.key('Enter');
+    // The confirmation takes the focus on its first button.
+    await expect(page.getByRole('button', { name: 'Confirmar' })).toBeFocused();
     await person.key('Enter');
     await expect(
       page.getByRole('region', { name: `Inés Bravo (${user.email})` }).getByRole('status'),

@@ -15,6 +15,16 @@
   let userQuery = {};
   let openUser = null;
   let ledgerBefore = null;
+  let changesBefore = null;
+  let settingsNow = {};
+  const INVERTED_RANGE = 'La fecha inicial no puede ser posterior a la final';
+  const SETTING_NAMES = {
+    exchange_rate: 'Tasa de cambio',
+    coffee_price_usd: 'Precio del vaso (USD)',
+    payment_window_days: 'Ventana de pagos (días)',
+    manual_approval: 'Aprobación manual',
+  };
+  const PERIODS = { daily: 'al día', weekly: 'a la semana', monthly: 'al mes', yearly: 'al año' };
 
   const STATES = { pending: 'Pendiente', approved: 'Aprobada', rejected: 'Rechazada' };
   const REASONS = {
@@ -25,8 +35,13 @@
     machine_debit: 'Consumo en máquina',
   };
 
+  // Times as the operator reads the bank statement: in Caracas.
   const dateTime = (iso) =>
-    new Date(iso).toLocaleString('es-VE', { dateStyle: 'short', timeStyle: 'short' });
+    new Date(iso).toLocaleString('es-VE', {
+      dateStyle: 'short',
+      timeStyle: 'short',
+      timeZone: 'America/Caracas',
+    });
   const money = (cents) =>
     (cents / 100).toLocaleString('es-VE', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const cups = (count) => `${count} ${Math.abs(count) === 1 ? 'vaso' : 'vasos'}`;
@@ -95,6 +110,75 @@
     }
   }
 
+  // A modal question; resolves true for the first button, false for the other or Escape.
+  function ask(dialog, yes, no, before) {
+    return new Promise((resolve) => {
+      const done = (answer) => {
+        yes.removeEventListener('click', onYes);
+        no.removeEventListener('click', onNo);
+        dialog.removeEventListener('cancel', onNo);
+        dialog.close();
+        resolve(answer);
+      };
+      const onYes = () => {
+        if (!before || before()) done(true);
+      };
+      const onNo = (event) => {
+        event?.preventDefault?.();
+        done(false);
+      };
+      yes.addEventListener('click', onYes);
+      no.addEventListener('click', onNo);
+      dialog.addEventListener('cancel', onNo);
+      dialog.showModal();
+    });
+  }
+
+  // Money-like changes say what they will do and wait for the operator's yes.
+  function confirmFirst(text) {
+    $('confirm-text').textContent = text;
+    return ask($('confirm-dialog'), $('confirm-yes'), $('confirm-no'));
+  }
+
+  // A rejection needs the reason the customer will read; null when the operator cancels.
+  async function askReason(subject) {
+    $('reject-title').textContent = `Rechazar ${subject}`;
+    $('reject-text').textContent = 'El cliente verá este motivo en la app.';
+    $('reject-reason').value = '';
+    $('reject-error').textContent = '';
+    const given = await ask($('reject-dialog'), $('reject-yes'), $('reject-no'), () => {
+      if ($('reject-reason').value.trim()) return true;
+      $('reject-error').textContent = 'Escribe el motivo del rechazo';
+      $('reject-reason').focus();
+      return false;
+    });
+    return given ? $('reject-reason').value.trim() : null;
+  }
+
+  // A file from the server, fetched with the session header and handed to the browser to save.
+  async function download(path, name) {
+    const token = session.read();
+    let response;
+    try {
+      response = await fetch(path, {
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        credentials: 'omit',
+      });
+    } catch {
+      throw new Refused(0, 'No se pudo conectar con el servidor');
+    }
+    if (!response.ok) {
+      const data = await response.json().catch(() => ({}));
+      throw new Refused(response.status, data.message || 'Error del servidor');
+    }
+    const url = URL.createObjectURL(await response.blob());
+    const link = element('a', { href: url, download: name });
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+
   function showSignIn() {
     $('loading').hidden = true;
     $('console').hidden = true;
@@ -159,11 +243,13 @@
     );
   }
 
-  function decideAssociation(email, decision) {
+  async function decideAssociation(email, decision) {
+    const reason = decision === 'reject' ? await askReason(`la solicitud de ${email}`) : undefined;
+    if (reason === null) return;
     return act(
       'associations',
       async () => {
-        await call('POST', `/admin/api/associations/${decision}`, { email });
+        await call('POST', `/admin/api/associations/${decision}`, { email, reason });
         await Promise.all([loadAssociations(), refreshUsers()]);
         $('associations-title').focus();
       },
@@ -184,9 +270,11 @@
       element('p', {
         text: `Bs. ${money(item.amountBsCents)} (USD ${money(item.amountUsdCents)}) · banco ${item.bankCode} · ref. ${item.reference}`,
       }),
+      element('p', { text: `Documento ${item.document} · teléfono ${item.phone}` }),
       element('p', {
-        text: `Pagada el ${item.paymentDate} · reportada el ${dateTime(item.createdAt)}`,
+        text: `Pagada el ${item.paymentDate} · reportada el ${dateTime(item.createdAt)} (hora de Caracas)`,
       }),
+      ...(item.decisionReason ? [element('p', { text: `Motivo: ${item.decisionReason}` })] : []),
     ];
   }
 
@@ -200,19 +288,32 @@
           ...transferLines(item),
           decisionButtons(
             `el reporte ${item.transactionId}`,
-            () => decideTransfer(item.transactionId, 'approve'),
-            () => decideTransfer(item.transactionId, 'reject'),
+            () => decideTransfer(item, 'approve'),
+            () => decideTransfer(item, 'reject'),
           ),
         ]),
       'No hay reportes retenidos.',
     );
   }
 
-  function decideTransfer(id, decision) {
+  // `place` is the section the operator decided from, where the outcome is said.
+  async function decideTransfer(item, decision, place = 'held') {
+    const id = item.transactionId;
+    let reason;
+    if (decision === 'reject') {
+      reason = await askReason(`el reporte ${id}`);
+      if (reason === null) return;
+    } else if (
+      !(await confirmFirst(
+        `Aprobar el reporte ${id} y acreditar ${cups(item.cups)} a ${item.email}`,
+      ))
+    ) {
+      return;
+    }
     return act(
-      'held',
+      place,
       async () => {
-        await call('POST', `/admin/api/transactions/${decision}`, { transactionId: id });
+        await call('POST', `/admin/api/transactions/${decision}`, { transactionId: id, reason });
         await Promise.all([loadHeld(), loadTransfers(), refreshUsers()]);
         $('held-title').focus();
       },
@@ -236,12 +337,27 @@
     fill(
       $('transfer-list'),
       page.items,
-      (item) => element('li', {}, transferLines(item)),
+      (item) =>
+        element('li', {}, [
+          ...transferLines(item),
+          // A held report found by its statement line is decided right there.
+          ...(item.status === 'pending'
+            ? [
+                decisionButtons(
+                  `el reporte ${item.transactionId}`,
+                  () => decideTransfer(item, 'approve', 'transfers'),
+                  () => decideTransfer(item, 'reject', 'transfers'),
+                ),
+              ]
+            : []),
+        ]),
       'No hay transferencias con estos filtros.',
     );
     $('transfer-next').hidden = page.nextBefore === null;
     $('transfer-next').dataset.before = page.nextBefore ?? '';
     $('transfer-first').hidden = pages.transfers.length === 0;
+    $('transfer-previous').hidden = pages.transfers.length === 0;
+    $('transfer-export').href = `/admin/api/transactions.csv${search(transferQuery)}`;
   }
 
   async function loadUsers() {
@@ -318,7 +434,8 @@
     openUser = user;
     $('user-detail-title').textContent = `${user.firstName} ${user.lastName} (${user.email})`;
     $('user-balance').textContent = `Saldo prepagado: ${cups(user.coffees)}`;
-    await loadLedger(false);
+    $('user-company').textContent = '';
+    await Promise.all([loadLedger(false), loadCompanySide(user)]);
   }
 
   async function openDetail(userId) {
@@ -333,8 +450,54 @@
     await Promise.all([loadUsers(), openUser ? showUser(openUser.id) : undefined]);
   }
 
+  function allowanceText(company) {
+    if (company.isUnlimited) return 'Consumo sin límite';
+    return `Límite: ${cups(company.limit)} ${PERIODS[company.limitPeriod] || 'por período'}`;
+  }
+
+  async function loadCompanySide(user) {
+    const side = await call('GET', `/admin/api/users/${user.id}/company`);
+    const { company, association } = side;
+    let text = 'Sin empresa';
+    if (company) {
+      text = `${company.name} (código ${company.code}) · ${allowanceText(company)} · consumo del período: ${cups(company.consumed)}`;
+    } else if (association) {
+      text = `${association.company}: solicitud ${STATES[association.status] || association.status}${association.reason ? ` (motivo: ${association.reason})` : ''}`;
+    }
+    $('user-company').textContent = text;
+  }
+
+  const settingValue = (key, value) => {
+    if (value === null) return '—';
+    if (key === 'manual_approval') return value === 'on' ? 'sí' : 'no';
+    return value;
+  };
+
+  function changeItem(change) {
+    return element('li', {}, [
+      element('p', {}, [
+        element('strong', { text: SETTING_NAMES[change.key] || change.key }),
+        `: ${settingValue(change.key, change.oldValue)} → ${settingValue(change.key, change.newValue)}`,
+      ]),
+      element('p', {
+        text: `${change.actorName} · ${dateTime(change.changedAt)} (hora de Caracas)`,
+      }),
+    ]);
+  }
+
+  async function loadChanges(more) {
+    const query = more && changesBefore !== null ? `?before=${changesBefore}` : '';
+    const page = await call('GET', `/admin/api/settings/changes${query}`);
+    if (more) $('change-list').append(...page.items.map(changeItem));
+    else fill($('change-list'), page.items, changeItem, 'Sin cambios todavía.');
+    changesBefore = page.nextBefore;
+    $('changes-more').hidden = page.nextBefore === null;
+  }
+
   async function loadSettings() {
     const settings = await call('GET', '/admin/api/settings');
+    settingsNow = settings;
+    await loadChanges(false);
     $('setting-rate').value = String(settings.rate);
     $('setting-price').value = String(settings.price_usd);
     $('setting-window').value = String(settings.payment_window_days);
@@ -392,9 +555,25 @@
   $('transfer-filter').addEventListener('submit', (event) => {
     event.preventDefault();
     const form = new FormData(event.target);
-    transferQuery = Object.fromEntries(
-      ['email', 'from', 'to', 'status'].map((key) => [key, String(form.get(key) || '').trim()]),
+    const query = Object.fromEntries(
+      [
+        'reference',
+        'document',
+        'phone',
+        'amount',
+        'paymentDay',
+        'email',
+        'from',
+        'to',
+        'status',
+      ].map((key) => [key, String(form.get(key) || '').trim()]),
     );
+    if (query.from && query.to && query.from > query.to) {
+      say('transfers', INVERTED_RANGE, true);
+      $('transfer-from').focus();
+      return;
+    }
+    transferQuery = query;
     pages.transfers = [];
     act('transfers', loadTransfers);
   });
@@ -405,6 +584,28 @@
   $('transfer-first').addEventListener('click', () => {
     pages.transfers = [];
     act('transfers', loadTransfers);
+  });
+  $('transfer-previous').addEventListener('click', () => {
+    pages.transfers.pop();
+    act('transfers', loadTransfers);
+  });
+  $('transfer-export').addEventListener('click', (event) => {
+    event.preventDefault();
+    act(
+      'transfers',
+      () => download($('transfer-export').getAttribute('href'), 'transferencias.csv'),
+      'Archivo descargado',
+    );
+  });
+  $('ledger-export').addEventListener('click', (event) => {
+    event.preventDefault();
+    if (!openUser) return;
+    act(
+      'credit',
+      () =>
+        download(`/admin/api/users/${openUser.id}/ledger.csv`, `movimientos-${openUser.id}.csv`),
+      'Archivo descargado',
+    );
   });
 
   $('user-search').addEventListener('submit', (event) => {
@@ -423,7 +624,7 @@
   });
   $('ledger-more').addEventListener('click', () => act('credit', () => loadLedger(true)));
 
-  $('credit').addEventListener('submit', (event) => {
+  $('credit').addEventListener('submit', async (event) => {
     event.preventDefault();
     // Digits only, as typed: the field would take "1e1" as 10.
     const typed = $('credit-cups').value.trim();
@@ -438,6 +639,8 @@
       return;
     }
     const email = openUser.email;
+    const confirmed = await confirmFirst(`Acreditar ${cups(count)} a ${email}`);
+    if (!confirmed) return;
     act(
       'credit',
       async () => {
@@ -474,15 +677,31 @@
     },
     'manual-approval': () => ({ enabled: $('setting-manual').checked }),
   };
+  const number = (value) => Number(value).toLocaleString('es-VE', { maximumFractionDigits: 4 });
+  // What a money-like change will do, said before it is made; null for the others.
+  const SETTING_CONFIRM = {
+    'exchange-rate': (body) =>
+      `Cambiar la tasa de ${number(settingsNow.rate)} a ${number(body.rate)} Bs. por dólar`,
+    'coffee-price': (body) =>
+      `Cambiar el precio del vaso de ${number(settingsNow.price_usd)} a ${number(body.price_usd)} USD`,
+    'manual-approval': (body) =>
+      settingsNow.manual_approval && !body.enabled
+        ? 'Dejar de retener los reportes: los nuevos se aprobarán y acreditarán al instante'
+        : null,
+    'payment-window': () => null,
+  };
+  $('changes-more').addEventListener('click', () => act('console', () => loadChanges(true)));
   for (const form of document.querySelectorAll('[data-setting]')) {
     const setting = form.dataset.setting;
-    form.addEventListener('submit', (event) => {
+    form.addEventListener('submit', async (event) => {
       event.preventDefault();
       const body = SETTING_BODY[setting]();
       if (typeof body === 'string') {
         say(setting, body, true);
         return;
       }
+      const question = SETTING_CONFIRM[setting](body);
+      if (question && !(await confirmFirst(question))) return;
       act(
         setting,
         async () => {
