@@ -257,6 +257,11 @@ test.describe('the operator page', () => {
     await person.retype(detail.getByLabel('Vasos (un número entero de 1 a 10000)'), '2');
     await expect(message).toHaveText('');
     await person.press(detail.getByRole('button', { name: 'Acreditar' }));
+    await person.press(
+      page
+        .getByRole('dialog', { name: 'Confirma el cambio' })
+        .getByRole('button', { name: 'Confirmar' }),
+    );
     await expect(message).toHaveText(`2 vasos acreditados a ${user.email}`);
     await expect(detail.getByText('Saldo prepagado: 7 vasos')).toBeVisible();
     await expect(users.getByText(`${user.email} · 7 vasos`)).toBeVisible();
@@ -265,6 +270,9 @@ test.describe('the operator page', () => {
     const price = page.locator('form[data-setting="coffee-price"]');
     await person.retype(page.getByLabel('Precio del vaso (USD)'), '0.555');
     await person.press(page.getByRole('button', { name: 'Guardar precio' }));
+    const confirm = page.getByRole('dialog', { name: 'Confirma el cambio' });
+    await expect(confirm).toContainText('Cambiar el precio del vaso de 0,5 a 0,555 USD');
+    await person.press(confirm.getByRole('button', { name: 'Confirmar' }));
     await expect(price.getByRole('status')).toHaveText(
       'El precio debe estar entre 0,01 y 1.000 dólares, con hasta 2 decimales',
     );
