@@ -16,7 +16,15 @@ const TEXT_OF_CODE: Record<number, string> = {
 
 type Stamp = [at: number, text: string];
 
-type ActivationLog = { presses: number[]; sends: Stamp[]; receives: Stamp[]; labels: Stamp[] };
+// `frames`: for each new label, the start of the frame that paints it (the first animation frame
+// after the change; the browser paints right after its callbacks).
+type ActivationLog = {
+  presses: number[];
+  sends: Stamp[];
+  receives: Stamp[];
+  labels: Stamp[];
+  frames: Stamp[];
+};
 
 declare global {
   interface Window {
@@ -29,7 +37,7 @@ declare global {
 // Runs in the page before its own scripts: stamps every press, every frame the bridge socket
 // sends or receives, and (once the button is handed over) every change of the button's label.
 function recordActivation(): void {
-  const log: ActivationLog = { presses: [], sends: [], receives: [], labels: [] };
+  const log: ActivationLog = { presses: [], sends: [], receives: [], labels: [], frames: [] };
   window.__activation = log;
   // Pressables fire on release; the capture phase sees it before the app does.
   window.addEventListener('pointerup', () => log.presses.push(performance.now()), true);
@@ -76,7 +84,10 @@ function recordActivation(): void {
     let last = '';
     const note = () => {
       const label = button.getAttribute('aria-label') ?? '';
-      if (label !== last) log.labels.push([performance.now(), (last = label)]);
+      if (label === last) return;
+      log.labels.push([performance.now(), (last = label)]);
+      const shown = label;
+      requestAnimationFrame(() => log.frames.push([performance.now(), shown]));
     };
     note();
     new MutationObserver(note).observe(button, {
@@ -100,8 +111,8 @@ function notificationCode(frame: string): number | null {
 }
 
 // One press: from the release to the payload's write leaving for the machine, and from each
-// notification's arrival to the first label that shows it (or a later state: two notifications
-// that arrive within one render are drawn together).
+// notification's arrival to the frame that paints its own text. A notification whose text never
+// showed (a later one of the same burst was drawn in its place) is counted apart, not timed.
 function measureRun(log: ActivationLog, from: number, bareRoundTrip: number) {
   const press = log.presses.filter((at) => at >= from).at(0);
   if (press === undefined) throw new Error('no press was recorded');
@@ -112,11 +123,19 @@ function measureRun(log: ActivationLog, from: number, bareRoundTrip: number) {
     .map(([at, frame]) => ({ at, code: notificationCode(frame) }))
     .filter((entry): entry is { at: number; code: number } => entry.code !== null);
   const toScreen: number[] = [];
-  notifications.forEach((notification, index) => {
-    const shown = new Set(notifications.slice(index).map((later) => TEXT_OF_CODE[later.code]));
-    const label = log.labels.find(([at, text]) => at >= notification.at && shown.has(text));
-    if (label) toScreen.push(label[0] - notification.at);
-  });
+  const toFrame: number[] = [];
+  let unshown = 0;
+  for (const notification of notifications) {
+    const own = TEXT_OF_CODE[notification.code];
+    const label = log.labels.find(([at, text]) => at >= notification.at && text === own);
+    const frame = log.frames.find(([at, text]) => at >= notification.at && text === own);
+    if (!label || !frame) {
+      unshown += 1;
+      continue;
+    }
+    toScreen.push(label[0] - notification.at);
+    toFrame.push(frame[0] - notification.at);
+  }
   if (toScreen.length === 0) throw new Error('no notification reached the screen');
   const pressToPayload = write[0] - press;
   const simulator = simulatorShare(log, press, write[0], bareRoundTrip);
@@ -125,6 +144,8 @@ function measureRun(log: ActivationLog, from: number, bareRoundTrip: number) {
     simulatorOwn: simulator.handled,
     appOwn: pressToPayload - simulator.covered,
     toScreen,
+    toFrame,
+    unshown,
   };
 }
 
@@ -215,12 +236,18 @@ type ActivationOptions = {
   runs: number;
   // Where every stamp of every run is kept, to see which step takes the time.
   logPath: string;
+  // The page's CPU slowed this many times (the phone's 4×), or not at all.
+  cpuSlowdown?: number;
 };
 
 export async function activationOverhead(browser: Browser, options: ActivationOptions) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    if (options.cpuSlowdown) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
     await page.addInitScript(KEEP_NAMES_SHIM);
     await page.addInitScript(recordActivation);
     await page.addInitScript(
@@ -238,6 +265,8 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
     const simulatorOwn: number[] = [];
     const bareTrips: number[] = [];
     const toScreen: number[] = [];
+    const toFrame: number[] = [];
+    let unshown = 0;
     for (let run = 0; run < options.runs; run += 1) {
       const trips = await page.evaluate(
         ([url]) => window.__bareRoundTrip?.(url, 5) ?? Promise.resolve([]),
@@ -259,6 +288,8 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       appOwn.push(measured.appOwn);
       simulatorOwn.push(measured.simulatorOwn);
       toScreen.push(...measured.toScreen);
+      toFrame.push(...measured.toFrame);
+      unshown += measured.unshown;
     }
     writeFileSync(options.logPath, JSON.stringify(await page.evaluate(() => window.__activation)));
     return {
@@ -267,7 +298,9 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       simulatorOwn: median(simulatorOwn),
       bareRoundTrip: median(bareTrips),
       toScreen: median(toScreen),
-      samples: { pressToPayload, appOwn, simulatorOwn, bareTrips, toScreen },
+      toFrame: median(toFrame),
+      unshown,
+      samples: { pressToPayload, appOwn, simulatorOwn, bareTrips, toScreen, toFrame },
     };
   } finally {
     await context.close();

@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and a blank expo-router app side by side, measures both and
 // prints one table. A report, not a test: it always exits 0.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
@@ -31,16 +32,18 @@ import { freePort, startService, type Service } from '../scripts/service';
 import type { Session } from '../src/types/Session';
 
 const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank-app');
+// Another checkout of the app (with its own node_modules) to measure with this bench, for a
+// before-and-after; this one by default.
+const APP_ROOT = process.env.BENCH_APP_ROOT ?? REPO_ROOT;
 const LOGS = join(REPO_ROOT, 'e2e', 'artifacts', 'bench');
 const COLD_START_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 11);
 const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
-// What the overlay always takes once the start is ready: its 300 ms delay and 300 ms fade.
-const FIXED_OVERLAY_MS = 600;
 const ACTIVATION_RUNS = Number(process.env.BENCH_ACTIVATION_RUNS ?? 10);
 // `BENCH_ONLY=activation` builds the web app alone and measures the activation only.
 const ACTIVATION_ONLY = process.env.BENCH_ONLY === 'activation';
 const ADMIN_TOKEN = 'bench-admin-token';
-const RENDERS_TARGET = "only the card's loader and number and the panel's button";
+const RENDERS_TARGET =
+  "the card's loader and number and the panel's button, each once a change, and the providers that hold the data";
 const MACHINE_KEY = 'bench-machine-key';
 
 // The simulator with every pause at zero, so what remains is the app's own time.
@@ -140,6 +143,7 @@ const APP_FIRST_SCREEN = {
   text: 'Bienvenido a ALTO CELIVA',
   // The faces of the welcome greeting and tagline, its buttons and the brand name.
   faces: ['Sora_Regular', 'Sora_SemiBold', 'Lato_700Bold'],
+  button: 'Iniciar sesión',
 };
 const BLANK_FIRST_SCREEN = { text: 'Blank app', faces: [] };
 
@@ -147,64 +151,85 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const medianOf = (runs: readonly StartTimes[], key: keyof StartTimes) =>
   median(runs.map((run) => run[key]).filter(Number.isFinite));
 
-// Both apps started on both profiles, alternating, cleared each time: first paint, the app's
-// ready mark and the welcome screen usable, each against the blank app's.
+// Both apps started on the phone profile, alternating, cleared each time: every figure as it is
+// taken, nothing subtracted, beside the same moment of the blank app.
 async function measureStarts(browser: Browser, rows: Row[], urls: { app: string; blank: string }) {
-  const runs = `median of ${COLD_START_RUNS}`;
-  for (const profile of ['desktop', 'phone'] as const) {
-    const result = await attempt(`Start, ${profile}`, '—', rows, () =>
-      alternatingStarts(
-        browser,
-        { url: urls.app, ...APP_FIRST_SCREEN },
-        { url: urls.blank, ...BLANK_FIRST_SCREEN },
-        profile,
-        COLD_START_RUNS,
-      ),
-    );
-    if (!result) continue;
+  const runs = `phone, median of ${COLD_START_RUNS}`;
+  const result = await attempt('Start, phone', '—', rows, () =>
+    alternatingStarts(
+      browser,
+      { url: urls.app, ...APP_FIRST_SCREEN },
+      { url: urls.blank, ...BLANK_FIRST_SCREEN },
+      'phone',
+      COLD_START_RUNS,
+    ),
+  );
+  if (result) {
     const app = (key: keyof StartTimes) => medianOf(result.app, key);
     const blank = (key: keyof StartTimes) => medianOf(result.blank, key);
-    const profileName =
-      profile === 'phone' ? 'phone (4× CPU, 1.6 Mbps, 150 ms RTT, brotli)' : 'desktop';
-    rows.push({
-      ...ratioRow(
-        `First contentful paint, ${profileName} (${runs})`,
-        app('firstContentfulPaint'),
-        blank('firstContentfulPaint'),
-        profile === 'phone' ? 0.5 : 0.9,
-        'ms',
-      ),
-      basis:
-        "app: the page's own splash picture (HTML, then the picture); blank: its script " +
-        `in at ${ms(blank('scriptsIn'))} and run`,
-    });
-    if (profile === 'desktop') {
-      rows.push({
+    const readyToGone = median(
+      result.app.map((run) => run.overlayGone - run.ready).filter(Number.isFinite),
+    );
+    rows.push(
+      {
         ...ratioRow(
-          `Ready (session known, guard run), desktop, against the blank app's first text (${runs})`,
-          app('ready'),
-          blank('firstText'),
-          1.3,
-          'ms',
-        ),
-        basis: `entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), then parse, run and the session read`,
-      });
-    } else {
-      const usable = app('usable') - FIXED_OVERLAY_MS;
-      rows.push({
-        ...ratioRow(
-          `Welcome usable (overlay gone, faces loaded) − ${FIXED_OVERLAY_MS} ms, phone, against the blank app's first text (${runs})`,
-          usable,
-          blank('firstText'),
-          1.3,
+          `First contentful paint (${runs})`,
+          app('firstContentfulPaint'),
+          blank('firstContentfulPaint'),
+          0.5,
           'ms',
         ),
         basis:
-          `download: entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), ` +
-          `faces in at ${ms(app('facesIn'))}; parse and run to ready at ${ms(app('ready'))}; ` +
-          `then the fixed ${FIXED_OVERLAY_MS} ms overlay (welcome usable at ${ms(app('usable'))})`,
-      });
-    }
+          "app: the page's own splash, drawn by the HTML itself; blank: its script " +
+          `in at ${ms(blank('scriptsIn'))} and run`,
+      },
+      {
+        ...ratioRow(
+          `Largest contentful paint before usable (${runs})`,
+          app('largestContentfulPaint'),
+          blank('largestContentfulPaint'),
+          1.25,
+          'ms',
+        ),
+        basis: "app: the welcome screen's largest text or picture; blank: its one text",
+      },
+      {
+        ...ratioRow(
+          `Welcome usable, nothing subtracted (${runs}) against the blank app's first text`,
+          app('usable'),
+          blank('usable'),
+          1.35,
+          'ms',
+        ),
+        basis:
+          `entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), ` +
+          `faces in at ${ms(app('facesIn'))}, ready at ${ms(app('ready'))}, overlay gone at ` +
+          `${ms(app('overlayGone'))}: "${APP_FIRST_SCREEN.text}" shown, overlay and page splash ` +
+          `gone, ${APP_FIRST_SCREEN.faces.join(', ')} loaded, "${APP_FIRST_SCREEN.button}" the ` +
+          'topmost element under its middle',
+      },
+      {
+        figure: `Ready → overlay gone (${runs})`,
+        value: ms(readyToGone),
+        target: '≤ 650 ms',
+        pass: Number.isFinite(readyToGone) ? readyToGone <= 650 : null,
+        basis:
+          "the overlay's 300 ms delay (a timer) and 300 ms fade (CSS), then its removal; ready " +
+          'waits for the first screen painted with its faces and logo',
+      },
+      {
+        ...ratioRow(
+          `Bytes of a first visit until 5 s after usable (${runs})`,
+          app('bytes') / 1024,
+          blank('bytes') / 1024,
+          2.0,
+          'KiB',
+        ),
+        basis:
+          'headers and bodies as sent (brotli): page, entry script, the first faces; then, once ' +
+          'usable, the next screens warmed (home and link chunks, their faces, registration)',
+      },
+    );
   }
   // Filmstrips of one phone start of each, to look at: a picture every 100 ms.
   await attempt('Filmstrip of a phone start', '—', rows, async () => {
@@ -248,12 +273,12 @@ async function measureSignIn(browser: Browser, apiUrl: string, url: string): Pro
   const pressToHome = median(results.map((result) => result.pressToHome));
   const bare = results.flatMap((result) => result.framesWithout);
   return {
-    figure: `Sign-in press → home balance drawn, phone (median of ${SIGN_IN_RUNS}); frames without an indicator`,
+    figure: `Sign-in pressed right after typing → home balance drawn, phone (median of ${SIGN_IN_RUNS}); frames without an indicator`,
     value: `${(pressToHome / 1000).toFixed(2)} s; ${bare.length} of ${results.reduce((sum, r) => sum + r.frames, 0)} frames${bare.length ? ` (at ${bare.slice(0, 5).join(', ')} ms)` : ''}`,
-    target: '≤ 1.5 s; 0 frames',
-    pass: pressToHome <= 1500 && bare.length === 0,
+    target: '≤ 1.0 s; 0 frames',
+    pass: pressToHome <= 1000 && bare.length === 0,
     basis:
-      'sign-in and dashboard requests (150 ms RTT each way), the home chunk and faces (fetched ahead while idle), home drawn',
+      'the sign-in and the dashboard requests (150 ms RTT each way) with warming held back, the home chunk (fetched ahead once welcome was usable, or on the way), home drawn',
   };
 }
 
@@ -296,7 +321,7 @@ async function main(): Promise<void> {
     const log = (name: string) => join(LOGS, `${name}.log`);
     const builtWeb = await attempt('First-load JS, gzip', '≤ 1.15×', rows, async () => {
       await expoExport({
-        projectRoot: REPO_ROOT,
+        projectRoot: APP_ROOT,
         platform: 'web',
         outputDir: out.appWeb,
         logPath: log('export-app-web'),
@@ -307,7 +332,10 @@ async function main(): Promise<void> {
         },
       });
       // The app's page as it is deployed (an app without the page's marks is served as built).
-      if (readFileSync(join(out.appWeb, 'index.html'), 'utf8').includes(HEAD_MARK)) {
+      if (APP_ROOT !== REPO_ROOT) {
+        // The other checkout's page is finished by its own script.
+        execFileSync('npx', ['tsx', 'scripts/finishWebExport.ts', out.appWeb], { cwd: APP_ROOT });
+      } else if (readFileSync(join(out.appWeb, 'index.html'), 'utf8').includes(HEAD_MARK)) {
         finishWebExport(out.appWeb);
       }
       if (ACTIVATION_ONLY) return true;
@@ -340,7 +368,7 @@ async function main(): Promise<void> {
     await attempt('Android Hermes bundle', '≤ 1.25×', rows, async () => {
       if (ACTIVATION_ONLY) return;
       await expoExport({
-        projectRoot: REPO_ROOT,
+        projectRoot: APP_ROOT,
         platform: 'android',
         outputDir: out.appAndroid,
         logPath: log('export-app-android'),
@@ -371,38 +399,49 @@ async function main(): Promise<void> {
           app: `http://127.0.0.1:${ports.app}/`,
           blank: `http://127.0.0.1:${ports.blank}/`,
         });
-        await attempt('Sign-in press → home balance drawn, phone', '≤ 1.5 s', rows, async () => {
+        await attempt('Sign-in press → home balance drawn, phone', '≤ 1.0 s', rows, async () => {
           rows.push(await measureSignIn(started, apiUrl, `http://127.0.0.1:${ports.app}/`));
         });
       }
-      await attempt('Activation', '≤ 8 ms', rows, async () => {
-        const result = await activationOverhead(started, {
-          webUrl: `http://127.0.0.1:${ports.app}`,
-          bridgeUrl: `ws://127.0.0.1:${ports.machine}/central`,
-          session: await benchSession(apiUrl, ACTIVATION_RUNS + 5),
-          runs: ACTIVATION_RUNS,
-          logPath: join(LOGS, 'activation.json'),
+      for (const [profile, cpuSlowdown, payloadTarget] of [
+        ['desktop', undefined, 8],
+        ['CPU 4×', 4, 12],
+      ] as const) {
+        await attempt(`Activation, ${profile}`, `≤ ${payloadTarget} ms`, rows, async () => {
+          const result = await activationOverhead(started, {
+            webUrl: `http://127.0.0.1:${ports.app}`,
+            bridgeUrl: `ws://127.0.0.1:${ports.machine}/central`,
+            session: await benchSession(apiUrl, ACTIVATION_RUNS + 5),
+            runs: ACTIVATION_RUNS,
+            logPath: join(LOGS, `activation-${cpuSlowdown ?? 1}x.json`),
+            cpuSlowdown,
+          });
+          const runs = `${profile}, median of ${ACTIVATION_RUNS} serves`;
+          const notifications = `${profile}, median of ${result.samples.toFrame.length}`;
+          rows.push(
+            {
+              figure: `Activation: press → payload at machine, the page's own share (${runs})`,
+              value: `${result.appOwn.toFixed(1)} ms (load average ${loadavg()[0].toFixed(2)})`,
+              target: `≤ ${payloadTarget} ms`,
+              pass: result.appOwn <= payloadTarget,
+              basis:
+                `${result.pressToPayload.toFixed(1)} ms in all, less the simulator's own ` +
+                `${result.simulatorOwn.toFixed(2)} ms (timed inside it) and a bare round trip of ` +
+                `${result.bareRoundTrip.toFixed(2)} ms per exchange, measured in the same page`,
+            },
+            {
+              figure: `Activation: notification → the frame that paints its text (${notifications})`,
+              value: `${result.toFrame.toFixed(1)} ms (to the DOM ${result.toScreen.toFixed(1)} ms)`,
+              target: '≤ 16 ms',
+              pass: result.toFrame <= 16,
+              basis:
+                'from the socket frame to the first animation frame after the label shows that ' +
+                `notification's own text; ${result.unshown} notifications of a burst never showed ` +
+                '(a later one was drawn in their place) and are not timed',
+            },
+          );
         });
-        const runs = `median of ${ACTIVATION_RUNS} serves`;
-        rows.push(
-          {
-            figure: `Activation: press → payload at machine, the app's own time (${runs})`,
-            value: `${result.appOwn.toFixed(1)} ms (load average ${loadavg()[0].toFixed(2)})`,
-            target: '≤ 8 ms',
-            pass: result.appOwn <= 8,
-            basis:
-              `${result.pressToPayload.toFixed(1)} ms in all, less the simulator's own ` +
-              `${result.simulatorOwn.toFixed(2)} ms (timed inside it) and a bare round trip of ` +
-              `${result.bareRoundTrip.toFixed(2)} ms per exchange, measured in the same page`,
-          },
-          {
-            figure: `Activation: notification → new text (median of ${result.samples.toScreen.length})`,
-            value: `${result.toScreen.toFixed(1)} ms`,
-            target: '≤ 16 ms',
-            pass: result.toScreen <= 16,
-          },
-        );
-      });
+      }
       await attempt('Renders on a balance refresh', RENDERS_TARGET, rows, async () => {
         const result = await balanceRefreshRenders(started, {
           webUrl: `http://127.0.0.1:${ports.app}`,

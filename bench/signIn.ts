@@ -50,7 +50,8 @@ function watchSignIn(cups: number): void {
 export type SignInResult = { pressToHome: number; framesWithout: number[]; frames: number };
 
 // One sign-in on the phone profile, from the welcome screen as a first visit: the login form is
-// filled, the page left idle a while (as a person types), then "Iniciar sesión" pressed.
+// typed and "Iniciar sesión" pressed at once, while the page may still be warming the next
+// screens.
 export async function oneSignIn(
   browser: Browser,
   options: { url: string; email: string; password: string; cups: number; strip?: string },
@@ -68,7 +69,6 @@ export async function oneSignIn(
     await page.keyboard.type(options.email);
     await page.getByLabel('Contraseña', { exact: true }).click();
     await page.keyboard.type(options.password);
-    await page.waitForTimeout(3_000);
     const recorder = options.strip ? await recordFrames(browser, page) : undefined;
     const before = await page.evaluate(() => performance.timeOrigin + performance.now());
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
