@@ -185,7 +185,7 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
       },
       {
         ...ratioRow(
-          `Largest contentful paint before usable (${runs})`,
+          `Largest contentful paint (${runs})`,
           app('largestContentfulPaint'),
           blank('largestContentfulPaint'),
           1.25,

@@ -25,11 +25,12 @@ export type StartTimes = {
   bytes: number;
 };
 
-type StartLog = { firstText?: number; usable?: number; lcp?: number; overlayGone?: number };
+type StartLog = { firstText?: number; usable?: number; overlayGone?: number };
 
 declare global {
   interface Window {
     __start?: StartLog;
+    __largestPaints?: number[];
   }
 }
 
@@ -40,10 +41,12 @@ const BYTES_AFTER_USABLE_MS = 5_000;
 function watchStart(probe: { text: string; faces: readonly string[]; button?: string }): void {
   const seen: StartLog = {};
   window.__start = seen;
-  // The largest paint up to the moment the first screen is usable.
+  // The largest paint, as the browser reports it until a first input: none comes, so it is the
+  // last one reported by the time the run ends (5 s after usable).
+  const paints: number[] = [];
+  window.__largestPaints = paints;
   new PerformanceObserver((list) => {
-    if (seen.usable !== undefined) return;
-    for (const entry of list.getEntries()) seen.lcp = entry.startTime;
+    for (const entry of list.getEntries()) paints.push(entry.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   // A press lands on the button itself: nothing lies over its middle.
   const pressable = (name: string) => {
@@ -139,7 +142,7 @@ export async function oneStart(
     const times = await page.evaluate(() => ({
       firstContentfulPaint:
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      largestContentfulPaint: window.__start?.lcp ?? Number.NaN,
+      largestContentfulPaint: window.__largestPaints?.at(-1) ?? Number.NaN,
       firstText: window.__start?.firstText ?? Number.NaN,
       ready: performance.getEntriesByName('app-ready').at(-1)?.startTime ?? Number.NaN,
       usable: window.__start?.usable ?? Number.NaN,
