@@ -34,7 +34,15 @@ describe('the exported page', () => {
   });
 
   test('carries its icon, so the browser asks for no /favicon.ico', () => {
-    const icons = tags(html, /<link rel="icon" [^>]*href="([^"]+)"/g);
+    // As the export writes it, with its own link to the file.
+    const exported = TEMPLATE.replace(
+      '</title>',
+      '</title><link rel="icon" href="/favicon.ico" />',
+    );
+    const icons = tags(
+      finishIndexHtml(exported, ASSETS, DRAWINGS),
+      /<link rel="icon"[^>]*href="([^"]+)"/g,
+    );
     expect(icons).toEqual([`data:image/svg+xml,${encodeURIComponent(DRAWINGS.icon)}`]);
   });
 

@@ -82,7 +82,9 @@ export function finishIndexHtml(
     `<link rel="icon" type="image/svg+xml" href="${icon}" />`,
     `<style id="expo-generated-fonts">${rules.join('')}</style>`,
   ].join('\n    ');
-  return html.replace(HEAD_MARK, head).replace(PICTURE_MARK, drawings.splash);
+  // The export links /favicon.ico itself; the drawn icon takes its place.
+  const withoutFileIcon = html.replace(/<link rel="icon" href="\/favicon\.ico"\s*\/?>\s*/g, '');
+  return withoutFileIcon.replace(HEAD_MARK, head).replace(PICTURE_MARK, drawings.splash);
 }
 
 export function finishWebExport(outputDir: string): void {

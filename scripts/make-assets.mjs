@@ -410,6 +410,8 @@ write(
 );
 // The page's icon, written into the page itself: no request for /favicon.ico.
 write(join(IMAGES, 'icon.svg'), Buffer.from(iconSvg()));
+// The browser's logo: the same drawing as logo.png, a twentieth of its bytes.
+write(join(IMAGES, 'logo.svg'), Buffer.from(logoSvg()));
 try {
   await makeImages();
 } catch (error) {

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { noteFirstScreenUsable, removePageSplash } from '@/platform/pageStart';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
-import { CSS_MOTION, cssOnce, cssTransition, USE_NATIVE_DRIVER } from '@/theme/motion';
+import { CSS_MOTION, cssOnce, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 import { SplashScreen } from './SplashScreen';
@@ -68,6 +68,10 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
 }
 
 const WEB_FADE_IN = cssOnce({ '0%': { opacity: 0 }, '100%': { opacity: 1 } }, FADE_IN_MS);
-const WEB_FADE_OUT = [cssTransition(['opacity'], FADE_OUT_MS), { opacity: 0 }];
+// A keyframe run of its own, not a transition: the fade-in's finished run would otherwise hand
+// the transition its end value, and the overlay would vanish at once.
+const WEB_FADE_OUT = cssOnce({ '0%': { opacity: 1 }, '100%': { opacity: 0 } }, FADE_OUT_MS, {
+  easing: 'ease-in-out',
+});
 
 const styles = StyleSheet.create({ overlay: { backgroundColor: palette.brandRed } });

@@ -1,8 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { SPLASH_IMAGE } from '@/assets';
 import { palette } from '@/theme/palette';
-
-import { SPLASH_PICTURE } from './splashPicture';
 
 type SplashScreenProps = {
   // Called once the picture is drawn, or has failed and never will be.
@@ -13,7 +12,7 @@ export function SplashScreen({ onPictureShown }: SplashScreenProps) {
   return (
     <View style={styles.container} accessibilityLabel="ALTO CELIVA">
       <Image
-        source={SPLASH_PICTURE}
+        source={SPLASH_IMAGE}
         style={styles.image}
         resizeMode="cover"
         onLoad={onPictureShown}
