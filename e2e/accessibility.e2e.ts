@@ -299,6 +299,8 @@ test.describe('accessibility at phone size', () => {
 
     await person.press(page.getByRole('button', { name: 'Ver pospago' }));
     await expect(page.getByTestId('postpaid-face')).toHaveCSS('opacity', '1');
+    // The pressed pill turned away with its face: the new face's pill has the focus.
+    await expect(page.getByRole('button', { name: 'Ver prepago' })).toBeFocused();
     await audit(page, testInfo, 'home-postpaid');
 
     await setMachineScenario('no-machine');
@@ -529,6 +531,8 @@ test.describe('accessibility at phone size', () => {
 
     await person.press(page.getByRole('button', { name: 'Continuar' }));
     await expect(page.getByText('Información de pago (2/2)')).toBeVisible();
+    // Each view that replaces another takes the focus to its heading.
+    await expect(page.getByRole('heading', { name: 'Información de pago (2/2)' })).toBeFocused();
     await expect(page.getByRole('radiogroup', { name: 'Día del pago' })).toBeVisible();
     await person.press(page.getByRole('radio', { name: 'Ayer', exact: true }));
     await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
@@ -546,12 +550,14 @@ test.describe('accessibility at phone size', () => {
     await expect(
       page.getByText('Error de red: No se pudo conectar con el servidor.'),
     ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ocurrió un error' })).toBeFocused();
     await settle(page);
     await audit(page, testInfo, 'recharge-error');
 
     await person.press(page.getByRole('button', { name: 'Reintentar' }));
     await person.press(page.getByRole('button', { name: 'Confirmar pago' }));
     await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '¡Pago Exitoso!' })).toBeFocused();
     await settle(page);
     await audit(page, testInfo, 'recharge-success');
   });

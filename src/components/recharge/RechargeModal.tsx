@@ -49,9 +49,18 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
   // Reset as soon as the owner hides the dialog, while the sheet slides out; the loaded settings
   // and the picker's seed stay.
   const [wasVisible, setWasVisible] = useState(isVisible);
+  // A step shown after another in the same opening takes the focus to its title.
+  const [shownStep, setShownStep] = useState(step);
+  const [stepMoved, setStepMoved] = useState(false);
+  if (shownStep !== step) {
+    setShownStep(step);
+    setStepMoved(true);
+  }
   if (wasVisible !== isVisible) {
     setWasVisible(isVisible);
     if (!isVisible) {
+      setStepMoved(false);
+      setShownStep(1);
       resetForm();
       resetTransaction();
       setStep(1);
@@ -194,6 +203,8 @@ function RechargeModalView({ isVisible, onClose, onSuccess }: RechargeModalProps
       <View style={styles.frame}>
         {showsStep && (
           <ModalHeader
+            key={step}
+            takesFocus={stepMoved}
             title={STEP_TITLES[step]}
             step={step}
             onClose={onClose}

@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { USE_NATIVE_DRIVER } from '@/theme/motion';
@@ -87,6 +88,8 @@ export function ResultLayout({
   children,
 }: ResultLayoutProps) {
   const { opacity, scale } = useEntrance();
+  // The result replaces the step the person was on: the focus goes to what it says.
+  const focus = useFocusOnShow();
   return (
     <View style={styles.block}>
       <View style={styles.content}>
@@ -103,7 +106,7 @@ export function ResultLayout({
           </View>
           {corner ? <View style={styles.corner}>{corner}</View> : null}
         </Animated.View>
-        <Text style={[styles.title, { color: tone.ink }]} accessibilityRole="header">
+        <Text {...focus} style={[styles.title, { color: tone.ink }]} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.details, { backgroundColor: tone.outer }]}>{children}</View>

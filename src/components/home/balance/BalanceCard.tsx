@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CompanyAssociationModal } from '@/components/company/CompanyAssociationModal';
@@ -37,10 +37,16 @@ export function BalanceCard({
   const limitPeriod = useSessionSelector(({ session }) => session?.postpaid_balance?.limitPeriod);
   const dialogs = useCardDialogs();
   const [isFlipped, setIsFlipped] = useState(false);
+  // Once the card has turned, the face it turns to takes the focus.
+  const [hasTurned, setHasTurned] = useState(false);
+  const turnTo = useCallback((flipped: boolean) => {
+    setIsFlipped(flipped);
+    setHasTurned(true);
+  }, []);
   const { frontAnimatedStyle, backAnimatedStyle, animateFlip } = useBalanceAnimation(isFlipped);
   const flip = useCardFlip({
     isFlipped,
-    setIsFlipped,
+    setIsFlipped: turnTo,
     disableFlip,
     onCardFlip,
     animateFlip,
@@ -59,6 +65,7 @@ export function BalanceCard({
           balance={prepaidBalance}
           isLoading={isLoading}
           isFlipLoading={flip.isFlipLoading}
+          isTurnedTo={hasTurned && !isFlipped}
           onPressBalance={onPressBalance}
           onFlip={flip.handleFlip}
           onRecharge={dialogs.openRecharge}
@@ -75,6 +82,7 @@ export function BalanceCard({
             balance={postpaidBalance}
             isLoading={isLoading}
             isFlipLoading={flip.isFlipLoading}
+            isTurnedTo={hasTurned && isFlipped}
             onPressBalance={onPressBalance}
             onFlip={flip.handleFlip}
             animatedStyle={backAnimatedStyle}

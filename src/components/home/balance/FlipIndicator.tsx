@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, PressableProps } from 'react-native';
 import {
   ActivityIndicator,
   Animated,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { CSS_MOTION, cssLoop, USE_NATIVE_DRIVER } from '@/theme/motion';
@@ -27,6 +28,9 @@ export type FlipIndicatorProps = {
   onPress: () => void;
   // The face's text colour; white text sits on a darkening veil, dark text on a light one.
   ink?: string;
+  // The card has just turned to this pill's face: the focus, which the pill of the face left
+  // held, comes here.
+  takesFocus?: boolean;
 };
 
 function FlipIndicatorView({
@@ -35,7 +39,9 @@ function FlipIndicatorView({
   text,
   onPress,
   ink = palette.white,
+  takesFocus = false,
 }: FlipIndicatorProps) {
+  const focus = useFocusOnShow(takesFocus, true);
   const veil = ink === palette.white ? palette.controlVeilDark : palette.flipPill;
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
@@ -60,6 +66,7 @@ function FlipIndicatorView({
 
   return (
     <Pressable
+      {...(focus as PressableProps)}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: isFlipLoading, busy: isFlipLoading }}

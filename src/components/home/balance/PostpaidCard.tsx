@@ -24,6 +24,8 @@ export type PostpaidCardProps = {
   balance: string;
   isLoading: boolean;
   isFlipLoading: boolean;
+  // The card has just turned to this face.
+  isTurnedTo?: boolean;
   onPressBalance: () => void;
   onFlip: () => void;
   animatedStyle: Animated.WithAnimatedValue<ViewStyle>;
@@ -38,6 +40,7 @@ export function PostpaidCard({
   balance,
   isLoading,
   isFlipLoading,
+  isTurnedTo = false,
   onPressBalance,
   onFlip,
   animatedStyle,
@@ -62,6 +65,7 @@ export function PostpaidCard({
             isFlipLoading={isFlipLoading}
             direction="right"
             text="Ver prepago"
+            takesFocus={isTurnedTo}
             onPress={onFlip}
             ink={palette.onGold}
           />

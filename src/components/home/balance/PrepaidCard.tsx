@@ -21,6 +21,8 @@ export type PrepaidCardProps = {
   balance: string;
   isLoading: boolean;
   isFlipLoading: boolean;
+  // The card has just turned to this face.
+  isTurnedTo?: boolean;
   onPressBalance: () => void;
   onFlip: () => void;
   onRecharge: () => void;
@@ -31,6 +33,7 @@ export function PrepaidCard({
   balance,
   isLoading,
   isFlipLoading,
+  isTurnedTo = false,
   onPressBalance,
   onFlip,
   onRecharge,
@@ -51,6 +54,7 @@ export function PrepaidCard({
             isFlipLoading={isFlipLoading}
             direction="right"
             text="Ver pospago"
+            takesFocus={isTurnedTo}
             onPress={onFlip}
           />
         </View>

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -11,6 +12,8 @@ export type ModalHeaderProps = {
   onBack?: () => void;
   step?: number;
   style?: StyleProp<ViewStyle>;
+  // The header replaced another view in the same sheet: the focus moves to its title.
+  takesFocus?: boolean;
 };
 
 // The flows that count steps all have two.
@@ -20,7 +23,15 @@ function headerTitle(title: string, step?: number): string {
   return step === undefined ? title : `${title} (${step}/${STEP_TOTAL})`;
 }
 
-export function ModalHeader({ title, onClose, onBack, step, style }: ModalHeaderProps) {
+export function ModalHeader({
+  title,
+  onClose,
+  onBack,
+  step,
+  style,
+  takesFocus = false,
+}: ModalHeaderProps) {
+  const focus = useFocusOnShow(takesFocus);
   return (
     <View style={[styles.row, style]}>
       <View style={styles.left}>
@@ -35,7 +46,7 @@ export function ModalHeader({ title, onClose, onBack, step, style }: ModalHeader
             <Feather name="arrow-left" size={24} color={palette.dialogText} aria-hidden />
           </Pressable>
         )}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text {...focus} style={styles.title} accessibilityRole="header">
           {headerTitle(title, step)}
         </Text>
       </View>
