@@ -218,6 +218,31 @@ for (const hasTouch of [false, true]) {
       });
     }
 
+    test('the transfer fields stand in two columns: Documento and Teléfono left, Referencia and the bank right', async ({
+      page,
+      person,
+    }) => {
+      await signInAsNewUser(page, person);
+      await openRecharge(page, person);
+      await toPaymentStep(page, person);
+      await untilStill(page);
+      const boxOf = async (label: string) => {
+        const box = await page.getByLabel(label, { exact: true }).boundingBox();
+        if (!box) throw new Error(`${label} is not drawn`);
+        return box;
+      };
+      const documento = await boxOf('Documento');
+      const telefono = await boxOf('Teléfono');
+      const referencia = await boxOf('Referencia (últimos 4)');
+      const banco = await boxOf('Banco del pagador');
+      expect(Math.abs(telefono.x - documento.x)).toBeLessThan(2);
+      expect(Math.abs(banco.x - referencia.x)).toBeLessThan(12);
+      expect(referencia.x).toBeGreaterThan(documento.x + documento.width);
+      expect(Math.abs(referencia.y - documento.y)).toBeLessThan(2);
+      expect(Math.abs(banco.y - telefono.y)).toBeLessThan(12);
+      expect(banco.x + banco.width).toBeLessThanOrEqual(referencia.x + referencia.width + 12);
+    });
+
     test("the browser's back closes the open sheet and leaves home in place", async ({
       page,
       person,

@@ -56,11 +56,8 @@ function BankPicker({ formData, setFormData, banksList }: Omit<PaymentFormProps,
     <View style={styles.field}>
       <Text style={styles.label}>Banco del pagador:</Text>
       <View style={[styles.pickerBox, focused && styles.pickerBoxFocused]}>
-        <Text
-          style={[styles.pickerText, !chosen && styles.pickerPrompt]}
-          numberOfLines={2}
-          aria-hidden
-        >
+        {/* In its column a long bank name takes the lines it needs. */}
+        <Text style={[styles.pickerText, !chosen && styles.pickerPrompt]} aria-hidden>
           {chosen ? chosen.name : BANK_PROMPT}
         </Text>
         <Feather name="chevron-down" size={18} color={palette.rechargeMuted} aria-hidden />
@@ -116,9 +113,9 @@ export function PaymentForm({ formData, setFormData, banksList, inputRef }: Paym
             maxLength={4}
             onChangeText={(text) => setFormData(editReference(formData, text))}
           />
+          <BankPicker formData={formData} setFormData={setFormData} banksList={banksList} />
         </View>
       </View>
-      <BankPicker formData={formData} setFormData={setFormData} banksList={banksList} />
     </View>
   );
 }
