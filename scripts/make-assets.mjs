@@ -235,6 +235,14 @@ const IMAGE_JOBS = [
     colours: 64,
   },
   { file: 'icon.png', width: 1024, height: 1024, draw: iconSvg, transparent: false },
+  // The web app manifest's two icons, the same drawing at the sizes browsers install.
+  ...[192, 512].map((side) => ({
+    file: `web-icon-${side}.png`,
+    width: side,
+    height: side,
+    draw: () => iconSvg().replace('width="1024" height="1024"', `width="${side}" height="${side}"`),
+    transparent: false,
+  })),
   { file: 'logo.png', width: 600, height: 600, draw: logoSvg, transparent: true },
   { file: 'vaso.png', width: 400, height: 400, draw: vasoSvg, transparent: true },
   { file: 'venezuela-flag.png', width: 64, height: 64, draw: flagSvg, transparent: true },

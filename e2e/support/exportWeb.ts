@@ -3,6 +3,7 @@ import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { REPO_ROOT } from './repoRoot';
+import { buildServiceWorker } from '../../scripts/buildServiceWorker';
 import { finishWebExport } from '../../scripts/finishWebExport';
 
 type ExportOptions = {
@@ -53,6 +54,9 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
 
   // Served as it is deployed: the page with the export's own names for the splash and the faces.
   finishWebExport(options.outputDir);
+  // Installable and able to open offline, as deployed; journeys allow its worker where they
+  // test it.
+  await buildServiceWorker(options.outputDir);
   if (!bundleMentions(options.outputDir, options.apiBaseUrl)) {
     throw new Error(`the web export does not use ${options.apiBaseUrl}`);
   }

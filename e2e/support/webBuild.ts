@@ -31,6 +31,7 @@ const INPUTS = [
   'tsconfig.json',
   'package-lock.json',
   'scripts/finishWebExport.ts',
+  'scripts/buildServiceWorker.ts',
   'e2e/support/exportWeb.ts',
 ];
 const NOT_BUNDLED = /(\.test\.tsx?|__mocks__)$/;

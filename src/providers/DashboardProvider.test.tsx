@@ -98,7 +98,12 @@ beforeEach(() => {
   reply = () => ({ body: dashboard() });
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errorLog.mockRestore());
+// Undone after each test, whatever its outcome.
+const afterThisTest: (() => void)[] = [];
+afterEach(() => {
+  errorLog.mockRestore();
+  afterThisTest.splice(0).forEach((undo) => undo());
+});
 
 describe('DashboardProvider', () => {
   test('useDashboard outside the provider fails with its message', () => {
@@ -405,12 +410,21 @@ describe('DashboardProvider', () => {
   test('a refresh asked while a write-back is being stored sends its own request once it is stored', async () => {
     const { result, dashboardCalls } = await startSignedIn();
     const { secureStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
-    const writesBefore = secureStore.setItem.mock.calls.length;
+    // Only the session's write is held; the kept dashboard's writes go on around it.
+    const sessionWrites = () =>
+      secureStore.setItem.mock.calls.filter(([key]) => key === 'session').length;
+    const writesBefore = sessionWrites();
     let releaseWrite: () => void = () => {};
-    secureStore.setItem.mockImplementationOnce(async (key: string, value: string) => {
-      await new Promise<void>((resolve) => {
-        releaseWrite = resolve;
-      });
+    let held = false;
+    const storeWrite = secureStore.setItem.getMockImplementation()!;
+    afterThisTest.push(() => secureStore.setItem.mockImplementation(storeWrite));
+    secureStore.setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'session' && !held) {
+        held = true;
+        await new Promise<void>((resolve) => {
+          releaseWrite = resolve;
+        });
+      }
       memoryStore.entries.set(key, value);
     });
 
@@ -418,7 +432,7 @@ describe('DashboardProvider', () => {
     act(() => {
       first = result.current.dash.refreshDashboard();
     });
-    await waitFor(() => expect(secureStore.setItem).toHaveBeenCalledTimes(writesBefore + 1));
+    await waitFor(() => expect(sessionWrites()).toBe(writesBefore + 1));
     const callsDuringWrite = dashboardCalls().length;
 
     // Its answer may predate what the second press is for: the second waits, then asks anew.

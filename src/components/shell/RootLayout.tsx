@@ -3,6 +3,7 @@ import * as SystemSplash from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startOfflineShell } from '@/platform/offlineShell';
 import { loadFirstFaces } from '@/platform/pageStart';
 import { AppProviders } from '@/providers/AppProviders';
 import { SplashScreen } from '@/startup/SplashScreen';
@@ -22,6 +23,9 @@ export function RootLayout() {
   useEffect(() => {
     if (fontsSettled) void SystemSplash.hideAsync().catch(() => {});
   }, [fontsSettled]);
+
+  // Once drawn, so the worker's downloads never compete with the start.
+  useEffect(startOfflineShell, []);
 
   // A font failure does not stop the start; texts fall back to the system face.
   if (!fontsSettled) return <SplashScreen />;
