@@ -1,9 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { plainStore } from '@/platform/plainStore';
 import { ApiError } from '@/services/api/fetchAPI';
 import { requestMovements } from '@/services/api/movements';
+import type { MovementsPage } from '@common/wireTypes';
 
 import { decisionsSince } from './decisionNotices';
 import { decisionText } from './movementTexts';
@@ -31,26 +32,43 @@ export type DecisionNotices = {
   dismissNotice: () => void;
 };
 
-// Looks at the newest movements whenever the balance has been refreshed or the app comes back
-// to the foreground, and tells each decision once (the mark of the last one told is kept).
+// Looks at the newest movements after every dashboard answer and when the app comes back to the
+// foreground (the query library's focus refetch), and tells each decision once: the mark of the
+// last one told is kept on the phone.
 export function useDecisionNotices(
   token: string | undefined,
   userId: string | undefined,
   refreshedAt: unknown,
 ): DecisionNotices {
-  const [isAvailable, setIsAvailable] = useState(false);
+  const check = useQuery({
+    queryKey: ['movements-check', userId, token],
+    queryFn: () => requestMovements(token as string, { limit: CHECKED_MOVEMENTS }),
+    enabled: Boolean(token && userId),
+    refetchOnWindowFocus: 'always',
+  });
   const [notices, setNotices] = useState<string[]>([]);
-  // Checks run one after another, so two of them never tell the same decision.
+  const { refetch } = check;
+
+  useEffect(() => {
+    if (refreshedAt !== null && refreshedAt !== undefined) void refetch();
+  }, [refetch, refreshedAt]);
+
+  // Answers are compared with the mark one after another, so none is told twice.
   const queue = useRef<Promise<void>>(Promise.resolve());
   const present = useRef(true);
-
-  const check = useCallback(() => {
-    if (!token || !userId) return;
+  useEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+    };
+  }, []);
+  const told = useRef<MovementsPage | undefined>(undefined);
+  useEffect(() => {
+    const page = check.data;
+    if (!page || !userId || told.current === page) return;
+    told.current = page;
     queue.current = queue.current.then(async () => {
       try {
-        const page = await requestMovements(token, { limit: CHECKED_MOVEMENTS });
-        if (!present.current) return;
-        setIsAvailable(true);
         const stored = readMark(await plainStore.getItem(markKey(userId)));
         const { decided, mark } = decisionsSince(page.items, stored);
         if (mark !== stored) {
@@ -60,31 +78,19 @@ export function useDecisionNotices(
           setNotices((shown) => [...shown, ...decided.map(decisionText)]);
         }
       } catch (error) {
-        if (error instanceof ApiError && error.status === 404) {
-          if (present.current) setIsAvailable(false);
-          return;
-        }
         console.error('Error checking movements:', error);
       }
     });
-  }, [token, userId]);
+  }, [check.data, userId]);
 
+  const { error } = check;
   useEffect(() => {
-    present.current = true;
-    return () => {
-      present.current = false;
-    };
-  }, []);
+    if (error && !(error instanceof ApiError && error.status === 404)) {
+      console.error('Error checking movements:', error);
+    }
+  }, [error]);
 
-  useEffect(check, [check, refreshedAt]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
-    });
-    return () => subscription.remove();
-  }, [check]);
-
+  const isMissing = error instanceof ApiError && error.status === 404;
   const dismissNotice = useCallback(() => setNotices((shown) => shown.slice(1)), []);
-  return { isAvailable, notice: notices[0], dismissNotice };
+  return { isAvailable: check.data !== undefined && !isMissing, notice: notices[0], dismissNotice };
 }

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { plainStore } from '@/platform/plainStore';
 import { NetworkError } from '@/services/api/fetchAPI';
 import { requestMovements } from '@/services/api/movements';
 import type { Movement, MovementsPage } from '@common/wireTypes';
 
-// What the screen keeps for reading offline: the movements last seen, at most this many.
+// What the screen keeps for reading offline after a restart: the movements last seen.
 const KEPT_MOVEMENTS = 200;
 const FAILED = 'No se pudieron cargar tus movimientos';
 
@@ -38,113 +39,74 @@ function readKept(text: string | null): MovementsPage | undefined {
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : FAILED;
 
-// Pages of the history as the person scrolls; the last ones seen stay readable offline.
+// Pages of the history as the person scrolls (the query library pages, drops stale answers and
+// keeps what it fetched for the app's life); the movements last seen are also kept on the phone,
+// so they stay readable offline after a restart.
 export function useMovementsHistory(
   token: string | undefined,
   userId: string | undefined,
 ): MovementsHistory {
-  const [page, setPage] = useState<MovementsPage>({ items: [], nextAfter: null });
-  const [isLoading, setIsLoading] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [isOffline, setIsOffline] = useState(false);
-  const [error, setError] = useState<string>();
-  // Only the latest request's answer counts: a retry makes earlier ones stale.
-  const generation = useRef(0);
-  const shown = useRef(page);
-  shown.current = page;
-
-  const show = useCallback(
-    (next: MovementsPage) => {
-      setPage(next);
-      if (userId) {
-        const kept = { items: next.items.slice(0, KEPT_MOVEMENTS), nextAfter: next.nextAfter };
-        if (kept.items.length < next.items.length) {
-          kept.nextAfter = kept.items[kept.items.length - 1]?.id ?? null;
-        }
-        plainStore.setItem(keptKey(userId), JSON.stringify(kept)).catch((storeError) => {
-          console.error('Error keeping movements:', storeError);
-        });
-      }
-    },
-    [userId],
-  );
-
-  const loadFirst = useCallback(async () => {
-    if (!token) return;
-    const run = ++generation.current;
-    setError(undefined);
-    try {
-      const first = await requestMovements(token);
-      if (run !== generation.current) return;
-      setIsOffline(false);
-      show(first);
-    } catch (failure) {
-      if (run !== generation.current) return;
-      const hasSomething = shown.current.items.length > 0;
-      setIsOffline(failure instanceof NetworkError);
-      if (!hasSomething || !(failure instanceof NetworkError)) setError(messageOf(failure));
-    } finally {
-      if (run === generation.current) setIsLoading(false);
-    }
-  }, [show, token]);
+  const [kept, setKept] = useState<MovementsPage | null | undefined>(undefined);
+  const history = useInfiniteQuery({
+    queryKey: ['movements', userId, token],
+    queryFn: ({ pageParam }) => requestMovements(token as string, { after: pageParam }),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: (last) => last.nextAfter ?? undefined,
+    enabled: Boolean(token && userId),
+    gcTime: Infinity,
+  });
 
   useEffect(() => {
+    if (!userId) return;
     let isCurrent = true;
-    const start = async () => {
-      if (userId) {
-        const kept = readKept(await plainStore.getItem(keptKey(userId)).catch(() => null));
-        if (isCurrent && kept && shown.current.items.length === 0) {
-          setPage(kept);
-          setIsLoading(false);
-        }
-      }
-      if (isCurrent) await loadFirst();
-    };
-    void start();
+    plainStore
+      .getItem(keptKey(userId))
+      .catch(() => null)
+      .then((text) => {
+        if (isCurrent) setKept(readKept(text) ?? null);
+      });
     return () => {
       isCurrent = false;
-      generation.current += 1;
     };
-  }, [loadFirst, userId]);
+  }, [userId]);
 
+  const fetched = useMemo(() => {
+    if (!history.data) return undefined;
+    const seen = new Set<string>();
+    return history.data.pages
+      .flatMap((page) => page.items)
+      .filter((item) => !seen.has(item.id) && seen.add(item.id));
+  }, [history.data]);
+
+  useEffect(() => {
+    if (!fetched || !userId || !history.data) return;
+    const pages = history.data.pages;
+    const last = pages[pages.length - 1];
+    const items = fetched.slice(0, KEPT_MOVEMENTS);
+    const nextAfter =
+      items.length < fetched.length ? (items[items.length - 1]?.id ?? null) : last.nextAfter;
+    plainStore
+      .setItem(keptKey(userId), JSON.stringify({ items, nextAfter }))
+      .catch((storeError) => console.error('Error keeping movements:', storeError));
+  }, [fetched, history.data, userId]);
+
+  const items = fetched ?? kept?.items ?? [];
+  const { error } = history;
+  const isOffline = error instanceof NetworkError;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = history;
   const loadMore = useCallback(() => {
-    const after = shown.current.nextAfter;
-    if (!token || !after || isLoadingMore) return;
-    const run = generation.current;
-    setIsLoadingMore(true);
-    setError(undefined);
-    requestMovements(token, { after })
-      .then((next) => {
-        if (run !== generation.current) return;
-        setIsOffline(false);
-        const known = new Set(shown.current.items.map((item) => item.id));
-        show({
-          items: [...shown.current.items, ...next.items.filter((item) => !known.has(item.id))],
-          nextAfter: next.nextAfter,
-        });
-      })
-      .catch((failure: unknown) => {
-        if (run !== generation.current) return;
-        setIsOffline(failure instanceof NetworkError);
-        setError(messageOf(failure));
-      })
-      .finally(() => {
-        if (run === generation.current) setIsLoadingMore(false);
-      });
-  }, [isLoadingMore, show, token]);
-
-  const retry = useCallback(() => {
-    if (shown.current.items.length === 0) setIsLoading(true);
-    void loadFirst();
-  }, [loadFirst]);
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   return {
-    items: page.items,
-    isLoading: isLoading && page.items.length === 0,
-    isLoadingMore,
-    hasMore: page.nextAfter !== null,
+    items,
+    isLoading: items.length === 0 && (history.isPending || kept === undefined) && !error,
+    isLoadingMore: isFetchingNextPage,
+    hasMore: fetched ? hasNextPage : false,
     isOffline,
-    error,
+    // Offline with something to show, the notice says it; any other failure is said in words.
+    error: error && !(isOffline && items.length > 0) ? messageOf(error) : undefined,
     loadMore,
     retry,
   };
