@@ -86,6 +86,20 @@ test.describe('home faults a person meets', () => {
     expect(await prepaidCupsOf(observer)).toBe(2);
   });
 
+  test("a failed download of home's code offers a way out beside 'Reintentar'", async ({
+    page,
+    person,
+  }) => {
+    const user = await createUser({ firstName: 'Mariela', lastName: 'Castro' });
+    await page.route(HOME_CHUNK, (route: Route) => route.abort('internetdisconnected'));
+    await signInThroughForm(page, person, user);
+    await expect(page.getByText(NETWORK_MESSAGE)).toBeVisible();
+
+    await person.press(page.getByRole('button', { name: 'Cerrar sesión' }));
+    await expect.poll(() => pathOf(page)).toBe('/welcome');
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  });
+
   test("a failed download of home's code shows the network message, and 'Reintentar' brings home", async ({
     page,
     person,

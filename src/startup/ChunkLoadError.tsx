@@ -1,12 +1,18 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
-type ChunkLoadErrorProps = { message: string; onRetry: () => void };
+type ChunkLoadErrorProps = {
+  message: string;
+  onRetry: () => void;
+  // A way somewhere else, so a person whose network stays down is not held on this page.
+  WayOut?: ComponentType;
+};
 
 // Shown in place of a screen whose code could not be fetched; the frame around stays red.
-export function ChunkLoadError({ message, onRetry }: ChunkLoadErrorProps) {
+export function ChunkLoadError({ message, onRetry, WayOut }: ChunkLoadErrorProps) {
   return (
     <View style={styles.container}>
       <Text style={styles.message} accessibilityRole="alert">
@@ -20,6 +26,7 @@ export function ChunkLoadError({ message, onRetry }: ChunkLoadErrorProps) {
       >
         <Text style={styles.buttonText}>Reintentar</Text>
       </Pressable>
+      {WayOut ? <WayOut /> : null}
     </View>
   );
 }

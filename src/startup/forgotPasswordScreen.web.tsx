@@ -1,6 +1,7 @@
+import { WelcomeWayOut } from './chunkWayOut';
 import { lazyScreen } from './lazyScreen';
 import { loadForgotPasswordScreen } from './screenChunks';
 
 // A chunk of its own on the web, fetched ahead while an account screen waits for the user
 // (useWarmNextScreens).
-export const ForgotPasswordScreen = lazyScreen(loadForgotPasswordScreen);
+export const ForgotPasswordScreen = lazyScreen(loadForgotPasswordScreen, WelcomeWayOut);

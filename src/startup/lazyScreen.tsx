@@ -12,7 +12,10 @@ type ScreenLoad =
 
 // A screen whose code comes as its own chunk. A failed download shows why, with a way to try
 // again; when a newer release has replaced the files under the open page, the page reloads.
-export function lazyScreen(download: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(
+  download: () => Promise<ComponentType>,
+  WayOut?: ComponentType,
+): ComponentType {
   const load = keepOnceLoaded(download);
   // Kept once fetched, so coming back to the screen draws it at once.
   let loaded: ComponentType | null = null;
@@ -44,7 +47,11 @@ export function lazyScreen(download: () => Promise<ComponentType>): ComponentTyp
     if (state.kind === 'ready') return <state.Screen />;
     if (state.kind === 'failed') {
       return (
-        <ChunkLoadError message={NETWORK_MESSAGE} onRetry={() => setState({ kind: 'loading' })} />
+        <ChunkLoadError
+          message={NETWORK_MESSAGE}
+          onRetry={() => setState({ kind: 'loading' })}
+          WayOut={WayOut}
+        />
       );
     }
     return <LoadingScreen />;
