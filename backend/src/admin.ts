@@ -5,7 +5,8 @@ import { DomainError } from './domain/DomainError';
 import { ADMIN_USAGE, runAdminCommand, UsageError } from './runAdminCommand';
 
 const CREATE_FLAG = '--create-database';
-const ATTEMPTS = 5;
+// How long a command waits for the server's write lock before it gives up.
+const LOCK_WAIT_MS = 5000;
 
 const argv = process.argv.slice(2);
 const create = argv.includes(CREATE_FLAG);
@@ -15,14 +16,23 @@ const isBusy = (error: unknown) =>
   typeof (error as { code?: unknown }).code === 'string' &&
   /^SQLITE_(BUSY|LOCKED)/.test((error as { code: string }).code);
 
-// The server may hold the write lock for a moment; wait and try again a few times.
+// The server may hold the write lock for a moment; wait and try again until the deadline. Timed
+// here, not only by SQLite's busy timeout: a transaction that must upgrade its read lock is told
+// "busy" at once (seen on Node 22 and 24 builds), so the wait must not hang on that timeout.
 function withRetries<T>(work: () => T): T {
+  const deadline = Date.now() + LOCK_WAIT_MS;
   for (let attempt = 1; ; attempt += 1) {
     try {
       return work();
     } catch (error) {
-      if (!isBusy(error) || attempt >= ATTEMPTS) throw error;
-      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 200 * attempt);
+      const left = deadline - Date.now();
+      if (!isBusy(error) || left <= 0) throw error;
+      Atomics.wait(
+        new Int32Array(new SharedArrayBuffer(4)),
+        0,
+        0,
+        Math.min(100 * attempt, 500, left),
+      );
     }
   }
 }
