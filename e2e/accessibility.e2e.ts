@@ -295,6 +295,8 @@ test.describe('accessibility at phone size', () => {
   }, testInfo) => {
     await openHomeAs(page, person, { email: 'empresa@altoceliva.com', password: DEMO_PASSWORD });
     await expect(page.getByText('Balance prepago')).toBeVisible();
+    // Home replaced the login screen: the focus starts at the greeting, not on the page.
+    await expect(page.getByText('Carlos', { exact: true })).toBeFocused();
     await audit(page, testInfo, 'home-prepaid');
 
     await person.press(page.getByRole('button', { name: 'Ver pospago' }));

@@ -134,6 +134,7 @@ for (const touch of [false, true]) {
       await fillRegistration(page, person, existing.email);
       await person.press(createButton(page));
       await expect(page.getByText(REGISTRATION_FAILED)).toBeVisible();
+      await expect(page.getByText(REGISTRATION_FAILED)).toBeFocused();
       await expect(createButton(page)).toBeDisabled();
       await keepScreenshot(page, testInfo, 'sign-up-failed');
 

@@ -1,15 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 type ErrorMessageProps = { message?: string };
 
 export function ErrorMessage({ message }: ErrorMessageProps) {
+  // A refused request leaves the pressed button behind: the focus goes to why.
+  const focus = useFocusOnShow(Boolean(message));
   if (!message) return null;
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
-      <Text style={styles.text} accessibilityRole="alert">
+      <Text {...focus} style={styles.text} accessibilityRole="alert">
         {message}
       </Text>
     </View>

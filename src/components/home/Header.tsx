@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
 import { useSessionSelector } from '@/providers/SessionProvider';
@@ -33,6 +34,8 @@ function HeaderView() {
   const handleHowTo = () =>
     showAlert('Próximamente', 'Esta función estará disponible pronto', 'OK');
   const handleSupport = () => openUrl(config.supportChatUrl);
+  // Home replaces the screen the person signed in or up on: the focus starts at the greeting.
+  const greetingFocus = useFocusOnShow();
   const handleLogout = () => {
     signOut();
     router.replace('/welcome');
@@ -55,6 +58,7 @@ function HeaderView() {
         <View style={styles.greeting}>
           <Text style={[styles.hello, inkStyle]}>Hola,</Text>
           <Text
+            {...greetingFocus}
             style={[styles.name, inkStyle]}
             numberOfLines={1}
             adjustsFontSizeToFit
