@@ -122,6 +122,9 @@ function journeys(kind: string, drag: Drag, scrollDown: ScrollDown) {
     await drag(page, start, 0, 200);
     await expect(prepaidLoader(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // The loader covers the number: the button says it is busy reading it again.
+    await expect(prepaidNumber(page, 2)).toHaveAttribute('aria-busy', 'true');
+    await expect(prepaidNumber(page, 2)).toHaveAccessibleDescription(`Cargando balance ${HINT}`);
     await keepScreenshot(page, testInfo, `pull-${kind}-loading`);
     // A second pull while the first one runs starts nothing more.
     await drag(page, start, 0, 200);
@@ -131,6 +134,7 @@ function journeys(kind: string, drag: Drag, scrollDown: ScrollDown) {
     expect(dashboards.length, 'one dashboard request per pull').toBe(before + 1);
     // The tap that does the same is told to a screen reader as the number's description.
     await expect(prepaidNumber(page, 5)).toHaveAccessibleDescription(HINT);
+    await expect(prepaidNumber(page, 5)).toHaveAttribute('aria-busy', 'false');
     await keepScreenshot(page, testInfo, `pull-${kind}-refreshed`);
   });
 

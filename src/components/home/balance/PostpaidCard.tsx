@@ -73,7 +73,7 @@ export function PostpaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, false)}. Actualizar balance`}
-          {...refreshHintProps(HINT_ID)}
+          {...refreshHintProps(HINT_ID, isLoading)}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >
@@ -85,7 +85,7 @@ export function PostpaidCard({
             loaderColor={palette.onGold}
           />
         </Pressable>
-        <RefreshHintText hintId={HINT_ID} />
+        <RefreshHintText hintId={HINT_ID} isLoading={isLoading} />
         <View>
           <Text style={styles.label}>Beneficio empresarial</Text>
           <Text style={styles.company} numberOfLines={1}>

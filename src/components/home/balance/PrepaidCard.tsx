@@ -61,7 +61,7 @@ export function PrepaidCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${shown} ${getBalanceCaption(shown, true)}. Actualizar balance`}
-          {...refreshHintProps(HINT_ID)}
+          {...refreshHintProps(HINT_ID, isLoading)}
           onPress={onPressBalance}
           style={cardFaceStyles.balanceArea}
         >
@@ -73,7 +73,7 @@ export function PrepaidCard({
             loaderColor={palette.white}
           />
         </Pressable>
-        <RefreshHintText hintId={HINT_ID} />
+        <RefreshHintText hintId={HINT_ID} isLoading={isLoading} />
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
