@@ -171,3 +171,30 @@ test.describe('pull to refresh with the mouse', () => {
   test.use({ hasTouch: false });
   journeys('mouse', mouseDrag, wheelDown);
 });
+
+test.describe('the pull drawn as it goes', () => {
+  test.use({ hasTouch: false });
+
+  test('a circle follows the mouse while it pulls, and goes when it is let go', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Andrés', lastName: 'Mora' });
+    await signInByTyping(page, person, user);
+    await expect(prepaidNumber(page, 0)).toBeVisible();
+    const start = await pullStart(page);
+    const indicator = page.getByTestId('pull-indicator');
+
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x, start.y + 40, { steps: 5 });
+    await expect(indicator).toBeVisible();
+    const near = await indicator.boundingBox();
+    await page.mouse.move(start.x, start.y + 120, { steps: 5 });
+    const far = await indicator.boundingBox();
+    expect(far?.y ?? 0).toBeGreaterThan(near?.y ?? 0);
+    await keepScreenshot(page, testInfo, 'pull-held');
+    await page.mouse.up();
+    await expect(indicator).toHaveCount(0);
+  });
+});

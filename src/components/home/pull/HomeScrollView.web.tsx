@@ -1,13 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDashboardActions } from '@/providers/DashboardProvider';
+import { Feather } from '@/theme/icons';
+import { palette } from '@/theme/palette';
 
 import type { HomeScrollViewProps } from './HomeScrollView';
-import { createPullTracker } from './pullGesture';
+import { createPullTracker, PULL_THRESHOLD } from './pullGesture';
 
 // react-native-web's RefreshControl has no gesture: the pull is read from the scroll node's
-// touches and the mouse. The card's loader shows the refresh, so nothing is drawn here.
+// touches and the mouse. A circle follows the pull as on a phone, its arrows turning as it nears
+// the distance that refreshes; the card's loader then shows the refresh.
 export function HomeScrollView({
   children,
   contentContainerStyle,
@@ -18,6 +21,7 @@ export function HomeScrollView({
   const { isDashboardLoading } = useDashboardActions();
   const latest = useRef({ isDashboardLoading, onRefresh });
   latest.current = { isDashboardLoading, onRefresh };
+  const [pulled, setPulled] = useState(0);
 
   useEffect(() => {
     const node = scrollView.current?.getScrollableNode() as HTMLElement | null | undefined;
@@ -25,6 +29,7 @@ export function HomeScrollView({
     const tracker = createPullTracker(
       () => latest.current.onRefresh(),
       () => latest.current.isDashboardLoading(),
+      setPulled,
     );
     const isAtTop = () => node.scrollTop <= 0;
     // A mouse drag would select the texts it crosses, and the next drag would carry that
@@ -71,13 +76,56 @@ export function HomeScrollView({
     };
   }, []);
 
+  const progress = Math.min(pulled / PULL_THRESHOLD, 1);
   return (
-    <ScrollView
-      ref={scrollView}
-      contentContainerStyle={contentContainerStyle}
-      showsVerticalScrollIndicator={false}
-    >
-      {children}
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={contentContainerStyle}
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+      {pulled > 0 ? (
+        <View
+          testID="pull-indicator"
+          aria-hidden
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              opacity: 0.4 + 0.6 * progress,
+              transform: [{ translateY: Math.min(pulled, PULL_THRESHOLD * 1.5) * 0.6 }],
+            },
+          ]}
+        >
+          <Feather
+            name="refresh-cw"
+            size={20}
+            color={palette.brandRed}
+            style={{ transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -136,3 +136,26 @@ describe('a pull on home', () => {
     expect(pull.move(200, 200)).toBe(false);
   });
 });
+
+describe('the pull drawn as it goes', () => {
+  test('is told how far the pull has come, and that it is over when it ends or is given up', () => {
+    const heard: number[] = [];
+    const tracker = createPullTracker(
+      () => undefined,
+      () => false,
+      (distance) => heard.push(distance),
+    );
+    tracker.start(100, 100, true);
+    tracker.move(100, 105);
+    tracker.move(100, 150);
+    tracker.move(100, 190);
+    tracker.end();
+    tracker.start(100, 100, true);
+    tracker.move(100, 140);
+    tracker.cancel();
+    tracker.start(100, 100, true);
+    tracker.move(100, 140);
+    tracker.move(160, 140);
+    expect(heard).toEqual([0, 50, 90, 0, 40, 0, 40, 0]);
+  });
+});

@@ -16,9 +16,15 @@ export type PullTracker = {
 type Drag = { x0: number; y0: number; dy: number };
 
 // A pull begins at the top, goes down rather than sideways or up, and refreshes once, on release
-// past the threshold, unless a refresh is already running.
-export function createPullTracker(onPull: () => void, isBusy: () => boolean): PullTracker {
+// past the threshold, unless a refresh is already running. `onProgress` hears how far the pull
+// has come (0 when there is none), so the pull can be drawn as it goes.
+export function createPullTracker(
+  onPull: () => void,
+  isBusy: () => boolean,
+  onProgress: (distance: number) => void = () => undefined,
+): PullTracker {
   let drag: Drag | null = null;
+  const told = () => onProgress(drag !== null && drag.dy > SLOP ? drag.dy : 0);
 
   return {
     start(x, y, isAtTop) {
@@ -33,16 +39,19 @@ export function createPullTracker(onPull: () => void, isBusy: () => boolean): Pu
       else if (dy < -SLOP) drag = null;
       // Where it is let go counts: pulled back above the threshold, it does not refresh.
       else drag.dy = dy;
+      told();
       return drag !== null && drag.dy > SLOP;
     },
     end() {
       const pulled = drag !== null && drag.dy >= PULL_THRESHOLD && !isBusy();
       drag = null;
+      told();
       if (pulled) onPull();
       return pulled;
     },
     cancel() {
       drag = null;
+      told();
     },
   };
 }
