@@ -124,6 +124,9 @@ test.describe('company association', () => {
     await openHomeAsNewUser(page, person);
     await openDialog(page, person);
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
+    // A person goes on once the sheet has come to rest; a tap on the dimmed area before that is
+    // taken as the second tap of the opener's double tap.
+    await untilStill(page);
 
     for (let step = 0; step < 8; step += 1) {
       await person.key('Tab');
