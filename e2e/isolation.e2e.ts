@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { adminRequest, apiToken, createUser } from './support/backendClient';
 import { BUTTON } from './support/buttonTexts';
+import { readHarness } from './support/harnessEnv';
 import { activationButton, openHomeAs, prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { setMachineScenario } from './support/machineScenario';
@@ -50,7 +51,7 @@ test.describe('each worker has services of its own', () => {
       const user = await createUser({ firstName: 'Inés', lastName: 'Paredes' });
       await adminRequest('POST', '/users/credit', { email: user.email, cups: 2 });
       const token = await apiToken(user.email, user.password);
-      const price = (await fetch(`${process.env.E2E_API_URL}/settings/coffee-price`, {
+      const price = (await fetch(`${readHarness().apiUrl}/settings/coffee-price`, {
         headers: { authorization: `Bearer ${token}` },
       }).then((answer) => answer.json())) as { price_usd?: number };
       expect(price.price_usd).toBe(0.5);

@@ -15,9 +15,15 @@ type ExportOptions = {
   cacheDir: string;
 };
 
-function bundleMentions(outputDir: string, text: string): boolean {
+// The value whole, as the app config inlines it (a JSON text inside the script): a path such as
+// "/api/v1" must not be found inside some other address that merely ends with it.
+function bundleHoldsValue(outputDir: string, value: string): boolean {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir).some((file) => readFileSync(join(dir, file), 'utf8').includes(text));
+  const quoted = [JSON.stringify(value), JSON.stringify(JSON.stringify(value)).slice(1, -1)];
+  return readdirSync(dir).some((file) => {
+    const script = readFileSync(join(dir, file), 'utf8');
+    return quoted.some((needle) => script.includes(needle));
+  });
 }
 
 // Builds the web app pointed at the harness's backend and simulator. Metro's cache is keyed by
@@ -57,7 +63,7 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
   // Installable and able to open offline, as deployed; journeys allow its worker where they
   // test it.
   await buildServiceWorker(options.outputDir);
-  if (!bundleMentions(options.outputDir, options.apiBaseUrl)) {
+  if (!bundleHoldsValue(options.outputDir, options.apiBaseUrl)) {
     throw new Error(`the web export does not use ${options.apiBaseUrl}`);
   }
 }
