@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { adminRequest, apiSignIn, createUser } from './support/backendClient';
 import { readHarness } from './support/harnessEnv';
@@ -220,6 +220,68 @@ test.describe('the operator page', () => {
       page.getByRole('region', { name: `Inés Bravo (${user.email})` }).getByRole('status'),
     ).toHaveText(`1 vaso acreditado a ${user.email}`);
     await expect(page.getByText('Saldo prepagado: 1 vaso')).toBeVisible();
+  });
+
+  test('keyboard only: a new page or older entries take the focus, also when the button that asked is gone', async ({
+    page,
+    person,
+  }) => {
+    // One page of users and one more line; a ledger longer than its first batch.
+    const family = `Paginado ${String(Date.now()).replace(/\d/g, (digit) => 'abcdefghij'[Number(digit)])}`;
+    const oldest = await createUser({ firstName: 'Luz', lastName: family });
+    // One after another: the backend takes a few sign-ups at a time.
+    for (let more = 0; more < 20; more += 1) {
+      await createUser({ firstName: 'Luz', lastName: family });
+    }
+    for (let entry = 0; entry < 51; entry += 1) {
+      await adminRequest('POST', '/users/credit', { email: oldest.email, cups: 1 });
+    }
+    await signInToOperatorPage(page, person, OPERATOR);
+    const region = page.getByRole('region', { name: 'Usuarios' });
+    await person.typeInto(page.getByLabel('Nombre o correo'), family);
+    await person.key('Enter');
+    await expect(region.getByRole('button', { name: /^Ver saldo y movimientos de / })).toHaveCount(
+      20,
+    );
+
+    const tabTo = async (target: Locator) => {
+      for (let step = 0; step < 40; step += 1) {
+        if (await target.evaluate((node) => node === document.activeElement)) return;
+        await person.key('Tab');
+      }
+      throw new Error('Tab never reached the control');
+    };
+    const heading = page.getByRole('heading', { name: 'Usuarios', exact: true });
+    // The last page has no next one: its button hides under the focus.
+    await tabTo(region.getByRole('button', { name: 'Página siguiente' }));
+    await person.key('Enter');
+    await expect(region.getByRole('button', { name: /^Ver saldo y movimientos de / })).toHaveCount(
+      1,
+    );
+    await expect(region.getByRole('button', { name: 'Página siguiente' })).toBeHidden();
+    await expect(heading).toBeFocused();
+    await tabTo(region.getByRole('button', { name: 'Primera página' }));
+    await person.key('Enter');
+    await expect(region.getByRole('button', { name: 'Primera página' })).toBeHidden();
+    await expect(heading).toBeFocused();
+
+    // Older ledger entries: the first one added takes the focus from the button that hides.
+    const open = region.getByRole('button', { name: `Ver saldo y movimientos de ${oldest.email}` });
+    await tabTo(region.getByRole('button', { name: 'Página siguiente' }));
+    await person.key('Enter');
+    await expect(heading).toBeFocused();
+    await tabTo(open);
+    await person.key('Enter');
+    const detail = page.getByRole('region', { name: `Luz ${family} (${oldest.email})` });
+    await expect(detail.getByRole('heading', { level: 3 })).toBeFocused();
+    const ledger = detail.getByRole('listitem');
+    await expect(ledger).toHaveCount(50);
+    const more = detail.getByRole('button', { name: 'Ver movimientos anteriores' });
+    await tabTo(more);
+    await person.key('Enter');
+    await expect(ledger).toHaveCount(51);
+    await expect(more).toBeHidden();
+    await expect(ledger.nth(50)).toBeFocused();
   });
 
   test('each result shows beside its form and clears on the next edit; the detail shows the balance as it is now', async ({

@@ -92,22 +92,43 @@
     }
     const data = await response.json().catch(() => ({}));
     if (response.status === 401 && !(method === 'POST' && path === '/admin/session')) {
+      // A session that ends under the operator's hands: the sign-in takes the console's place
+      // and the focus with it.
+      const wasOpen = !$('console').hidden;
       session.drop();
       showSignIn();
+      if (wasOpen) $('operator-name').focus();
     }
     if (!response.ok) throw new Refused(response.status, data.message || 'Error del servidor');
     return data;
   }
 
-  // Runs an action, reporting its outcome on the message line of `place`.
+  // Runs an action, reporting its outcome on the message line of `place`; true when it went well.
   async function act(place, action, done) {
     clear(place);
     try {
       await action();
       if (done) say(place, done);
+      return true;
     } catch (error) {
       say(place, error.message, true);
+      return false;
     }
+  }
+
+  // A new page replaces the list, and the button pressed may be gone with it (the last page has
+  // no next one): the focus goes to the list's heading, where reading the new page starts.
+  async function turnPage(place, load, heading) {
+    if (await act(place, load)) $(heading).focus();
+  }
+
+  // Older entries are added under the list and the button that asked for them may hide: the
+  // focus goes to the first entry added.
+  function appendOlder(list, nodes) {
+    list.append(...nodes);
+    if (!nodes.length) return;
+    nodes[0].tabIndex = -1;
+    nodes[0].focus();
   }
 
   // A modal question; resolves true for the first button, false for the other or Escape.
@@ -421,8 +442,7 @@
   async function loadLedger(more) {
     const query = more && ledgerBefore !== null ? `?before=${ledgerBefore}` : '';
     const page = await call('GET', `/admin/api/users/${openUser.id}/ledger${query}`);
-    const items = page.items.map(ledgerItem);
-    if (more) $('ledger-list').append(...items);
+    if (more) appendOlder($('ledger-list'), page.items.map(ledgerItem));
     else fill($('ledger-list'), page.items, ledgerItem, 'Sin movimientos.');
     ledgerBefore = page.nextBefore;
     $('ledger-more').hidden = page.nextBefore === null;
@@ -488,7 +508,7 @@
   async function loadChanges(more) {
     const query = more && changesBefore !== null ? `?before=${changesBefore}` : '';
     const page = await call('GET', `/admin/api/settings/changes${query}`);
-    if (more) $('change-list').append(...page.items.map(changeItem));
+    if (more) appendOlder($('change-list'), page.items.map(changeItem));
     else fill($('change-list'), page.items, changeItem, 'Sin cambios todavía.');
     changesBefore = page.nextBefore;
     $('changes-more').hidden = page.nextBefore === null;
@@ -579,15 +599,15 @@
   });
   $('transfer-next').addEventListener('click', () => {
     pages.transfers.push($('transfer-next').dataset.before);
-    act('transfers', loadTransfers);
+    turnPage('transfers', loadTransfers, 'transfers-title');
   });
   $('transfer-first').addEventListener('click', () => {
     pages.transfers = [];
-    act('transfers', loadTransfers);
+    turnPage('transfers', loadTransfers, 'transfers-title');
   });
   $('transfer-previous').addEventListener('click', () => {
     pages.transfers.pop();
-    act('transfers', loadTransfers);
+    turnPage('transfers', loadTransfers, 'transfers-title');
   });
   $('transfer-export').addEventListener('click', (event) => {
     event.preventDefault();
@@ -616,11 +636,11 @@
   });
   $('user-next').addEventListener('click', () => {
     pages.users.push($('user-next').dataset.before);
-    act('users', loadUsers);
+    turnPage('users', loadUsers, 'users-title');
   });
   $('user-first').addEventListener('click', () => {
     pages.users = [];
-    act('users', loadUsers);
+    turnPage('users', loadUsers, 'users-title');
   });
   $('ledger-more').addEventListener('click', () => act('credit', () => loadLedger(true)));
 
