@@ -317,6 +317,10 @@ test.describe('accessibility at phone size', () => {
       // Read as busy and unavailable while the machine works, yet it keeps the focus.
       await expect(working).toHaveAttribute('aria-busy', 'true');
       await expect(working).toHaveAttribute('aria-disabled', 'true');
+      // Its spinner is named for whoever finds it.
+      await expect(
+        working.getByRole('progressbar', { name: 'Activación en curso', includeHidden: false }),
+      ).toBeVisible();
       await auditState(page, testInfo, 'activation-working');
       await expect(activationButton(page, 'No hay máquinas cerca')).toBeVisible({
         timeout: 10_000,
@@ -325,6 +329,32 @@ test.describe('accessibility at phone size', () => {
     } finally {
       await setMachineScenario('normal');
     }
+  });
+
+  test('a screen reader hears the balance being loaded again', async ({
+    page,
+    person,
+  }, testInfo) => {
+    await openHomeAs(page, person, { email: 'empresa@altoceliva.com', password: DEMO_PASSWORD });
+    await untilStill(page);
+    const number = page.getByRole('button', { name: /vasos? disponibles?\. Actualizar balance/ });
+    await expect(number).toHaveAttribute('aria-busy', 'false');
+    // The answer waits until the journey has heard the load.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/user/dashboard', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await listenToLiveRegions(page);
+    await person.press(number);
+    await expect(number).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => announcements(page)).toContain('polite: Cargando balance');
+    // The loader pulses while it waits: axe on it as it is.
+    await keepScreenshot(page, testInfo, 'a11y-home-balance-loading');
+    expect.soft(await blockingViolations(page), 'axe on the balance loading').toEqual([]);
+    release();
+    await expect(number).toHaveAttribute('aria-busy', 'false');
   });
 
   // Each in its own test: a page keeps the first session it was given.

@@ -29,6 +29,8 @@ if (
   UIManager.setLayoutAnimationEnabledExperimental(true);
 }
 
+const ACTIVATION_UNDER_WAY = 'Activación en curso';
+
 export type AnimatedButtonProps = {
   onPress: () => void;
   color?: string;
@@ -164,8 +166,13 @@ export function AnimatedButton({
           style={[styles.content, contentMotion]}
         >
           {status === 'loading' && (
-            // The button itself is named and marked busy; the spinner adds nothing to read.
-            <ActivityIndicator testID="button-spinner" aria-hidden size="small" color={ink} />
+            // A progress indicator is named wherever a reader finds it, also inside the button.
+            <ActivityIndicator
+              testID="button-spinner"
+              accessibilityLabel={ACTIVATION_UNDER_WAY}
+              size="small"
+              color={ink}
+            />
           )}
           {status === 'success' && (
             <Feather testID="button-icon-success" name="check-circle" size={18} color={ink} />

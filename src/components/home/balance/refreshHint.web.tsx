@@ -33,8 +33,17 @@ export function RefreshHintText({
           {LOADING}
         </Text>
       ) : null}
+      {/* A changed description is read only when the focus comes back: the start of a load is
+          also said where it happens, in a region that stays in the page. */}
+      <Text testID={`${hintId}-said`} accessibilityLiveRegion="polite" style={styles.unseen}>
+        {isLoading ? LOADING : ''}
+      </Text>
     </>
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
