@@ -441,14 +441,22 @@ test.describe('accessibility at phone size', () => {
     await person.typeInto(page.getByLabel('Código de la empresa'), '260426');
     await person.press(page.getByRole('button', { name: 'Activar beneficios' }));
     await expect(page.getByText('Solicitud en proceso')).toBeVisible();
+    // Each view that replaces another in the sheet takes the focus to its heading.
+    await expect(page.getByRole('heading', { name: 'Solicitud en proceso' })).toBeFocused();
     await settle(page);
     await audit(page, testInfo, 'company-pending');
 
     await decideAssociation(user.email, 'reject');
     await person.press(page.getByRole('button', { name: 'Verificar estado' }));
     await expect(page.getByText('Solicitud no aprobada')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Solicitud no aprobada' })).toBeFocused();
     await settle(page);
     await audit(page, testInfo, 'company-rejected');
+
+    await person.press(page.getByRole('button', { name: 'Intentar con otro código' }));
+    await expect(
+      page.getByRole('heading', { name: '¡Obtén beneficios empresariales!' }),
+    ).toBeFocused();
   });
 
   test('registration: each message is tied to its field and announced, and the button says why it is off', async ({
@@ -532,6 +540,24 @@ test.describe('accessibility at phone size', () => {
     await person.key('Tab');
     await expect(
       page.getByRole('radiogroup', { name: 'Cantidad de vasos' }).locator(':focus'),
+    ).toHaveCount(0);
+
+    // The day chips of the next step are a group of their own.
+    await person.press(page.getByRole('button', { name: 'Continuar' }));
+    await expect(page.getByRole('heading', { name: 'Información de pago (2/2)' })).toBeFocused();
+    await untilStill(page);
+    await tabTo(page, radio('Hoy'));
+    await person.key('ArrowRight');
+    await expect(radio('Ayer')).toBeFocused();
+    await expect(radio('Ayer')).toBeChecked();
+    await expect(radio('Hoy')).not.toBeChecked();
+    await person.key('ArrowLeft');
+    await person.key('ArrowLeft');
+    await expect(radio('Anteayer')).toBeFocused();
+    await expect(radio('Anteayer')).toBeChecked();
+    await person.key('Tab');
+    await expect(
+      page.getByRole('radiogroup', { name: 'Día del pago' }).locator(':focus'),
     ).toHaveCount(0);
   });
 

@@ -146,6 +146,8 @@ for (const touch of [false, true]) {
 
       await expect.poll(() => pathOf(page)).toBe('/home');
       await expect(page.getByText('Balance prepago')).toBeVisible();
+      // Home replaced the form: the focus starts at the greeting's name, not on the page.
+      await expect(page.locator(':focus')).toHaveText(/^ana$/i);
       expect(JSON.parse((await storedSession(page)) ?? 'null')).toMatchObject({ email });
     });
   });

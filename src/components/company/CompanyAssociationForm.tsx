@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -22,13 +23,17 @@ export function CompanyAssociationForm({
   onChangeCode,
   inputRef,
 }: CompanyAssociationFormProps) {
+  // The form replaces the check or a refusal: the focus goes to its title.
+  const focus = useFocusOnShow();
   return (
     <View style={styles.form}>
       <View style={styles.top}>
         <View style={styles.iconSquare}>
           <Feather name="briefcase" size={28} color={palette.brandRed} aria-hidden />
         </View>
-        <Text style={styles.title}>¡Obtén beneficios empresariales!</Text>
+        <Text {...focus} style={styles.title} accessibilityRole="header">
+          ¡Obtén beneficios empresariales!
+        </Text>
       </View>
       <CompanyBenefits />
       <Text style={styles.prompt}>{PROMPT}</Text>

@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/recharge/sheet/PrimaryButton';
 import { SecondaryButton } from '@/components/recharge/sheet/SecondaryButton';
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -30,6 +31,8 @@ export function PendingView({
   error,
 }: PendingViewProps) {
   const entrance = useEntrance();
+  // The view replaces the form or the check: the focus goes to what it says.
+  const focus = useFocusOnShow();
   return (
     <Animated.View style={[resultStyles.view, entrance]}>
       <View style={[resultStyles.iconFrame, { backgroundColor: palette.pendingTint }]}>
@@ -41,7 +44,7 @@ export function PendingView({
         dot={palette.reviewChipDot}
         colour={palette.reviewChipText}
       />
-      <Text style={resultStyles.title} accessibilityRole="header">
+      <Text {...focus} style={resultStyles.title} accessibilityRole="header">
         Solicitud en proceso
       </Text>
       <Text style={resultStyles.sentence}>

@@ -2,6 +2,7 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { PrimaryButton } from '@/components/recharge/sheet/PrimaryButton';
 import { SecondaryButton } from '@/components/recharge/sheet/SecondaryButton';
+import { useFocusOnShow } from '@/platform/focusOnShow';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -24,6 +25,8 @@ const ADVICE =
 
 export function RejectedView({ companyName, reason, onClose, onRetry }: RejectedViewProps) {
   const entrance = useEntrance();
+  // The view replaces the form or the check: the focus goes to what it says.
+  const focus = useFocusOnShow();
   const { height } = useWindowDimensions();
   const infoSize = Math.max(20, Math.floor(height * 0.025));
   return (
@@ -37,7 +40,7 @@ export function RejectedView({ companyName, reason, onClose, onRetry }: Rejected
         dot={palette.companyError}
         colour={palette.rejectedChipText}
       />
-      <Text style={resultStyles.title} accessibilityRole="header">
+      <Text {...focus} style={resultStyles.title} accessibilityRole="header">
         Solicitud no aprobada
       </Text>
       <Text style={resultStyles.sentence}>
