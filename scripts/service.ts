@@ -3,23 +3,75 @@
 // (`node --import tsx`, no wrapper in between) in a process group of its own, so a stop or a
 // kill reaches the server itself and anything it may have started.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const REPO_ROOT = join(__dirname, '..');
 
-// Asks the system for a port nobody is listening on.
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function canListen(port: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.once('error', () => resolve(undefined));
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
+      const bound = typeof address === 'object' && address ? address.port : undefined;
+      server.close(() => resolve(bound));
     });
   });
+}
+
+// The lowest port the system hands to outgoing connections (Linux's default is 32768).
+function ephemeralLow(): number {
+  try {
+    const low = Number(
+      readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/)[0],
+    );
+    return Number.isInteger(low) ? low : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const LOWEST_PICK = 10_000;
+
+// A port nobody is listening on. A port the system picks for us lies in the range it also gives
+// outgoing connections, so between our check and the service's own listen a browser's or a
+// fetch's socket may take it; below that range only another picker can race us, and
+// `withFreshPorts` absorbs that.
+export async function freePort(): Promise<number> {
+  const high = ephemeralLow() - 1;
+  if (high - LOWEST_PICK >= 1_000) {
+    for (let tries = 0; tries < 50; tries++) {
+      const port = LOWEST_PICK + Math.floor(Math.random() * (high - LOWEST_PICK + 1));
+      if ((await canListen(port)) !== undefined) return port;
+    }
+  }
+  const any = await canListen(0);
+  if (any === undefined) throw new Error('no free port');
+  return any;
+}
+
+// A start whose port was taken between the pick and the listen: a service that exited while
+// starting, or a listen refused with EADDRINUSE.
+export function isPortClash(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ||
+    / exited \(code \d+\)$/.test(error.message)
+  );
+}
+
+// Runs `start` (which picks its own ports) again with fresh ports when it lost its port to
+// someone else; any other failure, or the last clash, is thrown.
+export async function withFreshPorts<T>(start: () => Promise<T>, attempts = 3): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      if (attempt >= attempts || !isPortClash(error)) throw error;
+    }
+  }
 }
 
 export type ServiceOptions = {
@@ -122,7 +174,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
       throw new Error(`${options.name} exited (${child.signalCode ?? `code ${child.exitCode}`})`);
     }
     try {
-      const response = await fetch(options.readyUrl);
+      // Whatever holds a taken port may accept and never answer; the loop must see the exit.
+      const response = await fetch(options.readyUrl, { signal: AbortSignal.timeout(2_000) });
       if ((options.isReady ?? ((answer) => answer.ok))(response)) return service;
     } catch {
       // Not listening yet.

@@ -10,7 +10,7 @@ import { serveStatic } from './serveStatic';
 import { startBackend } from './startBackend';
 import { startMachine } from './startMachine';
 import { WEB_BUILD_SETTINGS } from './webBuild';
-import { freePort, type Service } from '../../scripts/service';
+import { freePort, withFreshPorts, type Service } from '../../scripts/service';
 
 const ADMIN_TOKEN = 'e2e-admin-token';
 const MACHINE_KEY = 'e2e-machine-key';
@@ -23,10 +23,11 @@ export type WorkerServices = {
 
 // One worker's own backend (on a throw-away database), machine simulator and static server for
 // the shared web build: whatever a journey changes there, no other worker sees.
-export async function startWorkerServices(
-  webDir: string,
-  workerIndex: number,
-): Promise<WorkerServices> {
+export function startWorkerServices(webDir: string, workerIndex: number): Promise<WorkerServices> {
+  return withFreshPorts(() => startOnce(webDir, workerIndex));
+}
+
+async function startOnce(webDir: string, workerIndex: number): Promise<WorkerServices> {
   const runDir = mkdtempSync(join(tmpdir(), `alto-e2e-w${workerIndex}-`));
   const logDir = join(REPO_ROOT, 'e2e', 'artifacts', `worker-${workerIndex}`);
   mkdirSync(logDir, { recursive: true });
