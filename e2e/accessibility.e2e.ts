@@ -19,22 +19,18 @@ import { contrastRatio } from '../src/theme/contrast';
 
 const MODAL = '[aria-modal="true"]';
 
-// Serious and critical findings of axe on the page, or inside the open dialog when one is up.
+// Every finding of axe on the whole page, whatever its impact, an open dialog and all.
 async function blockingViolations(page: Page): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if ((await page.locator(MODAL).count()) > 0) builder.include(MODAL);
-  const audit = await builder.analyze();
-  return audit.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.nodes
-          .map(
-            (node) =>
-              `${node.target.join(' ')} ${node.html.slice(0, 260)} ${node.failureSummary ?? ''}`,
-          )
-          .join(', ')}`,
-    );
+  const audit = await new AxeBuilder({ page }).analyze();
+  return audit.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes
+        .map(
+          (node) =>
+            `${node.target.join(' ')} ${node.html.slice(0, 260)} ${node.failureSummary ?? ''}`,
+        )
+        .join(', ')}`,
+  );
 }
 
 type Control = { role: string; name: string; reached: boolean; disabled: boolean; html: string };

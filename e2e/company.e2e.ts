@@ -36,7 +36,7 @@ const afterEntrance = (page: Page) => untilStill(page);
 const dialog = (page: Page) => page.locator('[aria-modal="true"]');
 
 async function expectAccessibleDialog(page: Page) {
-  const audit = await new AxeBuilder({ page }).include('[aria-modal="true"]').analyze();
+  const audit = await new AxeBuilder({ page }).analyze();
   const problems = audit.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`,
   );

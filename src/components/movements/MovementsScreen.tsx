@@ -110,7 +110,7 @@ export function MovementsScreen() {
   ) : null;
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <View style={styles.barInner}>
           <Pressable

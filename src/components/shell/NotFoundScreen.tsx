@@ -9,7 +9,7 @@ export function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!', headerShown: false }} />
       <View style={styles.container}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={1}>
           Esta pantalla no existe.
         </Text>
         <Link

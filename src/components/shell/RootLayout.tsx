@@ -29,8 +29,10 @@ export function RootLayout() {
 
   // A font failure does not stop the start; texts fall back to the system face.
   if (!fontsSettled) return <SplashScreen />;
+  // One screen at a time fills the page: all of it is the page's main content (sheets, drawn
+  // outside it, are dialogs of their own).
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role="main">
       <AppProviders>
         <AppContent />
       </AppProviders>
