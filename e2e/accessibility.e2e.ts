@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Route, TestInfo } from '@playwright/test';
 
 import {
+  adminRequest,
   createUser,
   decideAssociation,
   DEMO_PASSWORD,
@@ -555,6 +556,62 @@ test.describe('accessibility at phone size', () => {
     await expect(
       page.getByRole('radiogroup', { name: 'Día del pago' }).locator(':focus'),
     ).toHaveCount(0);
+  });
+
+  test("the views seen less often: home's code that did not come, a failed check or load in a sheet, a report held for approval", async ({
+    page,
+    person,
+  }, testInfo) => {
+    const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
+    const failOnce = (path: string) => {
+      let used = false;
+      return page.route(`**${path}`, async (route: Route) => {
+        if (used) return route.fallback();
+        used = true;
+        await route.abort('internetdisconnected');
+      });
+    };
+    await setRechargeSettings(0.5, 36.456);
+    const user = await createUser({ firstName: 'Elena', lastName: 'Suárez' });
+    const homeCode = '**/_expo/static/js/web/HomeComponent-*.js';
+    await page.route(homeCode, (route: Route) => route.abort('internetdisconnected'));
+    await openHomeAs(page, person, { email: user.email, password: user.password });
+    await expect(page.getByText(NETWORK)).toBeVisible();
+    await audit(page, testInfo, 'home-code-failed');
+    await page.unroute(homeCode);
+    await person.press(page.getByRole('button', { name: 'Reintentar' }));
+    await expect(page.getByText('Balance prepago')).toBeVisible();
+
+    await failOnce('/company/association/status');
+    await person.press(page.getByRole('button', { name: 'Ver pospago' }));
+    await expect(page.getByText('No se pudo verificar el estado de asociación')).toBeVisible();
+    await audit(page, testInfo, 'company-check-failed');
+    await person.escape();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await failOnce('/settings/coffee-price');
+    await person.press(page.getByRole('button', { name: 'Recargar', exact: true }));
+    await expect(page.getByText(NETWORK)).toBeVisible();
+    await audit(page, testInfo, 'recharge-load-failed');
+    await person.press(page.getByRole('button', { name: 'Reintentar' }));
+    await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
+    await person.press(page.getByRole('button', { name: 'Continuar' }));
+    await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
+    await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '04141234567');
+    await person.choose(page.getByLabel('Banco del pagador'), '0102');
+    await person.typeInto(
+      page.getByLabel('Referencia (últimos 4)'),
+      String(1000 + (Date.now() % 9000)),
+    );
+    await adminRequest('PUT', '/settings/manual-approval', { enabled: true });
+    try {
+      await person.press(page.getByRole('button', { name: 'Confirmar pago' }));
+      await expect(page.getByRole('heading', { name: 'Pago en revisión' })).toBeFocused();
+    } finally {
+      await adminRequest('PUT', '/settings/manual-approval', { enabled: false });
+    }
+    await settle(page);
+    await audit(page, testInfo, 'recharge-held');
   });
 
   test('the recharge dialog: both steps, success and error', async ({ page, person }, testInfo) => {

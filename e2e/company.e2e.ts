@@ -115,6 +115,9 @@ test.describe('company association', () => {
 
     await expect(page.getByText('El código de empresa no es válido')).toBeVisible();
     await expect(page.getByLabel('Código de la empresa')).toHaveValue('000000');
+    // The refusal is read as easily as the rest of the form.
+    await untilStill(page);
+    await expectAccessibleDialog(page);
   });
 
   test('the sheet keeps focus inside and closes on a tap of the dimmed area', async ({

@@ -97,6 +97,8 @@ export const palette = {
   companyMutedText: '#4B5563',
   companyHint: '#6B7280',
   companyError: '#EF4444',
+  // Error words on white read at 4.5:1; the lighter red stays for icons and borders.
+  companyErrorText: '#B91C1C',
   pendingOrange: '#F97316',
   pendingTint: '#FFEDD5',
   rejectedTint: '#FEE2E2',

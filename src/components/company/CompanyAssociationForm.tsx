@@ -95,5 +95,10 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: palette.companyError },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -8 },
-  errorText: { fontFamily: FONT.regular, fontSize: 13, color: palette.companyError, flexShrink: 1 },
+  errorText: {
+    fontFamily: FONT.regular,
+    fontSize: 13,
+    color: palette.companyErrorText,
+    flexShrink: 1,
+  },
 });

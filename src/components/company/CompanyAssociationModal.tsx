@@ -111,7 +111,12 @@ const styles = StyleSheet.create({
   form: { gap: 16 },
   centred: { minHeight: 550, justifyContent: 'center', alignItems: 'center' },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
-  errorText: { fontFamily: FONT.regular, fontSize: 14, color: palette.companyError, flexShrink: 1 },
+  errorText: {
+    fontFamily: FONT.regular,
+    fontSize: 14,
+    color: palette.companyErrorText,
+    flexShrink: 1,
+  },
   hint: {
     fontFamily: FONT.regular,
     fontSize: 12,

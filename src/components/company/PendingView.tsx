@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: FONT.regular,
     fontSize: 13,
-    color: palette.companyError,
+    color: palette.companyErrorText,
     textAlign: 'center',
   },
   retry: {
