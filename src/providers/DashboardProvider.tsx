@@ -28,11 +28,18 @@ type DashboardActions = Pick<
 > & {
   // Whether a fetch is under way, read when asked: its reader does not build on a refresh.
   isDashboardLoading: () => boolean;
+  // Told of each answer without building on it; gives back the way to stop.
+  onDashboardAnswer: (listener: () => void) => () => void;
 };
+
+// While the last fetch failed: when the figures shown were received (null: never). Null while
+// the fetches succeed, so a refresh that succeeds builds none of its readers.
+export type DashboardOffline = { updatedAt: number | null } | null;
 
 const DashboardContext = createContext<DashboardContextValue | null>(null);
 // Kept for good, so a reader of the actions alone never builds again on a refresh.
 const DashboardActionsContext = createContext<DashboardActions | null>(null);
+const DashboardOfflineContext = createContext<DashboardOffline>(null);
 
 type DashboardProviderProps = { children: ReactNode };
 
@@ -94,9 +101,11 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
       fetchDashboardDataWithToken: queries.fetchWithToken,
       refreshDashboard: queries.refresh,
       isDashboardLoading: queries.isLoading,
+      onDashboardAnswer: queries.onAnswer,
     }),
     [queries],
   );
+  const offline = useMemo(() => (isOffline ? { updatedAt } : null), [isOffline, updatedAt]);
   const value = useMemo(
     () => ({ dashboardData, isLoading, isOffline, updatedAt, ...actions }),
     [dashboardData, isLoading, isOffline, updatedAt, actions],
@@ -104,7 +113,9 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
 
   return (
     <DashboardActionsContext.Provider value={actions}>
-      <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>
+      <DashboardOfflineContext.Provider value={offline}>
+        <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>
+      </DashboardOfflineContext.Provider>
     </DashboardActionsContext.Provider>
   );
 }
@@ -115,6 +126,10 @@ export function useDashboardActions(): DashboardActions {
     throw new Error('useDashboardActions must be used within a DashboardProvider');
   }
   return actions;
+}
+
+export function useDashboardOffline(): DashboardOffline {
+  return useContext(DashboardOfflineContext);
 }
 
 export function useDashboard(): DashboardContextValue {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import { useDashboard } from './DashboardProvider';
+import { useDashboardActions } from './DashboardProvider';
 import { useSessionSelector } from './SessionProvider';
 import type { ActivationRun } from './useActivationRun';
 import { useActivationRun } from './useActivationRun';
@@ -14,7 +14,7 @@ type MachineActivationProviderProps = { children: ReactNode };
 // attempt that still runs rather than a fresh button that would charge a second cup.
 export function MachineActivationProvider({ children }: MachineActivationProviderProps) {
   const token = useSessionSelector(({ session }) => session?.token);
-  const { refreshDashboard } = useDashboard();
+  const { refreshDashboard } = useDashboardActions();
   const { machineState, connectToMachine, handleMachineState } = useActivationRun({
     owner: token || undefined,
     refreshDashboard,

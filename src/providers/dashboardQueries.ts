@@ -30,6 +30,9 @@ export type DashboardQueries = {
   keepOnly: (token: string) => void;
   // Answers that arrive while the provider is gone are dropped.
   setPresent: (isPresent: boolean) => void;
+  // Called after each answer for the signed-in user, also one with the same figures as before;
+  // gives back the way to stop.
+  onAnswer: (listener: () => void) => () => void;
 };
 
 export const dashboardKey = (token: string) => [DASHBOARD_QUERY, token] as const;
@@ -126,5 +129,11 @@ export function createDashboardQueries(
     setPresent: (present) => {
       isPresent = present;
     },
+    onAnswer: (listener) =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        const [kind, token] = event.query.queryKey;
+        if (kind === DASHBOARD_QUERY && token && token === deps.currentSession()?.token) listener();
+      }),
   };
 }

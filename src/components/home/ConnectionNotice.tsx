@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDashboard } from '@/providers/DashboardProvider';
+import { useDashboardActions, useDashboardOffline } from '@/providers/DashboardProvider';
 import { FONT } from '@/theme/fonts';
 import { Feather } from '@/theme/icons';
 import { palette } from '@/theme/palette';
@@ -18,8 +18,10 @@ export function formatUpdatedAt(time: number): string {
 // Shown while the last dashboard fetch failed without the backend refusing the session: the
 // figures on the card are the last ones received, and the person can ask again.
 export const ConnectionNotice = memo(function ConnectionNotice() {
-  const { isOffline, updatedAt, refreshDashboard } = useDashboard();
-  if (!isOffline) return null;
+  const offline = useDashboardOffline();
+  const { refreshDashboard } = useDashboardActions();
+  if (!offline) return null;
+  const { updatedAt } = offline;
   const since =
     updatedAt === null
       ? 'Aún no hay un balance guardado en este teléfono.'

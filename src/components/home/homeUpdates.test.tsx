@@ -57,6 +57,8 @@ const mockOwnBuilds = {
   loader: 0,
   button: 0,
   scroll: 0,
+  notice: 0,
+  movements: 0,
 };
 type MockComponent<P> = ((props: P) => React.ReactNode) & {
   $$typeof?: symbol;
@@ -104,6 +106,12 @@ jest.mock('./HomeBackground', () =>
   mockCounting('./HomeBackground', 'HomeBackground', 'home', { own: 'background' }),
 );
 jest.mock('./Header', () => mockOwnModule('./Header', { Header: 'header' }));
+jest.mock('./ConnectionNotice', () =>
+  mockOwnModule('./ConnectionNotice', { ConnectionNotice: 'notice' }),
+);
+jest.mock('@/components/movements/HomeMovements', () =>
+  mockOwnModule('@/components/movements/HomeMovements', { HomeMovements: 'movements' }),
+);
 // The browser's scroll view, which follows the pull itself.
 jest.mock('./pull/HomeScrollView', () =>
   mockOwnModule('./pull/HomeScrollView.web', { HomeScrollView: 'scroll' }),
@@ -329,6 +337,8 @@ describe('what builds again', () => {
       overlay: 0,
       bluetooth: 0,
       scroll: 0,
+      notice: 0,
+      movements: 0,
       loader: expect.any(Number),
       button: expect.any(Number),
     });
@@ -383,9 +393,11 @@ describe('what builds again', () => {
         refreshDashboard: jest.fn(async () => true),
       };
       jest.spyOn(dashboardModule, 'useDashboard').mockReturnValue(dashboard);
-      jest
-        .spyOn(dashboardModule, 'useDashboardActions')
-        .mockReturnValue({ ...dashboard, isDashboardLoading: () => false });
+      jest.spyOn(dashboardModule, 'useDashboardActions').mockReturnValue({
+        ...dashboard,
+        isDashboardLoading: () => false,
+        onDashboardAnswer: () => () => undefined,
+      });
       memoryStore.entries.set(
         'session',
         JSON.stringify(

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDashboard } from '@/providers/DashboardProvider';
+import { useDashboardActions } from '@/providers/DashboardProvider';
 import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { inkOn } from '@/theme/contrast';
@@ -14,15 +14,21 @@ import { useDecisionNotices } from './useDecisionNotices';
 
 // Under the balance card: the way to the history, once the backend offers it, and the notice of
 // a held report that has been decided. A refresh of the balance builds this, not the screen.
+const openMovements = () => router.push('/movements');
+
 export const HomeMovements = memo(function HomeMovements() {
   const token = useSessionSelector(({ session }) => session?.token);
   const userId = useSessionSelector(({ session }) =>
     session?.id === undefined ? undefined : String(session.id),
   );
   // Each answer of the dashboard, also one with the same figures as before (a rejection moves
-  // no cups).
-  const { updatedAt } = useDashboard();
-  const { isAvailable, notice, dismissNotice } = useDecisionNotices(token, userId, updatedAt);
+  // no cups), is told to the check without building this strip.
+  const { onDashboardAnswer } = useDashboardActions();
+  const { isAvailable, notice, dismissNotice } = useDecisionNotices(
+    token,
+    userId,
+    onDashboardAnswer,
+  );
   const { backgroundColor } = useTheme();
   const ink = inkOn(backgroundColor);
   const veil = ink === palette.white ? palette.controlVeilDark : palette.headerControl;
@@ -49,7 +55,7 @@ export const HomeMovements = memo(function HomeMovements() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Movimientos"
-          onPress={() => router.push('/movements')}
+          onPress={openMovements}
           style={[styles.entry, { backgroundColor: veil }]}
         >
           <Feather name="list" size={14} color={ink} aria-hidden />

@@ -38,7 +38,7 @@ export type DecisionNotices = {
 export function useDecisionNotices(
   token: string | undefined,
   userId: string | undefined,
-  refreshedAt: unknown,
+  onDashboardAnswer: (listener: () => void) => () => void,
 ): DecisionNotices {
   const check = useQuery({
     queryKey: ['movements-check', userId, token],
@@ -49,9 +49,18 @@ export function useDecisionNotices(
   const [notices, setNotices] = useState<string[]>([]);
   const { refetch } = check;
 
-  useEffect(() => {
-    if (refreshedAt !== null && refreshedAt !== undefined) void refetch();
-  }, [refetch, refreshedAt]);
+  // A backend without the movements is not asked again on every refresh (the foreground still
+  // asks); a refetch that finds the same movements builds nothing, the answer keeps its identity.
+  const isMissing = check.error instanceof ApiError && check.error.status === 404;
+  const missing = useRef(isMissing);
+  missing.current = isMissing;
+  useEffect(
+    () =>
+      onDashboardAnswer(() => {
+        if (!missing.current) void refetch();
+      }),
+    [onDashboardAnswer, refetch],
+  );
 
   // Answers are compared with the mark one after another, so none is told twice.
   const queue = useRef<Promise<void>>(Promise.resolve());
@@ -90,7 +99,6 @@ export function useDecisionNotices(
     }
   }, [error]);
 
-  const isMissing = error instanceof ApiError && error.status === 404;
   const dismissNotice = useCallback(() => setNotices((shown) => shown.slice(1)), []);
   return { isAvailable: check.data !== undefined && !isMissing, notice: notices[0], dismissNotice };
 }
