@@ -40,8 +40,13 @@ export type BridgeRequest =
     }
   | { op: 'cancel'; deviceId: string };
 
+// A device's GATT table as discovery finds it: each service with its characteristics.
+export type GattService = { uuid: string; characteristics: string[] };
+
+// `services`: the answer to `discover`, the whole table, kept by the central for the link.
 export type BridgeReply =
-  { ok: true; uuids?: string[]; mtu?: number } | { ok: false; error: CentralError };
+  | { ok: true; uuids?: string[]; mtu?: number; services?: GattService[] }
+  | { ok: false; error: CentralError };
 
 export type BridgeEvent =
   | { event: 'scanResult'; device: ScannedDevice }

@@ -115,6 +115,34 @@ describe('CentralSession', () => {
   });
 
   test.each([
+    [
+      'missing-service',
+      [
+        {
+          uuid: '0000180f-0000-1000-8000-00805f9b34fb',
+          characteristics: ['00002a19-0000-1000-8000-00805f9b34fb'],
+        },
+      ],
+    ],
+    [
+      'upper-case-uuids',
+      [
+        {
+          uuid: MACHINE_SERVICE_UUID.toUpperCase(),
+          characteristics: [MACHINE_CHARACTERISTIC_UUID.toUpperCase()],
+        },
+      ],
+    ],
+  ] as const)(
+    '%s: discovery answers with the whole table, as advertised',
+    async (scenario, services) => {
+      const { call } = open(scenario);
+      await call({ op: 'connect', deviceId: CAFE, requestMtu: 185 });
+      expect(await call({ op: 'discover', deviceId: CAFE })).toEqual({ ok: true, services });
+    },
+  );
+
+  test.each([
     [{ op: 'discover', deviceId: CAFE }, 205],
     [{ op: 'connect', deviceId: 'FF:FF:FF:FF:FF:FF', requestMtu: 185 }, 204],
   ] as const)('%p fails with code %p', async (request, errorCode) => {

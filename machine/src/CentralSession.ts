@@ -102,9 +102,18 @@ export class CentralSession implements BridgeSession {
         return OK;
       case 'connect':
         return this.connect(request.deviceId, request.requestMtu);
-      case 'discover':
-        this.link(request.deviceId).discovered = true;
-        return OK;
+      case 'discover': {
+        // The whole table comes back, as a platform's discovery fills its cache with it.
+        const link = this.link(request.deviceId);
+        link.discovered = true;
+        return {
+          ok: true,
+          services: link.device.services.map((service) => ({
+            uuid: service.uuid,
+            characteristics: [...service.characteristics],
+          })),
+        };
+      }
       case 'services':
         return {
           ok: true,
