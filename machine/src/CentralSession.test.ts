@@ -159,6 +159,38 @@ describe('CentralSession', () => {
     expect(simulator.scenario).toBe('wrong-secret');
   });
 
+  test("a machine serving one phone refuses a second phone's link and write until it is done", async () => {
+    const { simulator, call: first, debit } = open();
+    const events: BridgeEvent[] = [];
+    const second = simulator.openSession((event) => events.push(event));
+    const other = (request: BridgeRequest) => second.handle(request);
+    // The second phone linked before the first one's payload: its write comes too late.
+    await subscribe(other, 185);
+    await subscribe(first, 185);
+    await first(write(payloadBase64('7')));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(await other(write(payloadBase64('7')))).toEqual({
+      ok: false,
+      error: expect.objectContaining({ errorCode: 401 }),
+    });
+    expect(await other({ op: 'connect', deviceId: CAFE, requestMtu: 185 })).toEqual({
+      ok: false,
+      error: { message: `Device ${CAFE} connection failed`, errorCode: 200 },
+    });
+    expect(
+      (await other({ op: 'connect', deviceId: 'AC:CE:11:00:00:02', requestMtu: 185 })).ok,
+    ).toBe(true);
+
+    // Served and let go: the machine takes a link again.
+    await jest.advanceTimersByTimeAsync(STEP_MS * 8);
+    expect(debit).toHaveBeenCalledTimes(1);
+    expect(await other({ op: 'connect', deviceId: CAFE, requestMtu: 185 })).toEqual({
+      ok: true,
+      mtu: 185,
+    });
+  });
+
   test('a central that cancels hears nothing more', async () => {
     const { call, events } = open();
     await subscribe(call, 185);
@@ -178,6 +210,7 @@ describe('CentralSession with a bare room', () => {
       advertiseIntervalMs: 500,
       devices: () => fleet,
       device: (id) => fleet.find((device) => device.id === id),
+      isServing: () => false,
       refuseOversized: jest.fn(),
       receive: (deviceId, text, link) => links.push({ deviceId, text, link }),
     };

@@ -20,6 +20,7 @@ const MAX_MTU = 247;
 const ATT_HEADER_BYTES = 3;
 
 // Error codes as react-native-ble-plx numbers them.
+const DEVICE_CONNECTION_FAILED = 200;
 const DEVICE_NOT_FOUND = 204;
 const DEVICE_NOT_CONNECTED = 205;
 const SERVICE_NOT_FOUND = 302;
@@ -173,6 +174,10 @@ export class CentralSession implements BridgeSession {
     if (!device) throw new RadioError(`Device ${deviceId} was not found`, DEVICE_NOT_FOUND);
     const previous = this.links.get(deviceId);
     if (previous) this.release(previous);
+    // A machine pouring for one phone does not let a second one in, as a real one would not.
+    if (this.room.isServing(deviceId)) {
+      throw new RadioError(`Device ${deviceId} connection failed`, DEVICE_CONNECTION_FAILED);
+    }
     const mtu = Math.min(Math.max(requestMtu ?? DEFAULT_MTU, DEFAULT_MTU), MAX_MTU);
     this.links.set(deviceId, {
       device,
@@ -228,7 +233,10 @@ export class CentralSession implements BridgeSession {
     ) {
       throw new RadioError('Write not permitted', CHARACTERISTIC_WRITE_FAILED);
     }
-    if (link.written) throw new RadioError('Write not permitted', CHARACTERISTIC_WRITE_FAILED);
+    // Written once per link, and not while the machine serves a link that got in before it.
+    if (link.written || this.room.isServing(deviceId)) {
+      throw new RadioError('Write not permitted', CHARACTERISTIC_WRITE_FAILED);
+    }
     const bytes = base64ToBytes(request.value);
     if (bytes === null) throw new RadioError('Invalid value', CHARACTERISTIC_WRITE_FAILED);
     if (bytes.length > link.mtu - ATT_HEADER_BYTES) {

@@ -69,6 +69,8 @@ export class Simulator {
   private fleet: DeviceProfile[];
   private readonly statuses = new Map<string, MachineStatus>();
   private readonly sessions = new Set<CentralSession>();
+  // The link each machine runs its program for, until it says IDLE or the link goes.
+  private readonly serving = new Map<string, MachineLink>();
   private readonly seen: SeenHashes;
   private readonly now: () => number;
 
@@ -84,6 +86,7 @@ export class Simulator {
       advertiseIntervalMs: options.advertiseIntervalMs ?? 500,
       devices: () => this.fleet,
       device: (id) => this.fleet.find((device) => device.id === id),
+      isServing: (id) => this.serving.get(id)?.isOpen() ?? false,
       refuseOversized: (deviceId) => this.recordVerdict(deviceId, 'too-long', null, null),
       receive: (deviceId, text, link) => this.receive(deviceId, text, link),
     };
@@ -98,6 +101,7 @@ export class Simulator {
     this.current = scenario;
     this.fleet = buildFleet(scenario);
     this.statuses.clear();
+    this.serving.clear();
     for (const session of this.sessions) session.dropAllLinks();
   }
 
@@ -109,6 +113,7 @@ export class Simulator {
 
   // The machine's program for one write: check the payload, then serve or show why not.
   private receive(deviceId: string, text: string, link: MachineLink): void {
+    this.serving.set(deviceId, link);
     const verdict = this.verify(text);
     const control = this.control(deviceId, link);
     const context = {
@@ -145,6 +150,9 @@ export class Simulator {
       wait: (ms) => link.wait(ms),
       notify: (code) => {
         this.recordCode(deviceId, code);
+        if (code === MACHINE_CODE.IDLE && this.serving.get(deviceId) === link) {
+          this.serving.delete(deviceId);
+        }
         for (const text of notificationTexts(code, scenario, sequence++)) link.send(text);
       },
       drop: () => link.drop(),

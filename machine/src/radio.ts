@@ -15,6 +15,8 @@ export type Room = {
   readonly advertiseIntervalMs: number;
   devices(): readonly DeviceProfile[];
   device(id: string): DeviceProfile | undefined;
+  // The machine is running a program for a link that is still open: it takes no other link.
+  isServing(deviceId: string): boolean;
   // The write did not fit the link's MTU, so the machine never saw a whole payload.
   refuseOversized(deviceId: string): void;
   // A whole write reached the machine; from here on it answers through the link.
