@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { adminRequest, createUser } from './support/backendClient';
+import { pathOf } from './support/browserSession';
 import { ACTIVATION, SERVED_IN_ORDER } from './support/buttonTexts';
 import {
   activationButton,
@@ -12,9 +13,10 @@ import {
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { setMachineScenario } from './support/machineScenario';
-import type { Person } from './support/person';
+import { createPerson, type Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
 import { untilStill } from './support/untilStill';
+import { waitForApp } from './support/waitForApp';
 
 const ACTIVATION_TEXTS = [
   ...SERVED_IN_ORDER,
@@ -200,5 +202,47 @@ test.describe('activation over the simulated link', () => {
       '¡Bebida lista!',
     ]);
     expect(await prepaidCupsOf(session)).toBe(0);
+  });
+
+  test('one account in two tabs: the second press is refused with a message, and one cup is taken', async ({
+    page,
+    context,
+    person,
+    hasTouch,
+  }, testInfo) => {
+    const session = await openHomeWithCups(page, person, 3);
+    // A second tab of the same browser finds the session the first one stored.
+    const other = await context.newPage();
+    const otherPerson = createPerson(other, { touch: hasTouch });
+    await other.goto('/');
+    await waitForApp(other);
+    await expect.poll(() => pathOf(other)).toBe('/home');
+    await expect(
+      other.getByRole('button', { name: '3 vasos disponibles. Actualizar balance' }),
+    ).toBeVisible();
+    await recordTexts(other, ACTIVATION_TEXTS);
+
+    await page.bringToFront();
+    await person.press(activationButton(page, ACTIVATION.idle));
+    await expect(activationButton(page, ACTIVATION.idle)).toHaveCount(0);
+    // The person turns to the other tab and presses there too.
+    await other.bringToFront();
+    await otherPerson.press(activationButton(other, ACTIVATION.idle));
+
+    await expect(other.getByText(ACTIVATION.busyElsewhere)).toBeVisible();
+    await expect(activationButton(other, ACTIVATION.idle)).toBeEnabled();
+    await keepScreenshot(other, testInfo, 'activation-busy-elsewhere');
+
+    await expect(
+      page.getByRole('button', { name: '2 vasos disponibles. Actualizar balance' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(activationButton(page, ACTIVATION.idle)).toBeEnabled({ timeout: 10_000 });
+    await expect(activationButton(other, ACTIVATION.idle)).toBeEnabled();
+    // The refused tab never reached a machine of its own.
+    const seenThere = await seenTexts(other);
+    expect(seenThere).not.toContain(ACTIVATION.preparing);
+    expect(seenThere).not.toContain(ACTIVATION.connectionError);
+    expect(await prepaidCupsOf(session)).toBe(2);
+    await other.close();
   });
 });

@@ -2,10 +2,12 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { adminRequest, createUser, apiToken, type TestUser } from './support/backendClient';
 import { pathOf } from './support/browserSession';
-import { activationButton, prepaidCupsOf } from './support/homeJourney';
+import { ACTIVATION, BUTTON } from './support/buttonTexts';
+import { activationButton, expectInOrder, prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { recordTexts, seenTexts } from './support/recordTexts';
 import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
@@ -84,6 +86,41 @@ test.describe('home faults a person meets', () => {
     // Past anything a second attempt would have taken.
     await page.waitForTimeout(3_000);
     expect(await prepaidCupsOf(observer)).toBe(2);
+  });
+
+  test('signing out once the machine has debited waits for the drink, then leaves; signed back in, the cup taken shows', async ({
+    page,
+    person,
+  }, testInfo) => {
+    const user = await createUser({ firstName: 'Tomás', lastName: 'Rivas' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    const observer = { token: await apiToken(user.email, user.password) };
+    await signInThroughForm(page, person, user);
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect(balanceNumber(page, 3)).toBeVisible();
+    await recordTexts(page, [ACTIVATION.reachingServer, ACTIVATION.serving, ACTIVATION.ready]);
+
+    await person.press(activationButton(page, ACTIVATION.idle));
+    await expect(activationButton(page, ACTIVATION.reachingServer)).toBeVisible({
+      timeout: 10_000,
+    });
+    await person.press(page.getByRole('button', { name: BUTTON.signOut }));
+
+    // Home stays, and the sign-out says what it waits for.
+    const waiting = page.getByRole('button', { name: BUTTON.signOutWaiting });
+    await expect(waiting).toBeVisible();
+    await expect(waiting).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText('La sesión se cerrará al terminar tu bebida.')).toBeVisible();
+    expect(pathOf(page)).toBe('/home');
+    await keepScreenshot(page, testInfo, 'sign-out-waits-for-drink');
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/welcome');
+    expectInOrder(await seenTexts(page), [ACTIVATION.reachingServer, ACTIVATION.ready]);
+    expect(await prepaidCupsOf(observer)).toBe(2);
+
+    await signInThroughForm(page, person, user);
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect(balanceNumber(page, 2)).toBeVisible();
+    await expect(activationButton(page, ACTIVATION.idle)).toBeEnabled();
   });
 
   test("a failed download of home's code offers a way out beside 'Reintentar'", async ({

@@ -3,6 +3,7 @@ import path from 'path';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { SIGN_OUT_WAITING_LABEL } from '@/components/home/Header';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import type { Central } from '@/services/machine/central/Central';
@@ -95,27 +96,55 @@ describe('leaving home while an activation runs', () => {
     expect(screen.getByText('2')).toBeTruthy();
   });
 
-  test('signing out ends the attempt with its link; signed in again, the button is free', async () => {
-    startHome();
-    await pressConnect();
-    await advance(STEP_MS + 100);
-    expect(screen.getByRole('button', { name: 'Preparando...' })).toBeDisabled();
-    const cancel = jest.spyOn(mockCentral, 'cancelDeviceConnection');
-
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })));
-    await waitFor(() => expect(screen).toHavePathname('/welcome'));
-    expect(cancel).toHaveBeenCalledTimes(1);
-
+  async function signInAgain() {
     await act(async () => router.push('/login'));
     fireEvent.changeText(await screen.findByLabelText('Correo electrónico'), 'rosa@example.com');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' })));
     await waitFor(() => expect(screen).toHavePathname('/home'));
+  }
 
+  test('signing out while the machine is searched for ends the attempt at once; nothing is charged', async () => {
+    startHome();
+    // No time has passed: the scan has found nothing yet, and no payload has left.
+    await pressConnect();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })));
+    await waitFor(() => expect(screen).toHavePathname('/welcome'));
+
+    await signInAgain();
     expect(await connectButton()).toBeEnabled();
     await advance(STEP_MS * 10);
-    // The first machine never got as far as the debit, and nothing of it shows.
     expect(debit).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Conectar máquina' })).toBeEnabled();
+  });
+
+  test('signing out after the debit waits for the drink, then leaves; signed in again, the cup taken shows', async () => {
+    startHome();
+    await pressConnect();
+    await advance(STEP_MS * 3 + 100);
+    expect(screen.getByRole('button', { name: 'Conectando al servidor...' })).toBeDisabled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })));
+    // Still home, the sign-out says what it waits for, and a second press changes nothing.
+    expect(screen).toHavePathname('/home');
+    const waiting = screen.getByRole('button', { name: SIGN_OUT_WAITING_LABEL });
+    expect(waiting).toBeDisabled();
+    expect(waiting).toBeBusy();
+    expect(screen.getByText('La sesión se cerrará al terminar tu bebida.')).toBeTruthy();
+    await act(async () => fireEvent.press(waiting));
+
+    await advance(STEP_MS * 2);
+    expect(screen.getByText('¡Bebida lista!')).toBeTruthy();
+    expect(screen).toHavePathname('/home');
+    await advance(STEP_MS * 6);
+    await waitFor(() => expect(screen).toHavePathname('/welcome'));
+    expect(debit).toHaveBeenCalledTimes(1);
+
+    await signInAgain();
+    expect(await connectButton()).toBeEnabled();
+    expect(screen.getByText('2')).toBeTruthy();
+    await advance(STEP_MS * 10);
+    expect(screen).toHavePathname('/home');
   });
 });

@@ -17,6 +17,8 @@ export const BUTTON = {
   howToUse: '¿Cómo usar?',
   supportChat: 'Chat de soporte',
   signOut: 'Cerrar sesión',
+  // The same button while a drink the machine may have charged for is still on its way.
+  signOutWaiting: 'Cerrando sesión al terminar tu bebida',
   connect: 'Conectar máquina',
   // Sheets.
   closeWindow: 'Cerrar ventana',
@@ -52,6 +54,9 @@ export const ACTIVATION = {
   disconnected: 'Desconectado',
   rechargeToUse: 'Recarga para usar',
   limitReached: 'Límite alcanzado',
+  // Beside the button, when another tab of the account is already being served.
+  busyElsewhere:
+    'Ya se está preparando una bebida con tu cuenta en otra ventana. Espera a que termine.',
 } as const;
 
 // The texts of a served drink, in order.

@@ -3,7 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MachineState } from '@common/machineStates';
 import type { CardType } from '@common/wireTypes';
 
-import { BUSY_DRAW_DELAY_MS, BUSY_MIN_SHOWN_MS, useActivationRun } from './useActivationRun';
+import {
+  BUSY_DRAW_DELAY_MS,
+  BUSY_MIN_SHOWN_MS,
+  ELSEWHERE_SHOWN_MS,
+  useActivationRun,
+} from './useActivationRun';
 
 const mockConnectAndSendAuth = jest.fn<
   Promise<void>,
@@ -19,6 +24,13 @@ jest.mock('@/services/machine/useBLE', () => ({
   }),
 }));
 
+// The account's claim across windows: granted unless a test says another window holds it.
+const mockRelease = jest.fn();
+const mockClaimActivation = jest.fn<Promise<(() => void) | null>, [string]>();
+jest.mock('@/platform/activationClaim', () => ({
+  claimActivation: (account: string) => mockClaimActivation(account),
+}));
+
 type Props = {
   userId: string | number | null | undefined;
   currentCard: CardType;
@@ -32,6 +44,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockConnectAndSendAuth.mockReset().mockResolvedValue(undefined);
   mockEndAttempt.mockReset();
+  mockRelease.mockReset();
+  mockClaimActivation.mockReset().mockResolvedValue(mockRelease);
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -429,5 +443,89 @@ describe('one activation at a time', () => {
     hook.rerender({ ...hook.initialProps, currentCard: 'postpaid' });
     expect(mockEndAttempt).not.toHaveBeenCalled();
     expect(hook.state()).toBe('BUSY');
+  });
+
+  test('a press while another window of the account runs one is refused and says so', async () => {
+    const hook = setup();
+    mockClaimActivation.mockResolvedValueOnce(null);
+    await press(hook);
+
+    expect(mockClaimActivation).toHaveBeenCalledWith('42');
+    expect(mockConnectAndSendAuth).not.toHaveBeenCalled();
+    expect([hook.state(), hook.result.current.busyElsewhere]).toEqual(['IDLE', true]);
+    await hook.advance(ELSEWHERE_SHOWN_MS);
+    expect(hook.result.current.busyElsewhere).toBe(false);
+
+    // Once the other window is done, a press here runs.
+    await press(hook);
+    expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+    expect(hook.state()).toBe('BUSY');
+  });
+
+  test.each<[string, (hook: ReturnType<typeof setup>) => Promise<void>]>([
+    [
+      'an error has had its time',
+      async (hook) => {
+        act(() => mockConnectAndSendAuth.mock.calls[0][2]('ERROR_DEVICE'));
+        await hook.advance(BUSY_MIN_SHOWN_MS + 2999);
+        expect(mockRelease).not.toHaveBeenCalled();
+        await hook.advance(1);
+      },
+    ],
+    [
+      'the machine says IDLE',
+      async () => {
+        act(() => mockConnectAndSendAuth.mock.calls[0][2]('AUTH_OK'));
+        expect(mockRelease).not.toHaveBeenCalled();
+        act(() => mockConnectAndSendAuth.mock.calls[0][2]('IDLE'));
+      },
+    ],
+    [
+      'the session ends',
+      async (hook) => {
+        hook.rerender({ ...hook.initialProps, owner: undefined });
+      },
+    ],
+  ])("the account's claim is let go once %s", async (_case, settle) => {
+    const hook = setup();
+    await press(hook);
+    expect(mockRelease).not.toHaveBeenCalled();
+    await settle(hook);
+    expect(mockRelease).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('untilPaidAttemptRests', () => {
+  test('nothing to wait for at rest or while the payload has not left', async () => {
+    const hook = setup();
+    expect(hook.result.current.untilPaidAttemptRests()).toBeNull();
+    mockConnectAndSendAuth.mockImplementation(() => new Promise(() => {}));
+    await act(async () => {
+      void hook.result.current.connectToMachine();
+    });
+    expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.untilPaidAttemptRests()).toBeNull();
+  });
+
+  test('a failure before the payload leaves nothing to wait for', async () => {
+    const hook = setup();
+    mockConnectAndSendAuth.mockImplementation(async (_id, _card, onState) =>
+      onState('ERROR_NO_MACHINE'),
+    );
+    await press(hook);
+    expect(hook.result.current.untilPaidAttemptRests()).toBeNull();
+  });
+
+  test('once the payload has left, it settles when the attempt is back at rest', async () => {
+    const hook = setup();
+    await press(hook);
+    const rested = jest.fn();
+    void hook.result.current.untilPaidAttemptRests()?.then(rested);
+    act(() => mockConnectAndSendAuth.mock.calls[0][2]('SERVE_COMPLETE'));
+    await hook.advance(BUSY_MIN_SHOWN_MS + 1000);
+    expect(rested).not.toHaveBeenCalled();
+    await hook.advance(3000);
+    expect(hook.state()).toBe('IDLE');
+    expect(rested).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { claimActivation } from '@/platform/activationClaim';
+import type { ReleaseClaim } from '@/platform/activationClaim/types';
 import { useBLE } from '@/services/machine/useBLE';
 import { statesInPhase } from '@common/machineStates';
 import type { MachineState } from '@common/machineStates';
@@ -12,6 +14,8 @@ export const BUSY_DRAW_DELAY_MS = 50;
 // However fast the link fails, the search is on screen (and read out) this long before an
 // outcome; the machine's progress states follow it at once.
 export const BUSY_MIN_SHOWN_MS = 500;
+// How long the panel says that another window of the account is already being served.
+export const ELSEWHERE_SHOWN_MS = 6000;
 
 // Each of these returns to "IDLE" on its own after a while.
 const ERROR_STATES = statesInPhase('error');
@@ -24,8 +28,13 @@ export type UseActivationRunArgs = {
 
 export type ActivationRun = {
   machineState: MachineState;
+  // The last press was refused: another window of the account runs an attempt.
+  busyElsewhere: boolean;
   connectToMachine: (userId: string | number | null | undefined, card: CardType) => Promise<void>;
   handleMachineState: (state: MachineState) => void;
+  // Null when nothing the machine may have charged for is under way; otherwise settles once the
+  // attempt is back at rest, its outcome shown.
+  untilPaidAttemptRests: () => Promise<void> | null;
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -37,12 +46,29 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function useActivationRun({ owner, refreshDashboard }: UseActivationRunArgs): ActivationRun {
   const { connectAndSendAuth, endAttempt } = useBLE();
   const [machineState, setMachineState] = useState<MachineState>('IDLE');
+  const [busyElsewhere, setBusyElsewhere] = useState(false);
   // Read by a press that comes before React has drawn the last state.
   const stateRef = useRef<MachineState>('IDLE');
+  // The account's claim while an attempt runs, and whoever waits for the attempt to rest.
+  const claim = useRef<ReleaseClaim | null>(null);
+  const atRest = useRef(new Set<() => void>());
   const showState = useCallback((state: MachineState) => {
     stateRef.current = state;
     setMachineState(state);
+    if (state !== 'IDLE') return;
+    claim.current?.();
+    claim.current = null;
+    const waiting = [...atRest.current];
+    atRest.current.clear();
+    for (const resume of waiting) resume();
   }, []);
+  useEffect(
+    () => () => {
+      claim.current?.();
+      claim.current = null;
+    },
+    [],
+  );
 
   // A serve that completes after a re-render must refresh through the latest provider function.
   const refreshRef = useRef(refreshDashboard);
@@ -56,6 +82,9 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
   const pressCount = useRef(0);
   const ownerRef = useRef<string | undefined>(undefined);
   const ended = useRef(0);
+  // The press whose payload has left for the machine (0: none), and one that failed before that.
+  const paidPress = useRef(0);
+  const failedEarly = useRef(0);
 
   const returnToIdleLater = useCallback(
     (press: number) => {
@@ -110,6 +139,7 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
   const takeState = useCallback(
     (press: number, state: MachineState) => {
       if (pressCount.current !== press) return;
+      if (paidPress.current !== press && ERROR_STATES.has(state)) failedEarly.current = press;
       if (stateRef.current === 'BUSY' && state !== 'BUSY') {
         drawBusy(press);
         const left = BUSY_MIN_SHOWN_MS - (Date.now() - (busyDrawnAt.current ?? Date.now()));
@@ -138,6 +168,18 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
     [takeState],
   );
 
+  // The button goes back to rest at once; the panel says why for a while.
+  const refuseForElsewhere = useCallback(
+    (press: number) => {
+      showState('IDLE');
+      setBusyElsewhere(true);
+      setTimeout(() => {
+        if (pressCount.current === press) setBusyElsewhere(false);
+      }, ELSEWHERE_SHOWN_MS);
+    },
+    [showState],
+  );
+
   const ownerNow = useRef(owner);
   ownerNow.current = owner;
 
@@ -161,11 +203,22 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
         // the radio is slow): building it while the link waits for its replies would hold them
         // up. A state reported meanwhile draws BUSY first and follows it.
         stateRef.current = 'BUSY';
+        setBusyElsewhere(false);
         const slowRadio = setTimeout(() => drawBusy(press), BUSY_DRAW_DELAY_MS);
         try {
+          const release = await claimActivation(id);
+          if (release === null || pressCount.current !== press) {
+            release?.();
+            if (pressCount.current === press) refuseForElsewhere(press);
+            return;
+          }
+          claim.current = release;
           await connectAndSendAuth(id, card, (state) => takeState(press, state));
         } finally {
           clearTimeout(slowRadio);
+        }
+        if (pressCount.current === press && failedEarly.current !== press) {
+          paidPress.current = press;
         }
         drawBusy(press);
       } catch (error) {
@@ -173,8 +226,13 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
         takeState(press, 'ERROR_CONNECTION');
       }
     },
-    [connectAndSendAuth, drawBusy, takeState],
+    [connectAndSendAuth, drawBusy, refuseForElsewhere, takeState],
   );
+
+  const untilPaidAttemptRests = useCallback(() => {
+    if (stateRef.current === 'IDLE' || paidPress.current !== pressCount.current) return null;
+    return new Promise<void>((resume) => atRest.current.add(resume));
+  }, []);
 
   // Signed out, or signed in as someone else: the attempt of the session that pressed ends.
   useEffect(() => {
@@ -186,5 +244,11 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
     showState('IDLE');
   }, [owner, endAttempt, showState]);
 
-  return { machineState, connectToMachine, handleMachineState };
+  return {
+    machineState,
+    busyElsewhere,
+    connectToMachine,
+    handleMachineState,
+    untilPaidAttemptRests,
+  };
 }

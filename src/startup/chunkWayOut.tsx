@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useSessionSelector } from '@/providers/SessionProvider';
+import { useSignOut } from '@/providers/MachineActivationProvider';
 import { FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -20,16 +20,8 @@ function WayOutButton({ label, onPress }: { label: string; onPress: () => void }
 
 // Beside "Reintentar" where home's code failed to come: the person may leave the account.
 export function SignOutWayOut() {
-  const signOut = useSessionSelector((value) => value.signOut);
-  return (
-    <WayOutButton
-      label="Cerrar sesión"
-      onPress={() => {
-        signOut();
-        router.replace('/welcome');
-      }}
-    />
-  );
+  const { signOut } = useSignOut();
+  return <WayOutButton label="Cerrar sesión" onPress={signOut} />;
 }
 
 // Beside "Reintentar" on an account screen whose code failed to come.

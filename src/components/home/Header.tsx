@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { useFocusOnShow } from '@/platform/focusOnShow';
 import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
+import { useSignOut } from '@/providers/MachineActivationProvider';
 import { useSessionSelector } from '@/providers/SessionProvider';
 import { useTheme } from '@/providers/ThemeProvider';
 import { inkOn } from '@/theme/contrast';
@@ -16,12 +16,14 @@ import { palette } from '@/theme/palette';
 
 import { getFirstWord, getInitials } from './headerNames';
 
+export const SIGN_OUT_WAITING_LABEL = 'Cerrando sesión al terminar tu bebida';
+
 const AVATAR_GRADIENT = [palette.avatarStart, palette.avatarEnd] as const;
 
 function HeaderView() {
   const firstName = useSessionSelector(({ session }) => session?.first_name);
   const lastName = useSessionSelector(({ session }) => session?.last_name);
-  const signOut = useSessionSelector((value) => value.signOut);
+  const { signOut, isWaitingForDrink } = useSignOut();
   const initials = getInitials(firstName, lastName);
   // The header sits on the active card's colour: white on red, dark gold on gold.
   const { backgroundColor } = useTheme();
@@ -36,10 +38,7 @@ function HeaderView() {
   const handleSupport = () => openUrl(config.supportChatUrl);
   // Home replaces the screen the person signed in or up on: the focus starts at the greeting.
   const greetingFocus = useFocusOnShow();
-  const handleLogout = () => {
-    signOut();
-    router.replace('/welcome');
-  };
+  const handleLogout = () => signOut();
 
   return (
     <View style={styles.row}>
@@ -87,14 +86,21 @@ function HeaderView() {
         >
           <FontAwesome name="whatsapp" size={18} color={ink} aria-hidden />
         </Pressable>
+        {/* A drink the machine may have charged for is seen to its end before the session goes. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cerrar sesión"
+          accessibilityLabel={isWaitingForDrink ? SIGN_OUT_WAITING_LABEL : 'Cerrar sesión'}
+          aria-busy={isWaitingForDrink}
+          disabled={isWaitingForDrink}
           onPress={handleLogout}
           style={[styles.round, veil]}
           hitSlop={4}
         >
-          <Feather name="log-out" size={16} color={ink} aria-hidden />
+          {isWaitingForDrink ? (
+            <ActivityIndicator size="small" color={ink} aria-hidden />
+          ) : (
+            <Feather name="log-out" size={16} color={ink} aria-hidden />
+          )}
         </Pressable>
       </View>
     </View>

@@ -12,6 +12,7 @@ import { openUrl } from '@/platform/openUrl';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { showAlert } from '@/platform/showAlert';
 import { DashboardProvider } from '@/providers/DashboardProvider';
+import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
 import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
@@ -76,8 +77,10 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
         <QueryProvider client={createQueryClient()}>
           <SessionProvider>
             <DashboardProvider>
-              <HomeComponent />
-              <ThemeProbe />
+              <MachineActivationProvider>
+                <HomeComponent />
+                <ThemeProbe />
+              </MachineActivationProvider>
             </DashboardProvider>
           </SessionProvider>
         </QueryProvider>
@@ -113,6 +116,7 @@ beforeEach(() => {
   machineState = 'IDLE';
   useMachineActivationMock.mockImplementation(() => ({
     machineState,
+    busyElsewhere: false,
     connectToMachine,
     handleMachineState: jest.fn(),
   }));

@@ -12,10 +12,19 @@ import { getMachineStateConfig } from './getMachineStateConfig';
 import type { NumberLike } from './panelRules';
 import { getActivationText, isActivationDisabled, isLowBalance } from './panelRules';
 
+export const BUSY_ELSEWHERE_TEXT =
+  'Ya se está preparando una bebida con tu cuenta en otra ventana. Espera a que termine.';
+
+export const SIGN_OUT_PENDING_TEXT = 'La sesión se cerrará al terminar tu bebida.';
+
 export type ActivationPanelProps = {
   currentColors: { start: string };
   connectToMachine: () => void;
   machineState: MachineState;
+  // A press was refused because another window of the account runs an attempt.
+  busyElsewhere?: boolean;
+  // A sign-out waits for this drink to end.
+  signOutPending?: boolean;
   currentCard: CardType;
   balance: string;
   isLoading: boolean;
@@ -30,6 +39,8 @@ function ActivationPanelView({
   currentColors,
   connectToMachine,
   machineState,
+  busyElsewhere = false,
+  signOutPending = false,
   currentCard,
   balance,
   isLoading,
@@ -59,6 +70,9 @@ function ActivationPanelView({
         status={config.status}
         lowBalance={isLowBalance(rules, maxCoffees)}
       />
+      <Text accessibilityLiveRegion="assertive" style={styles.elsewhere}>
+        {busyElsewhere ? BUSY_ELSEWHERE_TEXT : signOutPending ? SIGN_OUT_PENDING_TEXT : ''}
+      </Text>
       {/* Both regions stay in the page, so a screen reader hears each change as it comes. */}
       <Text testID="activation-status" accessibilityLiveRegion="polite" style={styles.unseen}>
         {urgent ? '' : `Máquina: ${buttonText}`}
@@ -84,6 +98,14 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: FONT.semiBold, fontSize: 18, color: palette.panelTitle },
   animation: { flex: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  elsewhere: {
+    marginTop: 12,
+    maxWidth: 320,
+    textAlign: 'center',
+    fontFamily: FONT.medium,
+    fontSize: 13,
+    color: palette.noticeInk,
+  },
   // Read by screen readers, not drawn.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

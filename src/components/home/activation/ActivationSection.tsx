@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
 
 import { isFlipBlocked } from '@/components/home/getHomeValues';
+import { useSignOut } from '@/providers/MachineActivationProvider';
 import type { CardType } from '@common/wireTypes';
 
 import { ActivationPanel } from './ActivationPanel';
@@ -28,7 +29,11 @@ function ActivationSectionView({
   isLoading,
   ...panel
 }: ActivationSectionProps) {
-  const { machineState, connectToMachine } = useMachineActivation({ userId, currentCard });
+  const { machineState, busyElsewhere, connectToMachine } = useMachineActivation({
+    userId,
+    currentCard,
+  });
+  const { isWaitingForDrink } = useSignOut();
   const flipBlocked = isFlipBlocked(machineState);
   useEffect(() => onFlipBlocked(flipBlocked), [flipBlocked, onFlipBlocked]);
 
@@ -37,6 +42,8 @@ function ActivationSectionView({
       {...panel}
       currentCard={currentCard}
       machineState={machineState}
+      busyElsewhere={busyElsewhere}
+      signOutPending={isWaitingForDrink}
       connectToMachine={connectToMachine}
       isLoading={isLoading}
     />

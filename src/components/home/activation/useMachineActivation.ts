@@ -11,6 +11,7 @@ export type UseMachineActivationArgs = {
 
 export type MachineActivation = {
   machineState: MachineState;
+  busyElsewhere: boolean;
   connectToMachine: () => Promise<void>;
   handleMachineState: (state: MachineState) => void;
 };
@@ -20,10 +21,11 @@ export function useMachineActivation({
   userId,
   currentCard,
 }: UseMachineActivationArgs): MachineActivation {
-  const { machineState, connectToMachine, handleMachineState } = useActivationContext();
+  const { machineState, busyElsewhere, connectToMachine, handleMachineState } =
+    useActivationContext();
   const connect = useCallback(
     () => connectToMachine(userId, currentCard),
     [connectToMachine, userId, currentCard],
   );
-  return { machineState, connectToMachine: connect, handleMachineState };
+  return { machineState, busyElsewhere, connectToMachine: connect, handleMachineState };
 }
