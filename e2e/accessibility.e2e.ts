@@ -477,6 +477,10 @@ test.describe('accessibility at phone size', () => {
     await person.press(page.getByLabel('Contraseña', { exact: true }));
     await expect(email).toHaveAttribute('aria-invalid', 'true');
     await expect(email).toHaveAccessibleDescription('El correo electrónico no es válido');
+    // Each message is said as it appears, from a polite region of its own.
+    for (const message of ['Debe tener 11 dígitos', 'El correo electrónico no es válido']) {
+      await expect(page.locator('[aria-live="polite"]', { hasText: message })).toHaveCount(1);
+    }
 
     await page.keyboard.type('Prueba123!');
     // Each line of the checklist says whether it is met.

@@ -225,7 +225,7 @@ test.describe('the operator page', () => {
   test('keyboard only: a new page or older entries take the focus, also when the button that asked is gone', async ({
     page,
     person,
-  }) => {
+  }, testInfo) => {
     // One page of users and one more line; a ledger longer than its first batch.
     const family = `Paginado ${String(Date.now()).replace(/\d/g, (digit) => 'abcdefghij'[Number(digit)])}`;
     const oldest = await createUser({ firstName: 'Luz', lastName: family });
@@ -260,6 +260,7 @@ test.describe('the operator page', () => {
     );
     await expect(region.getByRole('button', { name: 'Página siguiente' })).toBeHidden();
     await expect(heading).toBeFocused();
+    await keepShot(page, testInfo, 'operator-users-last-page');
     await tabTo(region.getByRole('button', { name: 'Primera página' }));
     await person.key('Enter');
     await expect(region.getByRole('button', { name: 'Primera página' })).toBeHidden();
