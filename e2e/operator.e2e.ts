@@ -285,6 +285,25 @@ test.describe('the operator page', () => {
     await expect(ledger.nth(50)).toBeFocused();
   });
 
+  test('a session that ends while the console is open brings the sign-in, with the focus on its first field', async ({
+    page,
+    person,
+  }) => {
+    await signInToOperatorPage(page, person, OPERATOR);
+    // The session ends elsewhere (another tab signs out, or it runs out); the page learns it on
+    // its next call.
+    const token = await page.evaluate(() => sessionStorage.getItem('alto-operator-session'));
+    const ended = await fetch(`${operatorPage().replace(/\/admin\/$/, '')}/admin/session`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token ?? ''}` },
+    });
+    expect(ended.status).toBe(200);
+    const users = page.getByRole('region', { name: 'Usuarios' });
+    await person.press(users.getByRole('button', { name: 'Actualizar' }));
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+    await expect(page.getByLabel('Tu nombre')).toBeFocused();
+  });
+
   test('each result shows beside its form and clears on the next edit; the detail shows the balance as it is now', async ({
     page,
     person,
