@@ -139,7 +139,14 @@ function measureRun(log: ActivationLog, from: number, bareRoundTrip: number) {
   if (toScreen.length === 0) throw new Error('no notification reached the screen');
   const pressToPayload = write[0] - press;
   const simulator = simulatorShare(log, press, write[0], bareRoundTrip);
+  // The first request and the first answer the page read: between them, one round trip and
+  // whatever held the page (after a press, the browser draws it before it runs any socket task).
+  const firstSend = log.sends.find(([at]) => at >= press);
+  const firstRead = log.receives.find(([at]) => at >= press);
   return {
+    firstSend: firstSend ? firstSend[0] - press : NaN,
+    firstRead: firstRead ? firstRead[0] - press : NaN,
+    exchanges: simulator.exchanges,
     pressToPayload,
     simulatorOwn: simulator.handled,
     appOwn: pressToPayload - simulator.covered,
@@ -200,7 +207,11 @@ function simulatorShare(log: ActivationLog, from: number, to: number, bareRoundT
     if (end > begin) covered += end - begin;
     coveredUntil = Math.max(coveredUntil, end);
   }
-  return { covered, handled: exchanges.reduce((sum, [, , handled]) => sum + handled, 0) };
+  return {
+    covered,
+    handled: exchanges.reduce((sum, [, , handled]) => sum + handled, 0),
+    exchanges: exchanges.length,
+  };
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -261,6 +272,9 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
     await idle.evaluate((element) => window.__watchButton?.(element));
 
     const pressToPayload: number[] = [];
+    const firstSend: number[] = [];
+    const firstRead: number[] = [];
+    const exchanges: number[] = [];
     const appOwn: number[] = [];
     const simulatorOwn: number[] = [];
     const bareTrips: number[] = [];
@@ -285,6 +299,9 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
       if (!log) throw new Error('the page lost its recorder');
       const measured = measureRun(log, from, bare);
       pressToPayload.push(measured.pressToPayload);
+      firstSend.push(measured.firstSend);
+      firstRead.push(measured.firstRead);
+      exchanges.push(measured.exchanges);
       appOwn.push(measured.appOwn);
       simulatorOwn.push(measured.simulatorOwn);
       toScreen.push(...measured.toScreen);
@@ -294,6 +311,9 @@ export async function activationOverhead(browser: Browser, options: ActivationOp
     writeFileSync(options.logPath, JSON.stringify(await page.evaluate(() => window.__activation)));
     return {
       pressToPayload: median(pressToPayload),
+      firstSend: median(firstSend),
+      firstRead: median(firstRead),
+      exchanges: median(exchanges),
       appOwn: median(appOwn),
       simulatorOwn: median(simulatorOwn),
       bareRoundTrip: median(bareTrips),

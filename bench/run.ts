@@ -427,7 +427,11 @@ async function main(): Promise<void> {
               basis:
                 `${result.pressToPayload.toFixed(1)} ms in all, less the simulator's own ` +
                 `${result.simulatorOwn.toFixed(2)} ms (timed inside it) and a bare round trip of ` +
-                `${result.bareRoundTrip.toFixed(2)} ms per exchange, measured in the same page`,
+                `${result.bareRoundTrip.toFixed(2)} ms per exchange (${result.exchanges} before ` +
+                'the write), measured in the same page; the first request left ' +
+                `${result.firstSend.toFixed(1)} ms after the press and its answer was read at ` +
+                `${result.firstRead.toFixed(1)} ms: the browser runs no socket task after a ` +
+                'press until it has drawn the frame that follows it',
             },
             {
               figure: `Activation: notification → the frame that paints its text (${notifications})`,
