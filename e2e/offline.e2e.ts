@@ -2,13 +2,16 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { adminRequest, createUser } from './support/backendClient';
 import { pathOf, storedDashboard, storedSession } from './support/browserSession';
+import { BUTTON } from './support/buttonTexts';
 import { activationButton, openHomeAs } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
 import { recordTexts, seenTexts } from './support/recordTexts';
+import { untilStill } from './support/untilStill';
 
 const NOTICE = 'Sin conexión con el servidor';
+const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
 const API = '**/api/v1/**';
 
 const prepaidNumber = (page: Page, cups: number) =>
@@ -104,5 +107,25 @@ test.describe('a customer on a bad network', () => {
     await connectionBack(context, page);
     await expect(prepaidNumber(page, 1)).toBeVisible();
     await expect(page.getByText(NOTICE)).toHaveCount(0);
+  });
+
+  test('the recharge sheet opened with no connection says so, and the connection back loads it by itself', async ({
+    page,
+    context,
+    person,
+  }, testInfo) => {
+    await homeWithCups(page, person, 1);
+    await context.setOffline(true);
+
+    await person.press(page.getByRole('button', { name: BUTTON.recharge, exact: true }));
+    await expect(page.getByText(NETWORK)).toBeVisible();
+    await untilStill(page);
+    await keepScreenshot(page, testInfo, 'recharge-offline');
+
+    await context.setOffline(false);
+    await expect(page.getByText('Recargar vasos (1/2)')).toBeVisible();
+    await expect(page.getByText(NETWORK)).toHaveCount(0);
+    await person.press(page.getByRole('button', { name: BUTTON.continue }));
+    await expect(page.getByText('Información de pago:')).toBeVisible();
   });
 });

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { connectivity } from '@/platform/connectivity';
 import { secureStore } from '@/platform/secureStore';
 
+import { DASHBOARD_QUERY } from './queryKeys';
 import { setStorageItemAsync } from './setStorageItemAsync';
 
-export const DASHBOARD_QUERY = 'dashboard';
 // The last dashboard is kept with the session, in the secure store.
 const PERSIST_KEY = 'last_dashboard';
 // A figure weeks old still beats an empty card, and it says how old it is.

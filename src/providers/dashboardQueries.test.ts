@@ -5,7 +5,8 @@ import { aDashboardData, aSession } from '@/testing/builders';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 
-import { createDashboardQueries, dashboardKey } from './dashboardQueries';
+import { createDashboardQueries } from './dashboardQueries';
+import { queryKeys } from './queryKeys';
 import { createQueryClient } from './QueryProvider';
 
 type Pending = { resolve: (data: DashboardData) => void; reject: (error: Error) => void };
@@ -40,8 +41,10 @@ function setUp(session: Session | null) {
     state.session = next;
     queries.keepOnly(next?.token ?? '');
   };
-  const dataOf = (token: string) => client.getQueryData<DashboardData>(dashboardKey(token)) ?? null;
-  const isFetching = (token: string) => client.isFetching({ queryKey: dashboardKey(token) }) > 0;
+  const dataOf = (token: string) =>
+    client.getQueryData<DashboardData>(queryKeys.dashboard(token)) ?? null;
+  const isFetching = (token: string) =>
+    client.isFetching({ queryKey: queryKeys.dashboard(token) }) > 0;
   return { queries, deps, state, answer, switchTo, dataOf, isFetching, client };
 }
 
@@ -133,6 +136,28 @@ test("switching user drops the earlier user's figures", async () => {
   switchTo(aSession({ id: 8, token: 'token-8' }));
   expect(dataOf('token-7')).toBeNull();
 });
+
+test.each([
+  ['another user signs in', 'token-8', ['token-8', 'token-8', 'token-8']],
+  ['the user signs out', '', []],
+])(
+  'once %s, every query kept for another session is dropped: figures, recharge settings, association',
+  (_case, token, kept) => {
+    const { switchTo, client } = setUp(aSession());
+    for (const each of ['token-7', 'token-8']) {
+      client.setQueryData(queryKeys.dashboard(each), cups(1));
+      client.setQueryData(queryKeys.rechargeSettings(each), { banksList: [] });
+      client.setQueryData(queryKeys.associationStatus(each), { status: 'pending' });
+    }
+
+    switchTo(token ? aSession({ id: 8, token }) : null);
+    const tokens = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey[1]);
+    expect(tokens).toEqual(kept);
+  },
+);
 
 // The sign-in's own fetch and the one its new session sets off.
 test('a sign-in: one request while it is out, one answer for both', async () => {

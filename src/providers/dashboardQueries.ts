@@ -5,7 +5,7 @@ import { SessionRefusedError } from '@/services/api/dashboard';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 
-import { DASHBOARD_QUERY } from './QueryProvider';
+import { DASHBOARD_QUERY, isOfOtherSession, queryKeys } from './queryKeys';
 
 // When a dashboard answer is written back and when it ends the session, kept apart from React so
 // it can be driven with fakes. One query per token: an answer for an earlier token lands in a
@@ -26,7 +26,8 @@ export type DashboardQueries = {
   // Whether the signed-in user's fetch is under way, read when asked.
   isLoading: () => boolean;
   isOwnWriteBack: (session: Session | null) => boolean;
-  // Drops every user's dashboard but the one of this token (none for an empty one).
+  // Drops what every other session's queries hold, the dashboard and the rest (all of them for an
+  // empty token).
   keepOnly: (token: string) => void;
   // Answers that arrive while the provider is gone are dropped.
   setPresent: (isPresent: boolean) => void;
@@ -35,10 +36,8 @@ export type DashboardQueries = {
   onAnswer: (listener: () => void) => () => void;
 };
 
-export const dashboardKey = (token: string) => [DASHBOARD_QUERY, token] as const;
-
 function dashboardOptions(token: string, queryFn: () => Promise<DashboardData>) {
-  return queryOptions({ queryKey: dashboardKey(token), queryFn, enabled: token !== '' });
+  return queryOptions({ queryKey: queryKeys.dashboard(token), queryFn, enabled: token !== '' });
 }
 
 export function createDashboardQueries(
@@ -106,13 +105,14 @@ export function createDashboardQueries(
   const refresh = async (): Promise<boolean> => {
     const token = deps.currentSession()?.token;
     if (!token || !isPresent) return false;
-    if (client.isFetching({ queryKey: dashboardKey(token) }) > 0) await fetchWithToken(token);
+    if (client.isFetching({ queryKey: queryKeys.dashboard(token) }) > 0)
+      await fetchWithToken(token);
     return fetchWithToken(deps.currentSession()?.token ?? '');
   };
 
   const isLoading = () => {
     const token = deps.currentSession()?.token;
-    return !!token && client.isFetching({ queryKey: dashboardKey(token) }) > 0;
+    return !!token && client.isFetching({ queryKey: queryKeys.dashboard(token) }) > 0;
   };
 
   return {
@@ -122,10 +122,7 @@ export function createDashboardQueries(
     isLoading,
     isOwnWriteBack: (session) => session !== null && session === writtenBack,
     keepOnly: (token) =>
-      client.removeQueries({
-        queryKey: [DASHBOARD_QUERY],
-        predicate: (query) => query.queryKey[1] !== token,
-      }),
+      client.removeQueries({ predicate: (query) => isOfOtherSession(query.queryKey, token) }),
     setPresent: (present) => {
       isPresent = present;
     },

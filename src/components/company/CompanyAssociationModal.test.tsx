@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import type * as ConnectivityMock from '@/platform/connectivity/__mocks__';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
 import type { StubHandler, StubReply } from '@/testing/fetchStub';
 import { installFetchStub, networkFailure } from '@/testing/fetchStub';
+import { queryWrapper } from '@/testing/queryWrapper';
 import type { Session } from '@/types/Session';
 
 import { CompanyAssociationModal } from './CompanyAssociationModal';
@@ -18,6 +20,8 @@ jest.mock('@/providers/SessionProvider', () => {
   };
 });
 const useSessionMock = jest.mocked(useSession);
+jest.mock('@/platform/connectivity');
+const { connectivityEvents } = jest.requireMock<typeof ConnectivityMock>('@/platform/connectivity');
 
 const STATUS = 'GET /company/association/status';
 const ASSOCIATE = 'POST /company/associate';
@@ -26,8 +30,8 @@ const AVILA = 'Distribuidora El Ávila';
 
 const refreshSession = jest.fn<Promise<Session | null>, [string]>();
 
-function givenSession() {
-  const session = { id: 7, token: 'token-de-prueba', first_name: 'Ana' } as Session;
+function givenSession(token = 'token-de-prueba') {
+  const session = { id: 7, token, first_name: 'Ana' } as Session;
   refreshSession.mockResolvedValue(session);
   useSessionMock.mockReturnValue({ session, refreshSession } as unknown as SessionContextValue);
 }
@@ -43,12 +47,20 @@ function renderDialog(isVisible = true) {
   const onApproved = jest.fn();
   const view = render(
     <CompanyAssociationModal isVisible={isVisible} onClose={onClose} onApproved={onApproved} />,
+    { wrapper: queryWrapper() },
   );
   const setVisible = (visible: boolean) =>
     view.rerender(
       <CompanyAssociationModal isVisible={visible} onClose={onClose} onApproved={onApproved} />,
     );
-  return { onClose, onApproved, setVisible };
+  // Another session while the sheet is open: the sheet is drawn again.
+  const signInAs = (token: string) => {
+    givenSession(token);
+    view.rerender(
+      <CompanyAssociationModal isVisible onClose={jest.fn()} onApproved={onApproved} />,
+    );
+  };
+  return { onClose, onApproved, setVisible, signInAs };
 }
 
 // Lets a request started by the last step reach the fetch stub.
@@ -353,6 +365,61 @@ describe('CompanyAssociationModal', () => {
     await act(async () => releases[0](rejected));
     expect(screen.getByText('Solicitud en proceso')).toBeOnTheScreen();
     expect(checkAgain()).toBeEnabled();
+  });
+
+  test('a check asked with the token signed in before stays out of the session signed in now', async () => {
+    const releases: ((reply: StubReply) => void)[] = [];
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: (request) =>
+        request.headers.Authorization === 'Bearer token-de-prueba'
+          ? new Promise<StubReply>((resolve) => releases.push(resolve))
+          : { body: 'none' },
+    });
+    const { signInAs } = renderDialog();
+    await settle();
+
+    signInAs('token-nuevo');
+    expect(await screen.findByText(FORM_TITLE)).toBeOnTheScreen();
+    await act(async () => releases[0](pending));
+    expect(screen.getByText(FORM_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('Solicitud en proceso')).toBeNull();
+    expect(stub.calls.map((call) => call.headers.Authorization)).toEqual([
+      'Bearer token-de-prueba',
+      'Bearer token-nuevo',
+    ]);
+  });
+
+  test.each([
+    [
+      'the connection comes back',
+      () => {
+        connectivityEvents.setOnline(false);
+        connectivityEvents.setOnline(true);
+      },
+    ],
+    [
+      'the app comes back to the foreground',
+      () => {
+        connectivityEvents.setForeground(false);
+        connectivityEvents.setForeground(true);
+      },
+    ],
+  ])('a check that failed is asked again when %s; a status read is not', async (_, back) => {
+    const stub = installFetchStub(config.apiBaseUrl, {
+      [STATUS]: replies({ status: 503, body: {} }, rejected),
+    });
+    renderDialog();
+    await screen.findByText('No se pudo verificar el estado de asociación');
+
+    await act(async () => back());
+    expect(await screen.findByText('Solicitud no aprobada')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudo verificar el estado de asociación')).toBeNull();
+
+    // Another code chosen stays chosen.
+    press('Intentar con otro código');
+    await act(async () => back());
+    expect(screen.getByText(FORM_TITLE)).toBeOnTheScreen();
+    expect(stub.calls).toHaveLength(2);
   });
 
   test('a check that ends after the sheet was hidden and reopened does not decide the new opening', async () => {

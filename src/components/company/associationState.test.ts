@@ -9,7 +9,8 @@ describe('pickAssociationView', () => {
     [{ checking: false, error: 'falló', association: pending }, 'pending'],
     [{ checking: false, error: 'falló', association: { status: 'none' } }, 'form'],
     [{ checking: false, error: null, association: { status: 'rejected' } }, 'rejected'],
-    [{ checking: false, error: null, association: { status: 'approved' } }, 'form'],
+    // The card closes the sheet on an approval; no form is offered meanwhile.
+    [{ checking: false, error: null, association: { status: 'approved' } }, 'loading'],
     [{ checking: false, error: null, association: { status: 'archived' } }, 'form'],
     [{ checking: false, error: null, association: null }, 'form'],
   ])('%j shows %s', (state, view) => {

@@ -14,7 +14,8 @@ export function pickAssociationView({
   error,
   association,
 }: AssociationScreenState): AssociationView {
-  if (checking) return 'loading';
+  // An approval hands back to the card, which closes the sheet.
+  if (checking || association?.status === 'approved') return 'loading';
   if (error !== null && association === null) return 'error';
   if (association?.status === 'pending') return 'pending';
   if (association?.status === 'rejected') return 'rejected';

@@ -1,5 +1,7 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { queryKeys } from '@/providers/queryKeys';
 import { useSessionSelector } from '@/providers/SessionProvider';
 import type { Association } from '@/services/api/company';
 import { requestAssociation, requestAssociationStatus } from '@/services/api/company';
@@ -29,59 +31,58 @@ type CompanyAssociation = {
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : REQUEST_FAILED;
 
+// A status that could not be read is asked again when the connection or the foreground comes
+// back; one that was read stays, so "Intentar con otro código" is not undone behind the person.
+const failedCheck = (query: { state: { status: string } }) => query.state.status === 'error';
+
 export function useCompanyAssociation(isVisible: boolean, onApproved: () => void) {
   const token = useSessionSelector(({ session }) => session?.token);
   const refreshSession = useSessionSelector((value) => value.refreshSession);
+  const client = useQueryClient();
+  const statusToken = token ?? '';
   const [code, setCode] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [rechecking, setRechecking] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [checking, setChecking] = useState(true);
-  const [association, setAssociation] = useState<Association | null>(null);
 
-  const latest = useRef({ token, refreshSession, onApproved });
-  latest.current = { token, refreshSession, onApproved };
-
-  // Each hiding starts a new opening; replies that belong to an earlier one are dropped, and
-  // its busy buttons are not the new opening's.
-  const opening = useRef(0);
-  // The opening whose request is running, so one press sends one request.
-  const sendingIn = useRef<number | null>(null);
-
-  const checkStatus = useCallback(async () => {
-    const started = opening.current;
-    const { token, refreshSession: refresh } = latest.current;
-    try {
-      const reply = await requestAssociationStatus(token);
-      if (started !== opening.current) return;
-      if (reply.status === 'approved' && token) {
-        await refresh(token);
-        if (started !== opening.current) return;
-        latest.current.onApproved();
-      } else {
-        setAssociation(reply);
+  // Each opening checks again. Hiding the sheet drops the query, and with it a check still out:
+  // no answer of an earlier opening decides this one.
+  const status = useQuery({
+    queryKey: queryKeys.associationStatus(statusToken),
+    queryFn: async ({ signal }): Promise<Association> => {
+      let reply: Association;
+      try {
+        reply = await requestAssociationStatus(token);
+        if (reply.status === 'approved' && token) await refreshSession(token);
+      } catch (failure) {
+        console.error('Error checking association status:', failure);
+        throw failure;
       }
-    } catch (failure) {
-      console.error('Error checking association status:', failure);
-      if (started === opening.current) setError(CHECK_FAILED);
-    } finally {
-      if (started === opening.current) setChecking(false);
-    }
-  }, []);
+      if (reply.status === 'approved' && token && !signal.aborted) onApproved();
+      return reply;
+    },
+    enabled: isVisible,
+    refetchOnReconnect: failedCheck,
+    refetchOnWindowFocus: failedCheck,
+  });
+
+  const request = useMutation({
+    mutationFn: (sent: { code: string; token: string | undefined }) =>
+      requestAssociation(sent.code, sent.token),
+  });
+  const { mutate, reset } = request;
+  // Set at the press, before the busy button has been drawn: a second press in between is
+  // dropped.
+  const isPressed = useRef(false);
 
   useEffect(() => {
     if (!isVisible) return;
-    void checkStatus();
     return () => {
-      opening.current += 1;
+      client.removeQueries({ queryKey: queryKeys.associationStatus(statusToken), exact: true });
+      isPressed.current = false;
+      reset();
       setCode('');
       setError(null);
-      setChecking(true);
-      setAssociation(null);
-      setSubmitting(false);
-      setRechecking(false);
     };
-  }, [isVisible, checkStatus]);
+  }, [isVisible, client, statusToken, reset]);
 
   const handleChangeCode = useCallback((text: string) => {
     setCode(text.toUpperCase().slice(0, CODE_LENGTH));
@@ -92,47 +93,52 @@ export function useCompanyAssociation(isVisible: boolean, onApproved: () => void
       setError(EMPTY_CODE);
       return;
     }
-    const started = opening.current;
-    if (sendingIn.current === started) return;
-    sendingIn.current = started;
-    setSubmitting(true);
+    if (isPressed.current) return;
+    isPressed.current = true;
     setError(null);
-    try {
-      const companyName = await requestAssociation(code, latest.current.token);
-      if (started === opening.current) setAssociation({ status: 'pending', companyName });
-    } catch (failure) {
-      console.error('Error submitting request:', failure);
-      if (started === opening.current) setError(messageOf(failure));
-    } finally {
-      if (sendingIn.current === started) sendingIn.current = null;
-      if (started === opening.current) setSubmitting(false);
-    }
-  }, [code]);
+    // Only this opening's answer is drawn: closing the sheet lets go of the request.
+    mutate(
+      { code, token },
+      {
+        onSuccess: (companyName) =>
+          client.setQueryData<Association>(queryKeys.associationStatus(statusToken), {
+            status: 'pending',
+            companyName,
+          }),
+        onError: (failure) => {
+          console.error('Error submitting request:', failure);
+          setError(messageOf(failure));
+        },
+        onSettled: () => {
+          isPressed.current = false;
+        },
+      },
+    );
+  }, [code, token, statusToken, mutate, client]);
 
+  const { refetch } = status;
   const handleCheckAgain = useCallback(async () => {
-    const started = opening.current;
-    setRechecking(true);
-    try {
-      await checkStatus();
-    } finally {
-      if (started === opening.current) setRechecking(false);
-    }
-  }, [checkStatus]);
+    await refetch();
+  }, [refetch]);
 
   const handleRetry = useCallback(() => {
-    setAssociation({ status: 'none' });
+    client.setQueryData<Association>(queryKeys.associationStatus(statusToken), { status: 'none' });
     setCode('');
     setError(null);
-  }, []);
+  }, [client, statusToken]);
 
+  const association = status.data ?? null;
+  // The last check failing is told until a check answers, another code is tried or the sheet
+  // hides.
+  const shownError = error ?? (status.isError ? CHECK_FAILED : null);
   return {
-    view: pickAssociationView({ checking, error, association }),
+    view: pickAssociationView({ checking: status.isPending, error: shownError, association }),
     code,
-    error,
+    error: shownError,
     companyName: association?.companyName ?? '',
     rejectionReason: association?.reason,
-    submitting,
-    rechecking,
+    submitting: request.isPending,
+    rechecking: status.isFetching && !status.isPending,
     handleChangeCode,
     handleSubmit,
     handleCheckAgain,

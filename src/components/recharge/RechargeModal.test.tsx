@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { clipboard } from '@/platform/clipboard';
+import type * as ConnectivityMock from '@/platform/connectivity/__mocks__';
 import { installFetchStub, networkFailure } from '@/testing/fetchStub';
 
+import { RechargeModal } from './RechargeModal';
 import { daysBefore, formatPaymentDate } from './rechargeOptions';
 import {
   approved,
@@ -32,6 +34,20 @@ jest.mock('@/providers/SessionProvider', () => {
 });
 jest.mock('@/platform/datePicker');
 jest.mock('@/platform/clipboard');
+jest.mock('@/platform/connectivity');
+const { connectivityEvents } = jest.requireMock<typeof ConnectivityMock>('@/platform/connectivity');
+
+const NETWORK = 'Error de red: No se pudo conectar con el servidor.';
+const comeBack = {
+  connection: () => {
+    connectivityEvents.setOnline(false);
+    connectivityEvents.setOnline(true);
+  },
+  foreground: () => {
+    connectivityEvents.setForeground(false);
+    connectivityEvents.setForeground(true);
+  },
+};
 
 beforeEach(() => {
   givenToken('token-123');
@@ -67,7 +83,7 @@ describe('loading the settings', () => {
     [
       'the server is unreachable',
       { 'GET /settings/coffee-price': () => networkFailure() },
-      'Error de red: No se pudo conectar con el servidor.',
+      NETWORK,
     ],
     [
       'the server refuses',
@@ -123,11 +139,11 @@ describe('loading the settings', () => {
       'GET /settings/banks': () => networkFailure(),
     });
     renderDialog();
-    await screen.findByText('Error de red: No se pudo conectar con el servidor.');
+    await screen.findByText(NETWORK);
 
     // Still failing: the error again, from a second load.
     await act(async () => press('Reintentar'));
-    await screen.findByText('Error de red: No se pudo conectar con el servidor.');
+    await screen.findByText(NETWORK);
     expect(stub.calls).toHaveLength(8);
 
     const again = installFetchStub(config.apiBaseUrl, settingsRoutes());
@@ -137,6 +153,68 @@ describe('loading the settings', () => {
     press('Continuar');
     await screen.findByText('Información de pago (2/2)');
     expect(bankPicker().props.items.length).toBeGreaterThan(1);
+  });
+
+  test.each([
+    ['the connection comes back', comeBack.connection],
+    ['the app comes back to the foreground', comeBack.foreground],
+  ])('a load that failed is asked again when %s, and step 1 shows', async (_case, back) => {
+    installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'GET /settings/banks': () => networkFailure(),
+    });
+    renderDialog();
+    await screen.findByText(NETWORK);
+
+    const again = installFetchStub(config.apiBaseUrl, settingsRoutes());
+    await act(async () => back());
+    expect(await screen.findByText('Recargar vasos (1/2)')).toBeTruthy();
+    expect(again.calls).toHaveLength(4);
+  });
+
+  test('loaded settings are not asked again under the person, only at the next opening', async () => {
+    const stub = installFetchStub(config.apiBaseUrl, settingsRoutes());
+    const { setVisible } = renderDialog();
+    await toPaymentStep();
+    fillTransfer();
+
+    await act(async () => {
+      comeBack.connection();
+      comeBack.foreground();
+    });
+    expect(stub.calls).toHaveLength(4);
+    expect(screen.getByText('Información de pago (2/2)')).toBeTruthy();
+    expect(field('Referencia (últimos 4)').props.value).toBe('1234');
+
+    setVisible(false);
+    setVisible(true);
+    expect(screen.getByText('Cargando')).toBeTruthy();
+    expect(await screen.findByText('Recargar vasos (1/2)')).toBeTruthy();
+    expect(stub.calls).toHaveLength(8);
+  });
+
+  test('settings asked with the token signed in before never reach the dialog of the one now', async () => {
+    let answerOld: () => void = () => {};
+    const stub = installFetchStub(config.apiBaseUrl, {
+      ...settingsRoutes(),
+      'GET /settings/coffee-price': (request) =>
+        request.headers.Authorization === 'Bearer token-123'
+          ? new Promise((resolve) => {
+              answerOld = () => resolve({ body: { price_usd: 9 } });
+            })
+          : { body: { price_usd: 0.5 } },
+    });
+    const { rerender } = renderDialog();
+    await waitFor(() => expect(stub.calls).toHaveLength(4));
+
+    givenToken('token-456');
+    rerender(<RechargeModal isVisible onClose={jest.fn()} />);
+    expect(await screen.findByText('Precio por vaso: Bs. 18,23 ($0.50)')).toBeTruthy();
+    await act(async () => answerOld());
+    expect(screen.getByText('Precio por vaso: Bs. 18,23 ($0.50)')).toBeTruthy();
+    expect(stub.calls.slice(4).map((call) => call.headers.Authorization)).toEqual(
+      Array(4).fill('Bearer token-456'),
+    );
   });
 
   test('without a session token nothing is fetched', async () => {

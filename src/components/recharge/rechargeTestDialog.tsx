@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createQueryClient } from '@/providers/QueryProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
 import type { installFetchStub, StubHandler } from '@/testing/fetchStub';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import { RechargeModal } from './RechargeModal';
 import { formatPaymentDate } from './rechargeOptions';
@@ -44,12 +46,16 @@ export const approved: StubHandler = () => ({
   body: { status: 'approved', transactionId: 'TX-000042', coffees: 3 },
 });
 
+// The dialog under the app's own query client, a fresh one each time.
 export function renderDialog(onSuccess: () => Promise<unknown> = jest.fn(async () => true)) {
   const onClose = jest.fn();
-  const view = render(<RechargeModal isVisible onClose={onClose} onSuccess={onSuccess} />);
+  const client = createQueryClient();
+  const view = render(<RechargeModal isVisible onClose={onClose} onSuccess={onSuccess} />, {
+    wrapper: queryWrapper(client),
+  });
   const setVisible = (isVisible: boolean) =>
     view.rerender(<RechargeModal isVisible={isVisible} onClose={onClose} onSuccess={onSuccess} />);
-  return { ...view, onClose, onSuccess, setVisible };
+  return { ...view, onClose, onSuccess, setVisible, client };
 }
 
 // Quantity tiles and day chips are radios; everything else pressed here is a button.

@@ -6,6 +6,7 @@ import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
 import { RECHARGE_SETTINGS_BODIES } from '@/testing/builders';
 import { installFetchStub, type StubHandler } from '@/testing/fetchStub';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import { RechargeModal } from './RechargeModal';
 
@@ -56,7 +57,9 @@ export async function anyBodyGivesStepsOrErrorView(path: string) {
   await fc.assert(
     fc.asyncProperty(bodyFor(path), async (body) => {
       installFetchStub(config.apiBaseUrl, routes(path, body));
-      render(<RechargeModal isVisible onClose={jest.fn()} onSuccess={jest.fn()} />);
+      render(<RechargeModal isVisible onClose={jest.fn()} onSuccess={jest.fn()} />, {
+        wrapper: queryWrapper(),
+      });
       try {
         await expectUsable();
       } finally {

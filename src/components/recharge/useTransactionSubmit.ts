@@ -1,9 +1,17 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { queryKeys } from '@/providers/queryKeys';
 import { useSessionSelector } from '@/providers/SessionProvider';
 import { reportTransfer, requestRechargeSettings } from '@/services/api/recharge';
-import type { BankEntry, CoffeePrice, ExchangeRate, PaymentAccount } from '@common/wireTypes';
+import type {
+  BankEntry,
+  CoffeePrice,
+  ExchangeRate,
+  PaymentAccount,
+  TransactionRequest,
+} from '@common/wireTypes';
 
 import { transferAmounts } from './rechargeAmounts';
 import type { RechargeFormData, TransactionPending, TransactionSuccess } from './rechargeTypes';
@@ -23,19 +31,6 @@ export type TransactionState = {
   banksList: BankEntry[];
 };
 
-const INITIAL_STATE: TransactionState = {
-  isLoading: true,
-  error: null,
-  isSubmitting: false,
-  transactionSuccess: null,
-  transactionPending: null,
-  isLoadError: false,
-  paymentInfo: null,
-  exchangeRate: null,
-  coffeePrice: null,
-  banksList: [],
-};
-
 type UseTransactionSubmitArgs = {
   formData: RechargeFormData;
   coffeeQuantity: number;
@@ -43,8 +38,26 @@ type UseTransactionSubmitArgs = {
   isVisible: boolean;
 };
 
+// One press of "Confirmar pago", with what its result view shows.
+type Report = {
+  token: string;
+  key: string;
+  body: TransactionRequest;
+  bodyText: string;
+  coffeeCount: number;
+  amount: TransactionSuccess['amount'];
+};
+
+const NO_SESSION = 'No se encontró una sesión válida';
+const LOAD_FAILED = 'Error al cargar los datos';
+const REPORT_FAILED = 'Error al procesar la transacción';
+
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+
+// Loaded settings stay as they are while the sheet is open; a load that failed is tried again
+// when the connection or the foreground comes back.
+const failedLoad = (query: { state: { status: string } }) => query.state.status === 'error';
 
 export function useTransactionSubmit({
   formData,
@@ -53,91 +66,83 @@ export function useTransactionSubmit({
   isVisible,
 }: UseTransactionSubmitArgs) {
   const token = useSessionSelector(({ session }) => session?.token ?? '');
-  const [state, setState] = useState<TransactionState>(INITIAL_STATE);
-  // Only the latest load may write; a slower earlier one is dropped.
-  const loadGeneration = useRef(0);
-  // The latest report, and the one whose dots are showing. A reset moves `latest` on, so an
-  // answer to an earlier report is never drawn into the dialog the person now sees.
-  const latest = useRef(0);
-  // Blocks a second press that lands before the busy button has been drawn.
-  const inFlight = useRef<number | null>(null);
 
-  const setError = useCallback((message?: string) => {
-    setState((current) =>
-      message === undefined
-        ? { ...current, error: null, isLoadError: false }
-        : { ...current, error: message, isLoading: false, isSubmitting: false },
-    );
-  }, []);
+  // Each opening loads them again (a loaded copy is stale at once); an earlier load still out
+  // is shared, and one for another token is another query.
+  const settings = useQuery({
+    queryKey: queryKeys.rechargeSettings(token),
+    queryFn: () => requestRechargeSettings(token),
+    enabled: isVisible && token !== '',
+    refetchOnReconnect: failedLoad,
+    refetchOnWindowFocus: failedLoad,
+  });
 
-  // The report being sent: its key stays while the same report is tried again, and goes once the
-  // backend has answered it.
-  const report = useRef<{ key: string; body: string } | null>(null);
-  // A retry after a failed load asks for the settings again.
-  const [loadRound, setLoadRound] = useState(0);
+  // The report last sent and not answered: tried again unchanged, it goes under the same key.
+  const unanswered = useRef<Report | null>(null);
+  const submission = useMutation({
+    mutationFn: async (report: Report) => {
+      const outcome = await reportTransfer(report.body, report.token, report.key);
+      if (unanswered.current === report) unanswered.current = null;
+      // Cups bought are cups on the card, even once the dialog has moved on. Not awaited, so the
+      // result shows meanwhile and the next report can be sent.
+      const refreshed = outcome?.status === 'approved' && onSuccess ? onSuccess() : null;
+      refreshed?.catch(() => undefined);
+      return { outcome, refreshed };
+    },
+  });
+  const { mutate, reset } = submission;
 
-  // Each opening, a new token while open and a retry start a load: the state says so in the
-  // same render.
-  const loadKey = isVisible ? `open:${token}:${loadRound}` : 'hidden';
-  const [startedKey, setStartedKey] = useState('hidden');
-  if (startedKey !== loadKey) {
-    setStartedKey(loadKey);
-    if (isVisible) {
-      setState((current) =>
-        token
-          ? {
-              ...current,
-              isLoading: true,
-              error: null,
-              isLoadError: false,
-              transactionSuccess: null,
-              transactionPending: null,
-            }
-          : {
-              ...current,
-              error: 'No se encontró una sesión válida',
-              isLoading: false,
-              isSubmitting: false,
-            },
-      );
-    }
-  }
+  // The message set by the dialog, by a refused press or by a failed refresh after approval.
+  const [failure, setFailure] = useState<string | null>(null);
+  // Set at the press, before the busy button has been drawn: a second press in between is
+  // dropped.
+  const isPressed = useRef(false);
 
+  // A failed refresh is told in the view of its own approval only: a reset or a later report
+  // leaves it unsaid.
+  const refreshed = submission.data?.refreshed;
   useEffect(() => {
-    if (!isVisible || !token) return;
-    const generation = ++loadGeneration.current;
-    requestRechargeSettings(token)
-      .then((settings) => {
-        if (generation !== loadGeneration.current) return;
-        setState({ ...INITIAL_STATE, isLoading: false, ...settings });
-      })
-      .catch((error: unknown) => {
-        if (generation !== loadGeneration.current) return;
-        setError(messageOf(error) || 'Error al cargar los datos');
-        setState((current) => ({ ...current, isLoadError: true }));
-      });
-  }, [isVisible, token, loadRound, setError]);
+    if (!refreshed) return;
+    let isShown = true;
+    refreshed.catch((error: unknown) => {
+      if (isShown) setFailure(messageOf(error) || REPORT_FAILED);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [refreshed]);
 
-  const reloadSettings = useCallback(() => setLoadRound((round) => round + 1), []);
+  const hasOutcome = Boolean(submission.data?.outcome);
+  const setError = useCallback(
+    (message?: string) => {
+      setFailure(message ?? null);
+      // Cleared after a report that failed, its step is back to be sent again; an approval whose
+      // refresh failed shows again.
+      if (message === undefined && !hasOutcome) reset();
+    },
+    [reset, hasOutcome],
+  );
 
+  const resetTransaction = useCallback(() => {
+    isPressed.current = false;
+    setFailure(null);
+    reset();
+  }, [reset]);
+
+  const { refetch } = settings;
+  const reloadSettings = useCallback(() => void refetch(), [refetch]);
+
+  const rate = settings.data?.exchangeRate.rate;
+  const price = settings.data?.coffeePrice.price_usd ?? 0;
   const handleSubmitPayment = useCallback(async () => {
-    const rate = state.exchangeRate?.rate;
     if (!rate) {
-      setError('Error en la tasa de cambio');
+      setFailure('Error en la tasa de cambio');
       return;
     }
-    if (inFlight.current !== null) return;
-    const attempt = ++latest.current;
-    inFlight.current = attempt;
-    const isCurrent = () => latest.current === attempt;
-    setState((current) => ({
-      ...current,
-      isSubmitting: true,
-      error: null,
-      transactionSuccess: null,
-      transactionPending: null,
-    }));
-    const amount = transferAmounts(coffeeQuantity, state.coffeePrice?.price_usd ?? 0, rate);
+    if (isPressed.current) return;
+    isPressed.current = true;
+    setFailure(null);
+    const amount = transferAmounts(coffeeQuantity, price, rate);
     const body = cleanTransactionData({
       amount_usd: amount.usd,
       amount_bs: amount.bs,
@@ -150,63 +155,52 @@ export function useTransactionSubmit({
       reference: formData.reference ?? '',
     });
     const bodyText = JSON.stringify(body);
-    if (report.current?.body !== bodyText) report.current = { key: randomUUID(), body: bodyText };
-    let outcome: Awaited<ReturnType<typeof reportTransfer>>;
-    try {
-      outcome = await reportTransfer(body, token, report.current.key);
-    } catch (error) {
-      if (isCurrent()) {
-        inFlight.current = null;
-        setError(messageOf(error) || 'Error al procesar la transacción');
-      }
-      return;
-    }
-    // Answered: the next press is a report of its own.
-    if (report.current?.body === bodyText) report.current = null;
-    // The guard covers the request only: the refresh below runs with the success view shown.
-    if (isCurrent()) {
-      inFlight.current = null;
-      if (outcome === null) {
-        setError('La transacción no pudo ser procesada');
-      } else if (outcome.status === 'pending') {
-        const { transactionId, message } = outcome;
-        setState((current) => ({
-          ...current,
-          isSubmitting: false,
-          error: null,
-          transactionPending: { transactionId, message },
-        }));
-      } else {
-        const { transactionId } = outcome;
-        setState((current) => ({
-          ...current,
-          isSubmitting: false,
-          error: null,
-          transactionSuccess: { transactionId, coffeeCount: coffeeQuantity, amount },
-        }));
-      }
-    }
-    // Cups bought are cups on the card, even when the dialog has moved on.
-    if (outcome?.status !== 'approved' || !onSuccess) return;
-    try {
-      await onSuccess();
-    } catch (error) {
-      if (isCurrent()) setError(messageOf(error) || 'Error al procesar la transacción');
-    }
-  }, [state.exchangeRate, state.coffeePrice, coffeeQuantity, formData, token, onSuccess, setError]);
+    const previous = unanswered.current;
+    const key = previous?.bodyText === bodyText ? previous.key : randomUUID();
+    const report = { token, key, body, bodyText, coffeeCount: coffeeQuantity, amount };
+    unanswered.current = report;
+    mutate(report, {
+      onSettled: () => {
+        isPressed.current = false;
+      },
+    });
+  }, [rate, price, coffeeQuantity, formData, token, mutate]);
 
-  const resetTransaction = useCallback(() => {
-    latest.current += 1;
-    inFlight.current = null;
-    setState((current) => ({
-      ...current,
-      error: null,
-      isSubmitting: false,
-      isLoadError: false,
-      transactionSuccess: null,
-      transactionPending: null,
-    }));
-  }, []);
+  // A report's answer shows only in the session it was sent in.
+  const report = submission.variables?.token === token ? submission : null;
+  const outcome = report?.data?.outcome;
+  let error: string | null = null;
+  if (!token) error = NO_SESSION;
+  else if (failure !== null) error = failure;
+  else if (report?.error) error = messageOf(report.error) || REPORT_FAILED;
+  else if (outcome === null) error = 'La transacción no pudo ser procesada';
+  const loadFailure = settings.isFetching ? null : settings.error;
+  const isLoadError = error === null && loadFailure !== null;
+  if (isLoadError) error = messageOf(loadFailure) || LOAD_FAILED;
+
+  const shown = report?.variables;
+  const state: TransactionState = {
+    isLoading: token !== '' && (settings.isPending || settings.isFetching),
+    error,
+    isSubmitting: report?.isPending ?? false,
+    transactionSuccess:
+      outcome?.status === 'approved' && shown
+        ? {
+            transactionId: outcome.transactionId,
+            coffeeCount: shown.coffeeCount,
+            amount: shown.amount,
+          }
+        : null,
+    transactionPending:
+      outcome?.status === 'pending'
+        ? { transactionId: outcome.transactionId, message: outcome.message }
+        : null,
+    isLoadError,
+    paymentInfo: settings.data?.paymentInfo ?? null,
+    exchangeRate: settings.data?.exchangeRate ?? null,
+    coffeePrice: settings.data?.coffeePrice ?? null,
+    banksList: settings.data?.banksList ?? [],
+  };
 
   return { ...state, setError, handleSubmitPayment, resetTransaction, reloadSettings };
 }

@@ -5,6 +5,7 @@ import { useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { aPostpaidBalance } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
+import { queryWrapper } from '@/testing/queryWrapper';
 import { Feather } from '@/theme/icons';
 import type { PostpaidBalance, Session } from '@/types/Session';
 
@@ -44,6 +45,7 @@ function renderCard(props: Partial<BalanceCardProps> = {}) {
       onCardFlip={onCardFlip}
       {...props}
     />,
+    { wrapper: queryWrapper() },
   );
   return { ...view, onCardFlip, onPressBalance };
 }
