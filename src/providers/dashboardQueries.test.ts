@@ -138,16 +138,18 @@ test("switching user drops the earlier user's figures", async () => {
 });
 
 test.each([
-  ['another user signs in', 'token-8', ['token-8', 'token-8', 'token-8']],
+  ['another user signs in', 'token-8', Array(5).fill('token-8')],
   ['the user signs out', '', []],
 ])(
-  'once %s, every query kept for another session is dropped: figures, recharge settings, association',
+  'once %s, every query kept for another session is dropped: figures, recharge settings, association, movements',
   (_case, token, kept) => {
     const { switchTo, client } = setUp(aSession());
     for (const each of ['token-7', 'token-8']) {
       client.setQueryData(queryKeys.dashboard(each), cups(1));
       client.setQueryData(queryKeys.rechargeSettings(each), { banksList: [] });
       client.setQueryData(queryKeys.associationStatus(each), { status: 'pending' });
+      client.setQueryData(queryKeys.movements(each, '7'), { pages: [], pageParams: [] });
+      client.setQueryData(queryKeys.movementsCheck(each, '7'), { items: [] });
     }
 
     switchTo(token ? aSession({ id: 8, token }) : null);

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { plainStore } from '@/platform/plainStore';
+import { queryKeys } from '@/providers/queryKeys';
 import { ApiError } from '@/services/api/fetchAPI';
 import { requestMovements } from '@/services/api/movements';
 import type { MovementsPage } from '@common/wireTypes';
@@ -41,7 +42,7 @@ export function useDecisionNotices(
   onDashboardAnswer: (listener: () => void) => () => void,
 ): DecisionNotices {
   const check = useQuery({
-    queryKey: ['movements-check', userId, token],
+    queryKey: queryKeys.movementsCheck(token ?? '', userId ?? ''),
     queryFn: () => requestMovements(token as string, { limit: CHECKED_MOVEMENTS }),
     enabled: Boolean(token && userId),
     refetchOnWindowFocus: 'always',

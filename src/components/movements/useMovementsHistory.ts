@@ -2,6 +2,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { plainStore } from '@/platform/plainStore';
+import { queryKeys } from '@/providers/queryKeys';
 import { NetworkError } from '@/services/api/fetchAPI';
 import { requestMovements } from '@/services/api/movements';
 import type { Movement, MovementsPage } from '@common/wireTypes';
@@ -48,7 +49,7 @@ export function useMovementsHistory(
 ): MovementsHistory {
   const [kept, setKept] = useState<MovementsPage | null | undefined>(undefined);
   const history = useInfiniteQuery({
-    queryKey: ['movements', userId, token],
+    queryKey: queryKeys.movements(token ?? '', userId ?? ''),
     queryFn: ({ pageParam }) => requestMovements(token as string, { after: pageParam }),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (last) => last.nextAfter ?? undefined,
