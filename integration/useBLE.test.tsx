@@ -278,6 +278,32 @@ describe('a serve', () => {
 });
 
 describe('connecting', () => {
+  test.each([
+    ['once the go-ahead comes', true, SERVE],
+    ['never when it is refused', false, []],
+  ])('a machine found before the go-ahead is connected to %s', async (_case, allowed, heard) => {
+    const { hook, states } = setUp('normal');
+    const connect = jest.spyOn(mockCentral, 'connectToDevice');
+    let answer: (allowed: boolean) => void = () => undefined;
+    const mayConnect = new Promise<boolean>((resolve) => (answer = resolve));
+    await act(async () => {
+      void hook.result.current.connectAndSendAuth(
+        '42',
+        'prepaid',
+        (s) => states.push(s),
+        mayConnect,
+      );
+    });
+    await advance(STEP_MS);
+    expect(hook.result.current.isScanning).toBe(false);
+    expect(connect).not.toHaveBeenCalled();
+
+    await act(async () => answer(allowed));
+    await advance(STEP_MS * 10);
+    expect(connect).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(states).toEqual(heard);
+  });
+
   test.each(['missing-service', 'missing-characteristic'] as const)(
     '%s: ERROR_CONNECTION and the connection is cancelled',
     async (scenario) => {

@@ -95,6 +95,7 @@ function activate(
         isScanning: () => false,
         setScanning: () => undefined,
         replaceAttempt: () => undefined,
+        mayConnect: Promise.resolve(true),
       },
       as.id,
       paymentType,

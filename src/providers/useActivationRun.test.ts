@@ -12,7 +12,7 @@ import {
 
 const mockConnectAndSendAuth = jest.fn<
   Promise<void>,
-  [string, CardType, (state: MachineState) => void]
+  [string, CardType, (state: MachineState) => void, Promise<boolean>?]
 >();
 const mockEndAttempt = jest.fn();
 
@@ -451,15 +451,38 @@ describe('one activation at a time', () => {
     await press(hook);
 
     expect(mockClaimActivation).toHaveBeenCalledWith('42');
-    expect(mockConnectAndSendAuth).not.toHaveBeenCalled();
+    // The search it started never reaches the machine and is ended.
+    await expect(mockConnectAndSendAuth.mock.calls[0][3]).resolves.toBe(false);
+    expect(mockEndAttempt).toHaveBeenCalledTimes(1);
     expect([hook.state(), hook.result.current.busyElsewhere]).toEqual(['IDLE', true]);
     await hook.advance(ELSEWHERE_SHOWN_MS);
     expect(hook.result.current.busyElsewhere).toBe(false);
 
     // Once the other window is done, a press here runs.
     await press(hook);
-    expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+    await expect(mockConnectAndSendAuth.mock.calls[1][3]).resolves.toBe(true);
     expect(hook.state()).toBe('BUSY');
+  });
+
+  test('the search starts while the claim is asked; the machine waits for the claim', async () => {
+    const hook = setup();
+    let grant: (release: () => void) => void = () => undefined;
+    mockClaimActivation.mockReturnValueOnce(new Promise((resolve) => (grant = resolve)));
+    mockConnectAndSendAuth.mockImplementation(() => new Promise(() => {}));
+    await act(async () => {
+      void hook.result.current.connectToMachine();
+    });
+    expect(mockConnectAndSendAuth).toHaveBeenCalledTimes(1);
+    const [, , onState, mayConnect] = mockConnectAndSendAuth.mock.calls[0];
+    let answered: boolean | undefined;
+    void mayConnect?.then((allowed) => (answered = allowed));
+    // What the link reports before the answer waits for it.
+    act(() => onState('AUTH_OK'));
+    await hook.advance(0);
+    expect([answered, hook.state()]).toEqual([undefined, 'IDLE']);
+
+    await act(async () => grant(mockRelease));
+    expect([answered, hook.state()]).toEqual([true, 'AUTH_OK']);
   });
 
   test.each<[string, (hook: ReturnType<typeof setup>) => Promise<void>]>([

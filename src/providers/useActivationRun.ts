@@ -206,14 +206,37 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
         setBusyElsewhere(false);
         const slowRadio = setTimeout(() => drawBusy(press), BUSY_DRAW_DELAY_MS);
         try {
-          const release = await claimActivation(id);
+          // The scan starts while the claim is asked (a browser answers it only once it has drawn
+          // the press); the machine is connected to only once the claim is held.
+          const claimed = claimActivation(id);
+          // A refused press reports nothing; what comes before the answer waits for it.
+          let allowed: boolean | null = null;
+          const early: MachineState[] = [];
+          const granted = claimed.then((release) => {
+            allowed = release !== null && pressCount.current === press;
+            if (allowed) for (const state of early.splice(0)) takeState(press, state);
+            return allowed;
+          });
+          const attempt = connectAndSendAuth(
+            id,
+            card,
+            (state) => {
+              if (allowed === null) early.push(state);
+              else if (allowed) takeState(press, state);
+            },
+            granted,
+          );
+          const release = await claimed;
           if (release === null || pressCount.current !== press) {
             release?.();
-            if (pressCount.current === press) refuseForElsewhere(press);
+            if (pressCount.current === press) {
+              endAttempt();
+              refuseForElsewhere(press);
+            }
             return;
           }
           claim.current = release;
-          await connectAndSendAuth(id, card, (state) => takeState(press, state));
+          await attempt;
         } finally {
           clearTimeout(slowRadio);
         }
@@ -226,7 +249,7 @@ export function useActivationRun({ owner, refreshDashboard }: UseActivationRunAr
         takeState(press, 'ERROR_CONNECTION');
       }
     },
-    [connectAndSendAuth, drawBusy, refuseForElsewhere, takeState],
+    [connectAndSendAuth, drawBusy, endAttempt, refuseForElsewhere, takeState],
   );
 
   const untilPaidAttemptRests = useCallback(() => {

@@ -17,6 +17,8 @@ export type ActivationDeps = {
   setScanning: (scanning: boolean) => void;
   // The new attempt takes over; the one before it is ended first, before anything connects.
   replaceAttempt: (attempt: ActivationAttempt) => void;
+  // Whether the found machine may be connected to; the scan runs while this is still asked.
+  mayConnect: Promise<boolean>;
 };
 
 // One activation attempt up to the payload's write; everything later reaches the caller through
@@ -115,9 +117,13 @@ export async function startActivation(
       deviceId = device.id;
       endScan();
       stopScan(scanner);
-      sendAuthToDevice(scanner, device.id, userId, paymentType, report, deps.secret, hold).catch(
-        () => report('ERROR_CONNECTION'),
-      );
+      // Refused, the owner ends the attempt: nothing connects and nothing is reported.
+      void deps.mayConnect.then((allowed) => {
+        if (!allowed || ended) return;
+        sendAuthToDevice(scanner, device.id, userId, paymentType, report, deps.secret, hold).catch(
+          () => report('ERROR_CONNECTION'),
+        );
+      });
     });
   } catch {
     if (!found && !scanOver) {

@@ -7,10 +7,12 @@ import type { MachineState } from '@common/machineStates';
 import type { CardType } from '@common/wireTypes';
 
 export type BLEApi = {
+  // `mayConnect`: whether the machine found may be connected to; the scan does not wait for it.
   connectAndSendAuth(
     userId: string,
     paymentType: CardType,
     onState: (state: MachineState) => void,
+    mayConnect?: Promise<boolean>,
   ): Promise<void>;
   // Lets the latest attempt's scan, subscription and connection go; it reports nothing more.
   endAttempt(): void;
@@ -31,7 +33,12 @@ export function useBLE(): BLEApi {
   }, []);
 
   const connectAndSendAuth = useCallback(
-    async (userId: string, paymentType: CardType, onState: (state: MachineState) => void) => {
+    async (
+      userId: string,
+      paymentType: CardType,
+      onState: (state: MachineState) => void,
+      mayConnect: Promise<boolean> = Promise.resolve(true),
+    ) => {
       const { getCentral, requestPermissions, startActivation } = await loadLink();
       return startActivation(
         {
@@ -46,6 +53,7 @@ export function useBLE(): BLEApi {
             attemptRef.current?.end();
             attemptRef.current = attempt;
           },
+          mayConnect,
         },
         userId,
         paymentType,
