@@ -4,6 +4,7 @@ import { openHomeAs } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import { revokeTokens } from './support/revokeTokens';
+import { waitForApp } from './support/waitForApp';
 
 test.describe('start', () => {
   test('a first start lands on the welcome screen', async ({ page }, testInfo) => {
@@ -54,5 +55,37 @@ test.describe('start', () => {
     await expect.poll(() => pathOf(again)).toBe('/welcome');
     await expect.poll(() => storedSession(again)).toBeNull();
     await keepScreenshot(again, testInfo, 'refused-session');
+  });
+});
+
+// The journeys decide where the app is from the route once it has started: a start whose code
+// comes late must not pass for one that is over, on the route the page was opened at.
+test.describe('a start whose code comes late', () => {
+  // The offline shell would serve the code from its cache, past the held route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('with its code slow to come, the start is waited for until home is reached', async ({
+    page,
+    person,
+  }) => {
+    const user = await createUser({ firstName: 'Lucía', lastName: 'Bravo' });
+    await openHomeAs(page, person, user);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    // Opened, not loaded: the load waits for the script held back.
+    await page.goto('/', { waitUntil: 'commit' });
+    const started = waitForApp(page);
+    // The page is up, its script still on the way.
+    await expect(page.locator('#page-splash')).toBeVisible();
+    release();
+    await started;
+    expect(pathOf(page)).toBe('/home');
   });
 });
