@@ -425,6 +425,32 @@ test.describe('accessibility at phone size', () => {
     }
   });
 
+  test('the balance loading after a drink keeps the focus on the activation button', async ({
+    page,
+    person,
+  }) => {
+    const user = await createUser({ firstName: 'Elena', lastName: 'Rivas' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    await openHomeAs(page, person, user);
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+    // The refresh after the drink is held, as a slow link would, until the button has been read.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/user/dashboard', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await tabTo(page, activationButton(page, 'Conectar máquina'));
+    await person.key('Enter');
+    const loading = page.getByRole('button', { name: 'Cargando...' });
+    await expect(loading).toBeVisible({ timeout: 20_000 });
+    await expect(loading).toBeFocused();
+    await expect(loading).toHaveAttribute('aria-disabled', 'true');
+    release();
+    await expect(activationButton(page, 'Conectar máquina')).toBeEnabled();
+    await expect(activationButton(page, 'Conectar máquina')).toBeFocused();
+  });
+
   test('the company dialog: form, pending and rejected', async ({ page, person }, testInfo) => {
     const user = await createUser({ firstName: 'Lucía', lastName: 'Torres' });
     await openHomeAs(page, person, { email: user.email, password: user.password });

@@ -67,6 +67,7 @@ function ActivationPanelView({
         onPress={connectToMachine}
         buttonText={buttonText}
         disabled={isActivationDisabled(config, rules, postpaidLimit)}
+        waiting={isLoading}
         status={config.status}
         lowBalance={isLowBalance(rules, maxCoffees)}
       />

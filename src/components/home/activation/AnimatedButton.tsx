@@ -36,6 +36,9 @@ export type AnimatedButtonProps = {
   color?: string;
   buttonText?: string;
   disabled?: boolean;
+  // Unavailable only for a moment (the balance is loading): presses are refused as when
+  // disabled, but the button keeps the focus.
+  waiting?: boolean;
   status: ButtonStatus;
   style?: StyleProp<ViewStyle>;
   lowBalance?: boolean;
@@ -46,6 +49,7 @@ export function AnimatedButton({
   color = palette.buttonDefault,
   buttonText = 'Conectar',
   disabled = false,
+  waiting = false,
   status,
   style,
   lowBalance = false,
@@ -121,11 +125,13 @@ export function AnimatedButton({
 
   const backgroundColor = getStateColor(status, color, lowBalance);
   const ink = inkOn(backgroundColor);
-  const acceptsPress = status === 'idle' && !disabled;
-  // In the browser a disabled <button> drops its focus to the page. While the machine works the
-  // button there stays enabled and busy, refusing presses, so a press by Enter or Space keeps
-  // the focus on it; a button that cannot be used at all (no cups, limit reached) is disabled.
-  const shownDisabled = Platform.OS === 'web' && status !== 'idle' ? false : !acceptsPress;
+  const acceptsPress = status === 'idle' && !disabled && !waiting;
+  // In the browser a disabled <button> drops its focus to the page. While the machine works, or
+  // the balance loads after a drink, the button there stays enabled and busy, refusing presses,
+  // so a press by Enter or Space keeps the focus on it; a button that cannot be used at all (no
+  // cups, limit reached) is disabled.
+  const keepsFocus = Platform.OS === 'web' && (status !== 'idle' || waiting);
+  const shownDisabled = keepsFocus ? false : !acceptsPress;
 
   const handlePress = () => {
     if (acceptsPress) onPress();
@@ -149,8 +155,8 @@ export function AnimatedButton({
         ref={buttonRef}
         accessibilityRole="button"
         accessibilityLabel={buttonText}
-        accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' }}
-        aria-busy={status === 'loading'}
+        accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' || waiting }}
+        aria-busy={status === 'loading' || waiting}
         disabled={shownDisabled}
         onPress={handlePress}
         style={[
