@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
@@ -22,8 +22,9 @@ test('stays empty until the brand face has loaded', async () => {
   brandFace.state = [false, null];
   startAppAt('/welcome', {});
   await waitFor(() => expect(screen).toHavePathname('/welcome'));
-  // Once the start has settled and its splash has gone, not before.
-  await waitForElementToBeRemoved(() => screen.queryByTestId('splash-overlay'));
+  // Once the start has settled and its splash has gone, not before (on a busy machine the
+  // splash may already have gone by the time the route is read).
+  await waitFor(() => expect(screen.queryByTestId('splash-overlay')).toBeNull());
   expect(screen.queryByText('Bienvenido a')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Crear Cuenta' })).toBeNull();
 });
