@@ -1,6 +1,8 @@
 // Which packages and folders weigh most in a web export's first bundle, from its source map.
 // npx expo export -p web --source-maps --output-dir DIR, then: npx tsx bench/breakdown.ts DIR
-// [BLANK_DIR] (the blank app's export, made the same way, for comparison).
+// [BLANK_DIR] (the blank app's export, made the same way, for comparison). For Android, export
+// with `-p android --no-bytecode --source-maps` and set BREAKDOWN_PLATFORM=android: the bytecode
+// follows the script's size.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -61,7 +63,7 @@ function groupOf(source: string): string {
 }
 
 function groupsOf(dir: string): { entry: string; total: number; groups: Map<string, number> } {
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const jsDir = join(dir, '_expo', 'static', 'js', process.env.BREAKDOWN_PLATFORM ?? 'web');
   const entry = readdirSync(jsDir).find(
     (name) => name.startsWith('entry-') && name.endsWith('.js'),
   );

@@ -9,6 +9,8 @@ type ExportOptions = {
   outputDir: string;
   logPath: string;
   env?: Record<string, string>;
+  // With each script's source map beside it (for a trace's attribution).
+  sourceMaps?: boolean;
 };
 
 // `expo export` with a cleared cache, so both apps are built from scratch in the same run.
@@ -17,6 +19,7 @@ type ExportOptions = {
 // hand over its own addresses. Each export gets a temporary folder of its own.
 export function expoExport(options: ExportOptions): Promise<void> {
   const args = ['expo', 'export', '-p', options.platform, '--clear'];
+  if (options.sourceMaps) args.push('--source-maps');
   args.push('--output-dir', options.outputDir);
   const ownTmp = `${options.outputDir}-tmp`;
   mkdirSync(ownTmp, { recursive: true });

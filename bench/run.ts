@@ -22,6 +22,7 @@ import { balanceRefreshRenders } from './renders';
 import { failedRow, formatTable, kib, median, ratioRow, type Row } from './report';
 import { oneSignIn } from './signIn';
 import { alternatingStarts, oneStart, type StartTimes } from './startup';
+import { APP_FIRST_SCREEN, BLANK_FIRST_SCREEN } from './targets';
 import type { AccountRecord } from '../common/wireTypes';
 import { findChromium } from '../e2e/support/findChromium';
 import { REPO_ROOT } from '../e2e/support/repoRoot';
@@ -39,8 +40,10 @@ const LOGS = join(REPO_ROOT, 'e2e', 'artifacts', 'bench');
 const COLD_START_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 11);
 const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
 const ACTIVATION_RUNS = Number(process.env.BENCH_ACTIVATION_RUNS ?? 10);
-// `BENCH_ONLY=activation` builds the web app alone and measures the activation only.
+// `BENCH_ONLY=activation` builds the web app alone and measures the activation only;
+// `BENCH_ONLY=start` takes the sizes, the starts and the sign-in only.
 const ACTIVATION_ONLY = process.env.BENCH_ONLY === 'activation';
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 const ADMIN_TOKEN = 'bench-admin-token';
 const RENDERS_TARGET =
   "the card's loader and number and the panel's button, each once a change, and the providers that hold the data";
@@ -139,14 +142,6 @@ async function attempt<T>(figure: string, target: string, rows: Row[], work: () 
   }
 }
 
-const APP_FIRST_SCREEN = {
-  text: 'Bienvenido a ALTO CELIVA',
-  // The faces of the welcome greeting and tagline, its buttons and the brand name.
-  faces: ['Sora_Regular', 'Sora_SemiBold', 'Lato_700Bold'],
-  button: 'Iniciar sesión',
-};
-const BLANK_FIRST_SCREEN = { text: 'Blank app', faces: [] };
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const medianOf = (runs: readonly StartTimes[], key: keyof StartTimes) =>
   median(runs.map((run) => run[key]).filter(Number.isFinite));
@@ -203,7 +198,7 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
         ),
         basis:
           `entry script in at ${ms(app('scriptsIn'))} (blank ${ms(blank('scriptsIn'))}), ` +
-          `faces in at ${ms(app('facesIn'))}, ready at ${ms(app('ready'))}, overlay gone at ` +
+          `its faces loaded at ${ms(app('facesIn'))}, ready at ${ms(app('ready'))}, overlay gone at ` +
           `${ms(app('overlayGone'))}: "${APP_FIRST_SCREEN.text}" shown, overlay and page splash ` +
           `gone, ${APP_FIRST_SCREEN.faces.join(', ')} loaded, "${APP_FIRST_SCREEN.button}" the ` +
           'topmost element under its middle',
@@ -214,8 +209,9 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
         target: '≤ 650 ms',
         pass: Number.isFinite(readyToGone) ? readyToGone <= 650 : null,
         basis:
-          "the overlay's 300 ms delay (a timer) and 300 ms fade (CSS), then its removal; ready " +
-          'waits for the first screen painted with its faces and logo',
+          "the overlay's 300 ms delay (a timer, from the session known and the guard run) and " +
+          '300 ms fade (CSS), then its removal; the fade waits, if need be, for the first screen ' +
+          'painted with its faces and logo',
       },
       {
         ...ratioRow(
@@ -319,7 +315,7 @@ async function main(): Promise<void> {
     services.push(await startSimulator(ports.machine, ports.backend));
 
     const log = (name: string) => join(LOGS, `${name}.log`);
-    const builtWeb = await attempt('First-load JS, gzip', '≤ 1.15×', rows, async () => {
+    const builtWeb = await attempt('First-load JS, gzip', '≤ 1.14×', rows, async () => {
       await expoExport({
         projectRoot: APP_ROOT,
         platform: 'web',
@@ -355,7 +351,7 @@ async function main(): Promise<void> {
           'First-load JS (the scripts index.html loads), gzip',
           app / 1024,
           blank / 1024,
-          1.15,
+          1.14,
           'KiB',
         ),
         value: `${(app / blank).toFixed(2)}× (${kib(app)} / ${kib(blank)})`,
@@ -365,7 +361,7 @@ async function main(): Promise<void> {
       return true;
     });
 
-    await attempt('Android Hermes bundle', '≤ 1.25×', rows, async () => {
+    await attempt('Android Hermes bundle', '≤ 1.19×', rows, async () => {
       if (ACTIVATION_ONLY) return;
       await expoExport({
         projectRoot: APP_ROOT,
@@ -383,7 +379,7 @@ async function main(): Promise<void> {
       const app = hermesBytes(out.appAndroid);
       const blank = hermesBytes(out.blankAndroid);
       rows.push({
-        ...ratioRow('Android Hermes bundle', app, blank, 1.25, 'B'),
+        ...ratioRow('Android Hermes bundle', app, blank, 1.19, 'B'),
         value: `${(app / blank).toFixed(2)}× (${kib(app)} / ${kib(blank)})`,
         basis: 'every screen in one bytecode bundle',
       });
@@ -403,10 +399,12 @@ async function main(): Promise<void> {
           rows.push(await measureSignIn(started, apiUrl, `http://127.0.0.1:${ports.app}/`));
         });
       }
-      for (const [profile, cpuSlowdown, payloadTarget] of [
-        ['desktop', undefined, 8],
-        ['CPU 4×', 4, 12],
-      ] as const) {
+      for (const [profile, cpuSlowdown, payloadTarget] of START_ONLY
+        ? []
+        : ([
+            ['desktop', undefined, 8],
+            ['CPU 4×', 4, 12],
+          ] as const)) {
         await attempt(`Activation, ${profile}`, `≤ ${payloadTarget} ms`, rows, async () => {
           const result = await activationOverhead(started, {
             webUrl: `http://127.0.0.1:${ports.app}`,
@@ -447,6 +445,7 @@ async function main(): Promise<void> {
         });
       }
       await attempt('Renders on a balance refresh', RENDERS_TARGET, rows, async () => {
+        if (START_ONLY) return;
         const result = await balanceRefreshRenders(started, {
           webUrl: `http://127.0.0.1:${ports.app}`,
           session: await benchSession(apiUrl, 2),
@@ -478,8 +477,8 @@ async function main(): Promise<void> {
     rmSync(runDir, { recursive: true, force: true });
   }
 
-  if (ACTIVATION_ONLY) {
-    // Only the activation rows.
+  if (ACTIVATION_ONLY || START_ONLY) {
+    // Only the rows asked for.
   } else if (hasBackendBench(REPO_ROOT)) {
     await attempt('Backend load', '—', rows, async () => {
       rows.push(...(await backendLoad(REPO_ROOT, join(LOGS, 'backend-load.log'))));

@@ -18,14 +18,14 @@ export type StartTimes = {
   // The overlay out of the page, after the ready mark.
   overlayGone: number;
   usable: number;
-  // When the entry script and the last face had arrived.
+  // When the entry script had arrived, and when the first screen's faces were all loaded.
   scriptsIn: number;
   facesIn: number;
   // Bytes on the wire (headers and bodies) of everything fetched until 5 s after usable.
   bytes: number;
 };
 
-type StartLog = { firstText?: number; usable?: number; overlayGone?: number };
+type StartLog = { firstText?: number; usable?: number; overlayGone?: number; faces?: number };
 
 declare global {
   interface Window {
@@ -70,6 +70,7 @@ function watchStart(probe: { text: string; faces: readonly string[]; button?: st
   const wanted = squeeze(probe.text);
   const check = () => {
     if (seen.usable !== undefined) return;
+    if (seen.faces === undefined && probe.faces.every(faceLoaded)) seen.faces = performance.now();
     if (
       seen.overlayGone === undefined &&
       performance.getEntriesByName('app-ready').length > 0 &&
@@ -162,7 +163,7 @@ export async function oneStart(
         // The entry script, not the chunks fetched ahead while the first screen waits.
         return {
           scriptsIn: last(/\/entry-[^/]*\.js$/),
-          facesIn: last(/\.(ttf|woff2)$/),
+          facesIn: window.__start?.faces ?? Number.NaN,
           bytes,
         };
       })(),
