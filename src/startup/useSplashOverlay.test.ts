@@ -33,9 +33,29 @@ test.each([
   expect(result.current).toBe(true);
 });
 
-test('the delay runs from the first screen painted with its faces, when that comes last', () => {
+test.each([
+  ['during the delay', 100, 200],
+  ['after the delay', 1000, 0],
+])(
+  'with the first screen painted %s, it leaves at the later of the two',
+  (_when, paintedAt, afterPainted) => {
+    const { result, rerender } = render(false, true, false);
+    act(() => jest.advanceTimersByTime(paintedAt));
+    expect(result.current).toBe(true);
+    rerender({ init: false, ready: true, painted: true });
+    if (afterPainted > 0) {
+      act(() => jest.advanceTimersByTime(afterPainted - 1));
+      expect(result.current).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+    }
+    expect(result.current).toBe(false);
+  },
+);
+
+test('a delay passed before the session changed again does not count', () => {
   const { result, rerender } = render(false, true, false);
-  act(() => jest.advanceTimersByTime(1000));
+  act(() => jest.advanceTimersByTime(400));
+  rerender({ init: true, ready: true, painted: false });
   rerender({ init: false, ready: true, painted: true });
   act(() => jest.advanceTimersByTime(299));
   expect(result.current).toBe(true);

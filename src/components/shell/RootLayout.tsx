@@ -4,17 +4,15 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { startOfflineShell } from '@/platform/offlineShell';
-import { loadFirstFaces } from '@/platform/pageStart';
 import { AppProviders } from '@/providers/AppProviders';
 import { SplashScreen } from '@/startup/SplashScreen';
 import { START_FONTS } from '@/startup/startFonts';
 
 import { AppContent } from './AppContent';
 
-// Before anything draws: the system splash stays until the fonts have settled, and the page (web)
-// starts fetching the first screen's faces.
+// Before anything draws: the system splash stays until the fonts have settled (the page's faces
+// were asked for by the script's first line, entry.ts).
 void SystemSplash.preventAutoHideAsync().catch(() => {});
-loadFirstFaces();
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(START_FONTS);

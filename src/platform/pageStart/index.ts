@@ -1,6 +1,6 @@
 import type {
   HoldWarming,
-  LoadFirstFaces,
+  LoadFirstScreen,
   NoteFirstScreenUsable,
   RemovePageSplash,
   WarmNextScreens,
@@ -11,7 +11,7 @@ import type {
 // bundle: the faces are loaded before the first screen is drawn.
 export const removePageSplash: RemovePageSplash = () => {};
 export const warmNextScreens: WarmNextScreens = () => {};
-export const loadFirstFaces: LoadFirstFaces = () => {};
+export const loadFirstScreen: LoadFirstScreen = () => {};
 export const whenFirstScreenPainted: WhenFirstScreenPainted = () => Promise.resolve();
 export const noteFirstScreenUsable: NoteFirstScreenUsable = () => {};
 export const holdWarming: HoldWarming = () => () => {};

@@ -4,7 +4,7 @@ import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
 
 import type {
   HoldWarming,
-  LoadFirstFaces,
+  LoadFirstScreen,
   NoteFirstScreenUsable,
   RemovePageSplash,
   WarmNextScreens,
@@ -26,16 +26,28 @@ function loadDeclared(faces: readonly string[]): Promise<unknown>[] {
   return loads;
 }
 
-export const loadFirstFaces: LoadFirstFaces = () => void loadDeclared(FIRST_SCREEN_FACES);
+// One decode per picture, shared by the early fetch and the wait for the first screen.
+const decodes = new Map<number, Promise<void>>();
+function decode(picture: number): Promise<void> {
+  let decoding = decodes.get(picture);
+  if (!decoding) {
+    const image = new window.Image();
+    image.src = Asset.fromModule(picture).uri;
+    decoding = image.decode().catch(() => {});
+    decodes.set(picture, decoding);
+  }
+  return decoding;
+}
+
+export const loadFirstScreen: LoadFirstScreen = (pictures) => {
+  loadDeclared(FIRST_SCREEN_FACES);
+  pictures.forEach(decode);
+};
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 export const whenFirstScreenPainted: WhenFirstScreenPainted = (pictures, atMostMs) => {
-  const decoded = pictures.map((picture) => {
-    const image = new window.Image();
-    image.src = Asset.fromModule(picture).uri;
-    return image.decode().catch(() => {});
-  });
+  const decoded = pictures.map(decode);
   const painted = Promise.all([...loadDeclared(FIRST_SCREEN_FACES), ...decoded])
     // Loaded is not yet drawn: the frame after next has the texts laid out in the face.
     .then(nextFrame)

@@ -7,10 +7,10 @@ export type RemovePageSplash = () => void;
 // first screen is usable (NoteFirstScreenUsable) or while a hold is on (HoldWarming).
 export type WarmNextScreens = (loaders: readonly (() => Promise<unknown>)[]) => void;
 
-// As soon as the app's script runs: fetch the faces the first screen draws. Preloaded by the page
-// they would share the network with the script and delay it; fetched now they arrive while the
-// script builds the first screen.
-export type LoadFirstFaces = () => void;
+// As the app's script starts to run: fetch the faces and the pictures the first screen draws.
+// Preloaded by the page they would share the network with the script and delay it; asked for now
+// they arrive while the script builds the first screen.
+export type LoadFirstScreen = (pictures: readonly number[]) => void;
 
 // Settles once the first screen's faces have loaded and a frame has been painted with them, and
 // the given pictures are decoded: the splash may leave without a text drawn in a fallback face or

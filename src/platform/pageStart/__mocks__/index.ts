@@ -1,6 +1,6 @@
 import type {
   HoldWarming,
-  LoadFirstFaces,
+  LoadFirstScreen,
   NoteFirstScreenUsable,
   RemovePageSplash,
   WarmNextScreens,
@@ -12,7 +12,10 @@ export const warmNextScreens = jest.fn<
   void,
   Parameters<WarmNextScreens>
 >() satisfies WarmNextScreens;
-export const loadFirstFaces = jest.fn<void, []>() satisfies LoadFirstFaces;
+export const loadFirstScreen = jest.fn<
+  void,
+  Parameters<LoadFirstScreen>
+>() satisfies LoadFirstScreen;
 export const whenFirstScreenPainted = jest.fn<Promise<void>, Parameters<WhenFirstScreenPainted>>(
   () => Promise.resolve(),
 ) satisfies WhenFirstScreenPainted;
