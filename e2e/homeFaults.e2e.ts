@@ -173,13 +173,15 @@ test.describe('home faults a person meets', () => {
     person,
   }) => {
     const user = await createUser({ firstName: 'Rafael', lastName: 'Lugo' });
+    // Pages opened, counted as each is asked for: a chunk asked for by the reloaded page is the new
+    // release's, even before that page's load event (its first screen may ask before then).
     let loads = 0;
-    page.on('load', () => {
-      loads += 1;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
     });
     // The old release's chunk is gone from the server, and the page it serves now names a new
     // entry bundle (the one it names still works here: only its name tells the release).
-    // Gone until the page has loaded again (the login screen fetches it early, and that fails too).
+    // Gone for the first page (the login screen fetches it early, and that fails too).
     await page.route(HOME_CHUNK, async (route: Route) => {
       if (loads > 1) return route.continue();
       await route.fulfill({ status: 404, body: 'Not found' });
