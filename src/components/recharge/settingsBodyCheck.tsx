@@ -70,12 +70,16 @@ export async function anyBodyGivesStepsOrErrorView(path: string) {
   );
 }
 
+// What is checked is the view a body leads to, not how fast: a machine running other test runs
+// beside this one may take longer than the default second to draw it.
+const DRAWN = { timeout: 5_000 };
+
 async function expectUsable() {
-  const shown = await screen.findByText(/^(Recargar vasos \(1\/2\)|Ocurrió un error)$/);
+  const shown = await screen.findByText(/^(Recargar vasos \(1\/2\)|Ocurrió un error)$/, {}, DRAWN);
   if (shown.props.children !== 'Ocurrió un error') {
     // Both steps draw what the settings hold.
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-    expect(await screen.findByText('Información de pago (2/2)')).toBeTruthy();
+    expect(await screen.findByText('Información de pago (2/2)', {}, DRAWN)).toBeTruthy();
   } else {
     expect(screen.getByText('Error al cargar los datos iniciales')).toBeTruthy();
   }
