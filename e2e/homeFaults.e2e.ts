@@ -110,6 +110,9 @@ test.describe('home faults a person meets', () => {
     const waiting = page.getByRole('button', { name: BUTTON.signOutWaiting });
     await expect(waiting).toBeVisible();
     await expect(waiting).toHaveAttribute('aria-busy', 'true');
+    await expect(waiting).toHaveAttribute('aria-disabled', 'true');
+    // Pressed, it keeps the focus while it waits rather than dropping it to the page.
+    await expect(waiting).toBeFocused();
     await expect(page.getByText('La sesión se cerrará al terminar tu bebida.')).toBeVisible();
     expect(pathOf(page)).toBe('/home');
     await keepScreenshot(page, testInfo, 'sign-out-waits-for-drink');

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { config } from '@/config';
 import { useFocusOnShow } from '@/platform/focusOnShow';
+import { useUnavailable } from '@/platform/keepFocus';
 import { openUrl } from '@/platform/openUrl';
 import { showAlert } from '@/platform/showAlert';
 import { useSignOut } from '@/providers/MachineActivationProvider';
@@ -38,7 +39,11 @@ function HeaderView() {
   const handleSupport = () => openUrl(config.supportChatUrl);
   // Home replaces the screen the person signed in or up on: the focus starts at the greeting.
   const greetingFocus = useFocusOnShow();
-  const handleLogout = () => signOut();
+  // Pressed while a drink is on its way, it waits with the focus on it.
+  const signOutUnavailable = useUnavailable(isWaitingForDrink, true);
+  const handleLogout = () => {
+    if (!isWaitingForDrink) signOut();
+  };
 
   return (
     <View style={styles.row}>
@@ -90,8 +95,10 @@ function HeaderView() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isWaitingForDrink ? SIGN_OUT_WAITING_LABEL : 'Cerrar sesión'}
+          ref={signOutUnavailable.ref}
           aria-busy={isWaitingForDrink}
-          disabled={isWaitingForDrink}
+          accessibilityState={{ disabled: isWaitingForDrink, busy: isWaitingForDrink }}
+          disabled={signOutUnavailable.disabled}
           onPress={handleLogout}
           style={[styles.round, veil]}
           hitSlop={4}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
   Animated,
@@ -11,6 +11,7 @@ import {
   UIManager,
 } from 'react-native';
 
+import { useUnavailable } from '@/platform/keepFocus';
 import { playSound } from '@/platform/playSound';
 import { inkOn } from '@/theme/contrast';
 import { FONT } from '@/theme/fonts';
@@ -126,12 +127,9 @@ export function AnimatedButton({
   const backgroundColor = getStateColor(status, color, lowBalance);
   const ink = inkOn(backgroundColor);
   const acceptsPress = status === 'idle' && !disabled && !waiting;
-  // In the browser a disabled <button> drops its focus to the page. While the machine works, or
-  // the balance loads after a drink, the button there stays enabled and busy, refusing presses,
-  // so a press by Enter or Space keeps the focus on it; a button that cannot be used at all (no
-  // cups, limit reached) is disabled.
-  const keepsFocus = Platform.OS === 'web' && (status !== 'idle' || waiting);
-  const shownDisabled = keepsFocus ? false : !acceptsPress;
+  // While the machine works, or the balance loads after a drink, a press by Enter or Space keeps
+  // the focus on the button; one that cannot be used at all (no cups, limit reached) is disabled.
+  const unavailable = useUnavailable(!acceptsPress, status !== 'idle' || waiting);
 
   const handlePress = () => {
     if (acceptsPress) onPress();
@@ -140,24 +138,15 @@ export function AnimatedButton({
   const outerMotion = CSS_MOTION ? status === 'loading' && WEB_PULSE : { transform: [{ scale }] };
   const contentMotion = CSS_MOTION ? hasChanged.current && WEB_BLINK : { opacity: contentOpacity };
 
-  // react-native-web writes aria-disabled from `disabled` alone, which would also drop the
-  // focus; the button that refuses presses while it keeps the focus says so on its element.
-  const buttonRef = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = buttonRef.current as unknown as HTMLElement | null;
-    element?.setAttribute('aria-disabled', String(!acceptsPress));
-  });
-
   return (
     <Animated.View style={outerMotion}>
       <Pressable
-        ref={buttonRef}
+        ref={unavailable.ref}
         accessibilityRole="button"
         accessibilityLabel={buttonText}
         accessibilityState={{ disabled: !acceptsPress, busy: status === 'loading' || waiting }}
         aria-busy={status === 'loading' || waiting}
-        disabled={shownDisabled}
+        disabled={unavailable.disabled}
         onPress={handlePress}
         style={[
           styles.button,
