@@ -11,6 +11,7 @@ import { BUTTON } from './support/buttonTexts';
 import { loginFields, openHomeAs, prepaidCupsOf } from './support/homeJourney';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
+import { confirmPaymentButton, typeTransfer } from './support/transferForm';
 import { waitForApp } from './support/waitForApp';
 
 // How a request can fail on the way: the link drops, the backend is stopped, the radio gives up.
@@ -291,13 +292,9 @@ test.describe('a request that fails in the middle', () => {
     await person.press(page.getByRole('button', { name: BUTTON.recharge, exact: true }));
     await person.press(page.getByRole('radio', { name: '3 vasos', exact: true }));
     await person.press(page.getByRole('button', { name: BUTTON.continue }));
-    await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
-    await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '04141234567');
-    await person.choose(page.getByLabel('Banco del pagador'), '0102');
-    await expect(page.getByLabel('Banco del pagador')).toHaveValue('0102');
     const reference = String(1000 + (Date.now() % 9000));
-    await person.typeInto(page.getByLabel('Referencia (últimos 4)'), reference);
-    const confirm = page.getByRole('button', { name: BUTTON.confirmPayment });
+    await typeTransfer(page, person, reference);
+    const confirm = confirmPaymentButton(page);
 
     // The report reaches the backend; its answer never reaches the phone.
     let lost = false;

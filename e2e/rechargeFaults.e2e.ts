@@ -5,6 +5,7 @@ import { pathOf } from './support/browserSession';
 import { expect, test } from './support/journeyTest';
 import { keepScreenshot } from './support/keepScreenshot';
 import type { Person } from './support/person';
+import { confirmPaymentButton, typeTransfer } from './support/transferForm';
 import { untilStill } from './support/untilStill';
 import { waitForApp } from './support/waitForApp';
 
@@ -17,7 +18,6 @@ const RATE = 36.456;
 const sheetTitle = (page: Page, step: 1 | 2) =>
   page.getByText(step === 1 ? 'Recargar vasos (1/2)' : 'Información de pago (2/2)');
 const tile = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const confirmButton = (page: Page) => page.getByRole('button', { name: 'Confirmar pago' });
 const dateField = (page: Page) => page.getByLabel('Fecha del pago', { exact: true });
 
 // The backend refuses a transfer reported twice (same bank, reference and day) for anyone: every
@@ -70,19 +70,6 @@ async function toPaymentStep(page: Page, person: Person, cups = '3 vasos') {
   await expect(sheetTitle(page, 2)).toBeVisible();
 }
 
-async function fillTransfer(page: Page, person: Person, reference: string) {
-  await person.typeInto(page.getByLabel('Documento', { exact: true }), '27654321');
-  await person.typeInto(page.getByLabel('Teléfono', { exact: true }), '4141234567');
-  await person.typeInto(page.getByLabel('Referencia (últimos 4)'), reference);
-  // The bank list opens on a press and the keys move through it.
-  const bank = page.getByLabel('Banco del pagador');
-  await person.press(bank);
-  await person.key('ArrowDown');
-  await person.key('Enter');
-  await expect(bank).not.toHaveValue('');
-  await expect(confirmButton(page)).toBeEnabled();
-}
-
 function reportsOf(page: Page): Request[] {
   const reports: Request[] = [];
   page.on('request', (request) => {
@@ -113,7 +100,7 @@ for (const hasTouch of [false, true]) {
       await openRecharge(page, person);
       await toPaymentStep(page, person);
       const first = freshReference();
-      await fillTransfer(page, person, first);
+      await typeTransfer(page, person, first);
       const reports = reportsOf(page);
       // The dashboard answers late: the refresh after the approval is still running below.
       await page.route('**/user/dashboard', async (route) => {
@@ -121,7 +108,7 @@ for (const hasTouch of [false, true]) {
         await route.continue().catch(() => undefined);
       });
 
-      await person.press(confirmButton(page));
+      await person.press(confirmPaymentButton(page));
       await expect(page.getByText('¡Pago Exitoso!')).toBeVisible();
       await person.press(page.getByRole('button', { name: 'Nueva Recarga' }));
       await expect(sheetTitle(page, 1)).toBeVisible();
@@ -131,7 +118,7 @@ for (const hasTouch of [false, true]) {
       await person.press(page.getByRole('button', { name: 'Continuar' }));
       const second = freshReference();
       await person.retype(page.getByLabel('Referencia (últimos 4)'), second);
-      await person.press(confirmButton(page));
+      await person.press(confirmPaymentButton(page));
 
       await expect.poll(() => reports.length).toBe(2);
       expect(reports.map((request) => request.postDataJSON().reference)).toEqual([first, second]);
@@ -146,7 +133,7 @@ for (const hasTouch of [false, true]) {
       await signInAsNewUser(page, person);
       await openRecharge(page, person);
       await toPaymentStep(page, person);
-      await fillTransfer(page, person, freshReference());
+      await typeTransfer(page, person, freshReference());
       await person.press(page.getByRole('button', { name: 'Volver' }));
       await expect(sheetTitle(page, 1)).toBeVisible();
       const reports = reportsOf(page);
@@ -154,7 +141,7 @@ for (const hasTouch of [false, true]) {
       await person.doublePress(page.getByRole('button', { name: 'Continuar' }));
 
       await expect(sheetTitle(page, 2)).toBeVisible();
-      await expect(confirmButton(page)).toBeEnabled();
+      await expect(confirmPaymentButton(page)).toBeEnabled();
       // A second press that reached "Confirmar pago" would have sent its report at once.
       await untilStill(page);
       expect(reports).toHaveLength(0);
@@ -168,7 +155,7 @@ for (const hasTouch of [false, true]) {
       await openRecharge(page, person);
       await toPaymentStep(page, person);
       const reference = freshReference();
-      await fillTransfer(page, person, reference);
+      await typeTransfer(page, person, reference);
       await person.press(page.getByRole('radio', { name: 'Ayer', exact: true }));
 
       await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
@@ -269,8 +256,8 @@ for (const hasTouch of [false, true]) {
       await signInAsNewUser(page, person);
       await openRecharge(page, person);
       await toPaymentStep(page, person);
-      await fillTransfer(page, person, freshReference());
-      await expect(confirmButton(page)).toBeEnabled();
+      await typeTransfer(page, person, freshReference());
+      await expect(confirmPaymentButton(page)).toBeEnabled();
       const reports = reportsOf(page);
 
       await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
@@ -283,7 +270,7 @@ for (const hasTouch of [false, true]) {
 
       await expect(page.getByText('La fecha no puede ser futura')).toBeVisible();
       await expect(dateField(page)).toHaveAttribute('aria-invalid', 'true');
-      await expect(confirmButton(page)).toBeDisabled();
+      await expect(confirmPaymentButton(page)).toBeDisabled();
       await keepScreenshot(page, testInfo, 'recharge-future-day-refused');
       expect(reports).toHaveLength(0);
     });
@@ -301,7 +288,7 @@ for (const hasTouch of [false, true]) {
           await signInAsNewUser(page, person);
           await openRecharge(page, person);
           await toPaymentStep(page, person);
-          await fillTransfer(page, person, freshReference());
+          await typeTransfer(page, person, freshReference());
 
           await person.press(page.getByRole('button', { name: 'Elegir otra fecha' }));
           await expect(dateField(page)).toBeVisible();
@@ -319,7 +306,7 @@ for (const hasTouch of [false, true]) {
           await expect(dateField(page)).toHaveCount(0);
           const [year, month, day] = typed.split('-');
           const reported = page.waitForRequest('**/transaction/create');
-          await person.press(confirmButton(page));
+          await person.press(confirmPaymentButton(page));
           expect((await reported).postDataJSON()).toMatchObject({
             payment_date: `${day}/${month}/${year}`,
           });
@@ -360,7 +347,7 @@ for (const hasTouch of [false, true]) {
       await signInAsNewUser(page, person);
       await openRecharge(page, person);
       await toPaymentStep(page, person);
-      await fillTransfer(page, person, freshReference());
+      await typeTransfer(page, person, freshReference());
       await page.route('**/transaction/create', (route) =>
         route.fulfill({
           status: 409,
@@ -369,7 +356,7 @@ for (const hasTouch of [false, true]) {
         }),
       );
 
-      await person.press(confirmButton(page));
+      await person.press(confirmPaymentButton(page));
       await expect(page.getByText('Ocurrió un error')).toBeVisible();
       await keepSettledScreenshot(page, testInfo, 'recharge-long-error');
 
