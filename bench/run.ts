@@ -201,7 +201,8 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
           `its faces loaded at ${ms(app('facesIn'))}, ready at ${ms(app('ready'))}, overlay gone at ` +
           `${ms(app('overlayGone'))}: "${APP_FIRST_SCREEN.text}" shown, overlay and page splash ` +
           `gone, ${APP_FIRST_SCREEN.faces.join(', ')} loaded, "${APP_FIRST_SCREEN.button}" the ` +
-          'topmost element under its middle',
+          "topmost element under its middle. The overlay's fixed 300 ms delay and 300 ms fade " +
+          `alone are ${(600 / blank('usable')).toFixed(2)}× the blank app's usable`,
       },
       {
         figure: `Ready → overlay gone (${runs})`,
