@@ -22,14 +22,18 @@ config.cacheVersion = [config.cacheVersion, settingsKey(__dirname)].filter(Boole
 // The web build's faces are WOFF2 (npm run fonts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// expo-router's native tabs (unused here) would bring expo-symbols' whole Material Symbols font.
-const NO_SYMBOLS = join(__dirname, 'scripts', 'metro', 'noMaterialSymbols.js');
+// expo-router's native tabs and Stack.Toolbar, neither drawn here, would bring expo-symbols' whole
+// Material Symbols font and @expo/ui's Jetpack Compose views with the worklets runtime they load
+// (about 190 KB of the phone's bytecode). From expo-router they resolve to stand-ins.
+const STAND_INS = new Map([
+  ['expo-symbols', 'noMaterialSymbols.js'],
+  ['@expo/ui/jetpack-compose', 'noComposeToolbar.js'],
+  ['@expo/ui/jetpack-compose/modifiers', 'noComposeModifiers.js'],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'expo-symbols' &&
-    context.originModulePath.includes(`${sep}expo-router${sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: NO_SYMBOLS };
+  const standIn = STAND_INS.get(moduleName);
+  if (standIn && context.originModulePath.includes(`${sep}expo-router${sep}`)) {
+    return { type: 'sourceFile', filePath: join(__dirname, 'scripts', 'metro', standIn) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
