@@ -16,8 +16,9 @@ import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetc
 import type { Session } from '@/types/Session';
 
 import { DashboardProvider, useDashboard } from './DashboardProvider';
-import { createQueryClient, QueryProvider } from './QueryProvider';
+import { QueryProvider } from './QueryProvider';
 import { SessionProvider, useSession } from './SessionProvider';
+import { createQueryClient } from './sessionQueries';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/platform/secureStore');

@@ -1,15 +1,24 @@
-import { useIsRestoring, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { mergeDashboardIntoSession, requestDashboard } from '@/services/api/dashboard';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 
-import { createDashboardQueries } from './dashboardQueries';
-import type { DashboardQueries } from './dashboardQueries';
+import type { DashboardQueries, DashboardQueriesDeps, DashboardWatch } from './dashboardQueries';
+import { useSessionQueries } from './QueryProvider';
 import { useSession } from './SessionProvider';
+import type { SessionQueries } from './sessionQueries';
 
 export type DashboardContextValue = {
   dashboardData: DashboardData | null;
@@ -43,68 +52,124 @@ const DashboardOfflineContext = createContext<DashboardOffline>(null);
 
 type DashboardProviderProps = { children: ReactNode };
 
+const NOT_WATCHED: DashboardWatch | null = null;
+const noSubscription = () => () => {};
+const nothingRead = () => null;
+
 export function DashboardProvider({ children }: DashboardProviderProps) {
   const { session, setSession, signOut } = useSession();
-  const client = useQueryClient();
-  const isRestoring = useIsRestoring();
+  const { ready, load } = useSessionQueries();
   const token = session?.token ?? '';
 
-  // The queries object lives as long as the provider; it reads the latest session and effects.
+  // The queries read the latest session and effects, for as long as the provider lives.
   const latest = useRef({ session, setSession, signOut });
   latest.current = { session, setSession, signOut };
-  const [queries] = useState<DashboardQueries>(() =>
-    createDashboardQueries(client, {
-      request: requestDashboard,
-      merge: mergeDashboardIntoSession,
-      currentSession: () => latest.current.session,
-      setSession: (next) => latest.current.setSession(next),
-      endSession: () => {
-        latest.current.signOut();
-        router.replace('/welcome');
-      },
-    }),
+  const [deps] = useState<DashboardQueriesDeps>(() => ({
+    request: requestDashboard,
+    merge: mergeDashboardIntoSession,
+    currentSession: () => latest.current.session,
+    setSession: (next) => latest.current.setSession(next),
+    endSession: () => {
+      latest.current.signOut();
+      router.replace('/welcome');
+    },
+  }));
+  // Made once, when the query client is ready; the actions may ask for it before a render has.
+  const made = useRef<{ from: SessionQueries; queries: DashboardQueries } | null>(null);
+  const queriesOf = useCallback(
+    (from: SessionQueries) => {
+      if (made.current?.from !== from) made.current = { from, queries: from.dashboard(deps) };
+      return made.current.queries;
+    },
+    [deps],
   );
+  const queries = ready ? queriesOf(ready) : null;
+
+  // A session, stored or new, needs the query code at once; without one it comes when warmed.
+  useEffect(() => {
+    if (token) load().catch(() => {});
+  }, [token, load]);
 
   useEffect(() => {
+    if (!queries) return;
     queries.setPresent(true);
     return () => queries.setPresent(false);
   }, [queries]);
 
   // Another user's figures, or a signed-out user's, are neither shown nor kept.
   useEffect(() => {
-    if (!isRestoring) queries.keepOnly(token);
-  }, [isRestoring, token, queries]);
+    queries?.keepOnly(token);
+  }, [token, queries]);
 
   // The query refetches by itself when the connection or the foreground comes back.
-  const query = useQuery(queries.options(token));
+  const watched = useMemo(() => (queries ? queries.watch(token) : NOT_WATCHED), [queries, token]);
+  const query = useSyncExternalStore(
+    watched?.subscribe ?? noSubscription,
+    watched?.read ?? nothingRead,
+  );
 
   // Fetches follow changes of the session record; our own write-back starts none.
   const handledSession = useRef<Session | null | undefined>(undefined);
   useEffect(() => {
-    if (isRestoring || handledSession.current === session) return;
+    if (!queries || handledSession.current === session) return;
     handledSession.current = session;
     if (!session?.token || queries.isOwnWriteBack(session)) return;
     void queries.fetchWithToken(session.token);
-  }, [isRestoring, session, queries]);
+  }, [queries, session]);
+
+  // Told of each answer; the listeners may come before the query client does.
+  const [answerListeners] = useState(() => new Set<() => void>());
+  useEffect(
+    () => queries?.onAnswer(() => answerListeners.forEach((listener) => listener())),
+    [queries, answerListeners],
+  );
 
   // After sign-out the screen being left keeps what it showed.
   const shown = useRef<DashboardData | null>(null);
-  if (token) shown.current = query.data ?? null;
+  if (token) shown.current = query?.data ?? null;
   const dashboardData = shown.current;
-  const isLoading = token !== '' && query.isFetching;
+  // A session whose query client is still on its way is waiting for its figures too.
+  const isLoading = token !== '' && (query ? query.isFetching : true);
   // Kept while the person retries, so the notice does not blink.
-  const isOffline = token !== '' && query.error !== null;
-  const updatedAt = query.dataUpdatedAt > 0 ? query.dataUpdatedAt : null;
+  const isOffline = token !== '' && query !== null && query.error !== null;
+  const updatedAt = query && query.dataUpdatedAt > 0 ? query.dataUpdatedAt : null;
 
-  const actions = useMemo(
-    () => ({
-      fetchDashboardDataWithToken: queries.fetchWithToken,
-      refreshDashboard: queries.refresh,
-      isDashboardLoading: queries.isLoading,
-      onDashboardAnswer: queries.onAnswer,
-    }),
-    [queries],
-  );
+  const actions = useMemo(() => {
+    // Waits for the query client. An answer for a session other than the one signed in by then
+    // (the code came late, a sign-out came first) is not kept.
+    const withQueries = async (
+      token: string,
+      run: (queries: DashboardQueries) => Promise<boolean>,
+    ) => {
+      let queries: DashboardQueries;
+      try {
+        queries = queriesOf(await load());
+      } catch {
+        return false;
+      }
+      const isFetched = await run(queries);
+      const now = latest.current.session?.token ?? '';
+      if (now !== token) queries.keepOnly(now);
+      return isFetched;
+    };
+    return {
+      fetchDashboardDataWithToken: (token: string) =>
+        token
+          ? withQueries(token, (queries) => queries.fetchWithToken(token))
+          : Promise.resolve(false),
+      refreshDashboard: () => {
+        const token = latest.current.session?.token;
+        return token ? withQueries(token, (queries) => queries.refresh()) : Promise.resolve(false);
+      },
+      isDashboardLoading: () => made.current?.queries.isLoading() ?? false,
+      onDashboardAnswer: (listener: () => void) => {
+        answerListeners.add(listener);
+        return () => {
+          answerListeners.delete(listener);
+        };
+      },
+    };
+  }, [load, queriesOf, answerListeners]);
   const offline = useMemo(() => (isOffline ? { updatedAt } : null), [isOffline, updatedAt]);
   const value = useMemo(
     () => ({ dashboardData, isLoading, isOffline, updatedAt, ...actions }),

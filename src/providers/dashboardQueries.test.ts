@@ -7,7 +7,7 @@ import type { Session } from '@/types/Session';
 
 import { createDashboardQueries } from './dashboardQueries';
 import { queryKeys } from './queryKeys';
-import { createQueryClient } from './QueryProvider';
+import { createQueryClient } from './sessionQueries';
 
 type Pending = { resolve: (data: DashboardData) => void; reject: (error: Error) => void };
 

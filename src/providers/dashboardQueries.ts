@@ -1,5 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryObserver, queryOptions } from '@tanstack/react-query';
+import type { QueryClient, QueryObserverResult } from '@tanstack/react-query';
 
 import { SessionRefusedError } from '@/services/api/dashboard';
 import type { DashboardData } from '@/types/DashboardData';
@@ -19,8 +19,15 @@ export type DashboardQueriesDeps = {
   endSession: () => void;
 };
 
+// One token's dashboard as the provider shows it, for React's useSyncExternalStore: the query's
+// first answer is asked for once something subscribes.
+export type DashboardWatch = {
+  subscribe: (onChange: () => void) => () => void;
+  read: () => QueryObserverResult<DashboardData>;
+};
+
 export type DashboardQueries = {
-  options: (token: string) => ReturnType<typeof dashboardOptions>;
+  watch: (token: string) => DashboardWatch;
   fetchWithToken: (token: string) => Promise<boolean>;
   refresh: () => Promise<boolean>;
   // Whether the signed-in user's fetch is under way, read when asked.
@@ -115,8 +122,23 @@ export function createDashboardQueries(
     return !!token && client.isFetching({ queryKey: queryKeys.dashboard(token) }) > 0;
   };
 
+  // What useQuery does, without React in this module: until subscribed, the result says whether
+  // the subscription will fetch, so the first frame already shows a fetch under way.
+  const watch = (token: string): DashboardWatch => {
+    const observer = new QueryObserver(client, options(token));
+    const optimistic = observer.getOptimisticResult(client.defaultQueryOptions(options(token)));
+    let isSubscribed = false;
+    return {
+      subscribe: (onChange) => {
+        isSubscribed = true;
+        return observer.subscribe(notifyManager.batchCalls(onChange));
+      },
+      read: () => (isSubscribed ? observer.getCurrentResult() : optimistic),
+    };
+  };
+
   return {
-    options,
+    watch,
     fetchWithToken,
     refresh,
     isLoading,

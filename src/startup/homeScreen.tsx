@@ -1,2 +1,2 @@
 // The phone loads one bundle from its own storage: this screen comes in with the rest.
-export { HomeComponent as HomeScreen } from '@/components/home/HomeComponent';
+export { HomeScreen } from './signedIn';

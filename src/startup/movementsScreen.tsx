@@ -1,2 +1,2 @@
 // The phone loads one bundle from its own storage: this screen comes in with the rest.
-export { MovementsScreen } from '@/components/movements/MovementsScreen';
+export { MovementsScreen } from './signedIn';

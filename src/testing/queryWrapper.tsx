@@ -1,19 +1,22 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 
-import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
+import { createQueryClient, startSessionQueries } from '@/providers/sessionQueries';
+import type { SessionQueries } from '@/providers/sessionQueries';
 
-// Cleared after each test, so no query's collection timer outlives it.
-const made = new Set<QueryClient>();
+// Stopped and cleared after each test, so no query's collection timer outlives it.
+const made = new Set<SessionQueries>();
 afterEach(() => {
-  made.forEach((client) => client.clear());
+  made.forEach((queries) => {
+    queries.stop();
+    queries.client.clear();
+  });
   made.clear();
 });
 
-// A render's wrapper with the app's own query client, a fresh one unless one is given.
+// A render's wrapper with the app's own query client, a fresh one unless one is given, as the
+// signed-in screens have it.
 export function queryWrapper(client: QueryClient = createQueryClient()) {
-  made.add(client);
-  return function QueryWrapper({ children }: { children: ReactNode }) {
-    return <QueryProvider client={client}>{children}</QueryProvider>;
-  };
+  const queries = startSessionQueries(client);
+  made.add(queries);
+  return queries.Provider;
 }

@@ -13,9 +13,11 @@ import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { showAlert } from '@/platform/showAlert';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
-import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
+import { QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
+import { createQueryClient } from '@/providers/sessionQueries';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
+import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
 import type { MachineState } from '@common/machineStates';
@@ -78,7 +80,9 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
           <SessionProvider>
             <DashboardProvider>
               <MachineActivationProvider>
-                <HomeComponent />
+                <SessionQueriesGate>
+                  <HomeComponent />
+                </SessionQueriesGate>
                 <ThemeProbe />
               </MachineActivationProvider>
             </DashboardProvider>

@@ -10,10 +10,12 @@ import * as dashboardModule from '@/providers/DashboardProvider';
 import { DashboardProvider } from '@/providers/DashboardProvider';
 import type { DashboardContextValue } from '@/providers/DashboardProvider';
 import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
-import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
+import { QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider, useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
+import { createQueryClient } from '@/providers/sessionQueries';
 import { ThemeProvider } from '@/providers/ThemeProvider';
+import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import {
   aDashboardData,
   anAccountRecord,
@@ -229,7 +231,7 @@ async function renderNewUserHome(content: ReactNode = <HomeComponent />) {
           <SessionProvider>
             <DashboardProvider>
               <MachineActivationProvider>
-                {content}
+                <SessionQueriesGate>{content}</SessionQueriesGate>
                 <SessionProbe />
               </MachineActivationProvider>
             </DashboardProvider>
@@ -422,7 +424,9 @@ describe('what builds again', () => {
             <QueryProvider client={createQueryClient()}>
               <SessionProvider>
                 <MachineActivationProvider>
-                  <HomeComponent />
+                  <SessionQueriesGate>
+                    <HomeComponent />
+                  </SessionQueriesGate>
                   <SessionProbe />
                 </MachineActivationProvider>
               </SessionProvider>

@@ -9,9 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { DashboardProvider, useDashboardActions } from '@/providers/DashboardProvider';
-import { createQueryClient, QueryProvider } from '@/providers/QueryProvider';
+import { QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
+import { createQueryClient } from '@/providers/sessionQueries';
 import { ThemeProvider } from '@/providers/ThemeProvider';
+import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import { aSession, anAccountUser } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
 import type { Movement, MovementsPage, ReportMovement } from '@common/wireTypes';
@@ -76,7 +78,7 @@ function renderSignedIn(content: ReactNode, routes: Record<string, StubHandler>)
         <QueryProvider client={createQueryClient()}>
           <SessionProvider>
             <DashboardProvider>
-              {content}
+              <SessionQueriesGate>{content}</SessionQueriesGate>
               <RefreshHandle />
             </DashboardProvider>
           </SessionProvider>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/providers/QueryProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
+import { createQueryClient } from '@/providers/sessionQueries';
 import type { installFetchStub, StubHandler } from '@/testing/fetchStub';
 import { queryWrapper } from '@/testing/queryWrapper';
 
