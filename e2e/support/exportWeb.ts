@@ -31,7 +31,17 @@ function bundleHoldsValue(outputDir: string, value: string): boolean {
 // its cache in its own folder, so runs leave nothing behind and never touch each other's.
 export async function exportWeb(options: ExportOptions): Promise<void> {
   await new Promise<void>((resolve, reject) => {
-    const args = ['expo', 'export', '-p', 'web', '--output-dir', options.outputDir];
+    // With source maps, so a check can name the modules each script holds (the offline shell
+    // leaves them out, and no page asks for them).
+    const args = [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      options.outputDir,
+    ];
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
       env: {

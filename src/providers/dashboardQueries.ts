@@ -123,10 +123,13 @@ export function createDashboardQueries(
   };
 
   // What useQuery does, without React in this module: until subscribed, the result says whether
-  // the subscription will fetch, so the first frame already shows a fetch under way.
+  // the subscription will fetch, so the first frame already shows a fetch under way. The
+  // session's changes start the fetches; figures already there are not asked for again on
+  // subscribing, which may come after such a fetch has been answered.
   const watch = (token: string): DashboardWatch => {
-    const observer = new QueryObserver(client, options(token));
-    const optimistic = observer.getOptimisticResult(client.defaultQueryOptions(options(token)));
+    const watched = { ...options(token), refetchOnMount: false };
+    const observer = new QueryObserver(client, watched);
+    const optimistic = observer.getOptimisticResult(client.defaultQueryOptions(watched));
     let isSubscribed = false;
     return {
       subscribe: (onChange) => {

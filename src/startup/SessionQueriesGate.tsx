@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
 import { useSessionQueries } from '@/providers/QueryProvider';
-import { NETWORK_MESSAGE } from '@/services/api/fetchAPI';
+import { NETWORK_MESSAGE } from '@/services/api/networkMessage';
 
 import { ChunkLoadError } from './ChunkLoadError';
 import { SignOutWayOut } from './chunkWayOut';

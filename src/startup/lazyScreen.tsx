@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 
 import { keepOnceLoaded } from '@/platform/pageBuild/keepOnceLoaded';
-import { NETWORK_MESSAGE } from '@/services/api/fetchAPI';
+import { NETWORK_MESSAGE } from '@/services/api/networkMessage';
 
 import { ChunkLoadError } from './ChunkLoadError';
 import { LoadingScreen } from './LoadingScreen';

@@ -3,6 +3,7 @@ import { httpFetch } from '@/platform/httpFetch';
 import { plainStore } from '@/platform/plainStore';
 
 import { isRecord } from './bodyChecks';
+import { NETWORK_MESSAGE } from './networkMessage';
 
 export class ApiError extends Error {
   readonly status: number;
@@ -26,7 +27,6 @@ export class NetworkError extends Error {
 export type HttpMethod = 'GET' | 'POST';
 
 const SERVER_ERROR = 'Error en la respuesta del servidor';
-export const NETWORK_MESSAGE = 'Error de red: No se pudo conectar con el servidor.';
 // The platform's wording for a server it could not reach.
 const UNREACHABLE = 'Network request failed';
 
