@@ -17,12 +17,14 @@ function scriptsOfTheBuild() {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const first = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map(([, src]) => src);
   const chunks = '_expo/static/js/web';
-  const home = readdirSync(join(dir, chunks)).find((name) => /^signedIn-.*\.js$/.test(name));
-  if (!home) throw new Error('the build has no chunk for the signed-in screens');
-  return {
-    first: first.flatMap((script) => modulesOf(dir, script)),
-    home: modulesOf(dir, `${chunks}/${home}`),
-  };
+  const later = readdirSync(join(dir, chunks))
+    .filter((name) => name.endsWith('.js') && !first.includes(`${chunks}/${name}`))
+    .map((name) => modulesOf(dir, `${chunks}/${name}`));
+  const home = later.find((sources) =>
+    sources.some((source) => source.endsWith('/src/components/home/HomeComponent.tsx')),
+  );
+  if (!home) throw new Error('the build has no chunk with the home screen');
+  return { first: first.flatMap((script) => modulesOf(dir, script)), home };
 }
 
 // The first screen is welcome, or the spinner before home: none of these draws on it.
