@@ -603,7 +603,7 @@ test.describe('accessibility at phone size', () => {
     };
     await setRechargeSettings(0.5, 36.456);
     const user = await createUser({ firstName: 'Elena', lastName: 'Suárez' });
-    const homeCode = '**/_expo/static/js/web/HomeComponent-*.js';
+    const homeCode = '**/_expo/static/js/web/signedIn-*.js';
     await page.route(homeCode, (route: Route) => route.abort('internetdisconnected'));
     await openHomeAs(page, person, { email: user.email, password: user.password });
     await expect(page.getByText(NETWORK)).toBeVisible();

@@ -79,7 +79,7 @@ test.describe('a first visit', () => {
     await person.typeInto(page.getByLabel('Contraseña', { exact: true }), user.password);
     // The next screens' chunks, the link home's button runs and the next faces come in while
     // the form waits for the press.
-    const HOME_CHUNK = /\/HomeComponent-[0-9a-f]+\.js$/;
+    const HOME_CHUNK = /\/signedIn-[0-9a-f]+\.js$/;
     const LINK_CHUNK = /\/link-[0-9a-f]+\.js$/;
     const REGISTER_CHUNK = /\/RegisterScreen-[0-9a-f]+\.js$/;
     await expect

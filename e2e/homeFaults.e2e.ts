@@ -14,7 +14,7 @@ import { waitForApp } from './support/waitForApp';
 test.use({ viewport: { width: 412, height: 915 } });
 
 const NETWORK_MESSAGE = 'Error de red: No se pudo conectar con el servidor.';
-const HOME_CHUNK = '**/_expo/static/js/web/HomeComponent-*.js';
+const HOME_CHUNK = '**/_expo/static/js/web/signedIn-*.js';
 // What the activation button reads from the press until the machine is done.
 const ATTEMPT_UNDER_WAY =
   /^(Buscando máquina|Preparando|Seleccione sabor|Conectando al servidor|Sirviendo|¡Bebida lista!)/;
@@ -138,6 +138,41 @@ test.describe('home faults a person meets', () => {
     await person.press(page.getByRole('button', { name: 'Cerrar sesión' }));
     await expect.poll(() => pathOf(page)).toBe('/welcome');
     await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  });
+
+  test("a sign-in pressed before home's code has come: a spinner until it comes, then home with its balance", async ({
+    page,
+    person,
+  }) => {
+    const user = await createUser({ firstName: 'Mariela', lastName: 'Castro' });
+    await adminRequest('POST', '/users/credit', { email: user.email, cups: 3 });
+    // Home's code, with the query library the balance is loaded through, is held on the way.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(HOME_CHUNK, async (route: Route) => {
+      asked += 1;
+      await released;
+      await route.continue();
+    });
+    let dashboards = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/dashboard')) dashboards += 1;
+    });
+    await signInThroughForm(page, person, user);
+
+    // Signed in (the guard has moved on to home), the balance waits for the code under a spinner.
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    expect(asked).toBeGreaterThan(0);
+    await expect(page.getByRole('progressbar', { includeHidden: true }).first()).toBeVisible();
+    await expect(balanceNumber(page, 3)).toHaveCount(0);
+    expect(dashboards).toBe(0);
+
+    release();
+    await expect(balanceNumber(page, 3)).toBeVisible();
+    expect(pathOf(page)).toBe('/home');
+    await expect(page.getByText(NETWORK_MESSAGE)).toHaveCount(0);
+    expect(dashboards).toBe(1);
   });
 
   test("a failed download of home's code shows the network message, and 'Reintentar' brings home", async ({
