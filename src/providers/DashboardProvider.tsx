@@ -11,14 +11,13 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { mergeDashboardIntoSession, requestDashboard } from '@/services/api/dashboard';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 
-import type { DashboardQueries, DashboardQueriesDeps, DashboardWatch } from './dashboardQueries';
+import type { DashboardQueries, DashboardWatch } from './dashboardQueries';
 import { useSessionQueries } from './QueryProvider';
 import { useSession } from './SessionProvider';
-import type { SessionQueries } from './sessionQueries';
+import type { DashboardSessionDeps, SessionQueries } from './sessionQueries';
 
 export type DashboardContextValue = {
   dashboardData: DashboardData | null;
@@ -64,9 +63,7 @@ export function DashboardProvider({ children }: DashboardProviderProps) {
   // The queries read the latest session and effects, for as long as the provider lives.
   const latest = useRef({ session, setSession, signOut });
   latest.current = { session, setSession, signOut };
-  const [deps] = useState<DashboardQueriesDeps>(() => ({
-    request: requestDashboard,
-    merge: mergeDashboardIntoSession,
+  const [deps] = useState<DashboardSessionDeps>(() => ({
     currentSession: () => latest.current.session,
     setSession: (next) => latest.current.setSession(next),
     endSession: () => {

@@ -14,6 +14,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { connectivity } from '@/platform/connectivity';
 import { secureStore } from '@/platform/secureStore';
+import { mergeDashboardIntoSession, requestDashboard } from '@/services/api/dashboard';
 
 import { createDashboardQueries } from './dashboardQueries';
 import type { DashboardQueries, DashboardQueriesDeps } from './dashboardQueries';
@@ -70,8 +71,11 @@ export type SessionQueries = {
   stop: () => void;
   // Gives the screens below it this client, the library's way.
   Provider: ComponentType<{ children: ReactNode }>;
-  dashboard: (deps: DashboardQueriesDeps) => DashboardQueries;
+  // The dashboard's queries, asked and merged as the backend's answer says.
+  dashboard: (session: DashboardSessionDeps) => DashboardQueries;
 };
+
+export type DashboardSessionDeps = Omit<DashboardQueriesDeps, 'request' | 'merge'>;
 
 export type StartSessionQueries = (client?: QueryClient) => SessionQueries;
 
@@ -106,6 +110,11 @@ export const startSessionQueries: StartSessionQueries = (client = createQueryCli
       client.unmount();
     },
     Provider,
-    dashboard: (deps) => createDashboardQueries(client, deps),
+    dashboard: (session) =>
+      createDashboardQueries(client, {
+        request: requestDashboard,
+        merge: mergeDashboardIntoSession,
+        ...session,
+      }),
   };
 };
