@@ -16,6 +16,7 @@ const WEB_ONLY_FILES = [
   'src/services/machine/central/createWebSocketTransport.ts',
   'src/startup/lazyScreen.tsx',
   'src/startup/screenChunks.ts',
+  'src/startup/signedInCode.ts',
   'src/startup/chunkWayOut.tsx',
   'src/platform/pageBuild/keepOnceLoaded.ts',
   'src/components/home/pull/pullGesture.ts',

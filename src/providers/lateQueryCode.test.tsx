@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { loadSessionQueries } from '@/startup/sessionQueriesCode';
-import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
+// The browser's gate: only there can the code fail to come.
+import { SessionQueriesGate } from '@/startup/SessionQueriesGate.web';
 import { aDashboardBody, anAccountRecord, anAccountUser, aSession } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
 import type { Session } from '@/types/Session';
