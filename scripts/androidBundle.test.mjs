@@ -125,7 +125,9 @@ describe('the Android bundle', () => {
     const users = new Set(COMPOSE_STUBS.flatMap((stub) => importers.get(stub) ?? []));
     assert.ok(users.size > 0);
     for (const path of users) {
-      const file = path.startsWith('node_modules/') ? join(root, path) : `/${path}`;
+      // Through this project's node_modules, whatever the links behind it resolve to.
+      const inPackages = path.indexOf('node_modules/');
+      const file = join(root, inPackages >= 0 ? path.slice(inPackages) : path);
       assert.doesNotThrow(() => loadWith(file, standIns), path);
     }
   });
