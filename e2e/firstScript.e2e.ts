@@ -10,7 +10,8 @@ function modulesOf(dir: string, script: string): string[] {
   return (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
 }
 
-// The scripts index.html loads before the first screen, and the chunk home's code comes in.
+// The scripts index.html loads before the first screen, and those fetched later, each as the
+// modules it holds.
 function scriptsOfTheBuild() {
   const dir = process.env.E2E_WEB_DIR;
   if (!dir) throw new Error('E2E_WEB_DIR is not set: the global set-up builds the app');
@@ -20,28 +21,47 @@ function scriptsOfTheBuild() {
   const later = readdirSync(join(dir, chunks))
     .filter((name) => name.endsWith('.js') && !first.includes(`${chunks}/${name}`))
     .map((name) => modulesOf(dir, `${chunks}/${name}`));
-  const home = later.find((sources) =>
-    sources.some((source) => source.endsWith('/src/components/home/HomeComponent.tsx')),
-  );
-  if (!home) throw new Error('the build has no chunk with the home screen');
-  return { first: first.flatMap((script) => modulesOf(dir, script)), home };
+  return { first: first.flatMap((script) => modulesOf(dir, script)), later };
 }
 
+// A later chunk, found by a screen it holds, so a build that still ships it first names what is
+// wrong.
+function chunkWith(later: string[][], screen: string): string[] {
+  const chunk = later.find((sources) => sources.some((source) => source.endsWith(screen)));
+  if (!chunk) throw new Error(`the build has no later chunk with ${screen}`);
+  return chunk;
+}
+
+const HOME = '/src/components/home/HomeComponent.tsx';
+const LOGIN = '/src/components/account/LoginScreen.tsx';
+
 // The first screen is welcome, or the spinner before home: none of these draws on it.
-const NOT_AT_FIRST: [string, RegExp][] = [
-  ['the query library', /\/node_modules\/@tanstack\//],
-  ['the query client and its persister', /\/src\/providers\/sessionQueries\.tsx$/],
-  ['the home screen', /\/src\/components\/home\//],
-  ['the movements history', /\/src\/components\/movements\//],
+const NOT_AT_FIRST: [string, RegExp, string, string][] = [
+  ['the query library', /\/node_modules\/@tanstack\//, 'home', HOME],
+  ['the query client and its persister', /\/src\/providers\/sessionQueries\.tsx$/, 'home', HOME],
+  ['the home screen', /\/src\/components\/home\//, 'home', HOME],
+  ['the movements history', /\/src\/components\/movements\//, 'home', HOME],
+  [
+    'the sign-in form',
+    /\/src\/components\/account\/(LoginScreen|useLoginForm)\.tsx?$/,
+    'the account forms',
+    LOGIN,
+  ],
+  [
+    'the registration form',
+    /\/src\/components\/account\/RegisterScreen\.tsx$/,
+    'the account forms',
+    LOGIN,
+  ],
 ];
 
 test.describe('the first script', () => {
-  for (const [what, module] of NOT_AT_FIRST) {
-    test(`leaves out ${what}, which comes with home`, () => {
-      const { first, home } = scriptsOfTheBuild();
+  for (const [what, module, chunkName, screen] of NOT_AT_FIRST) {
+    test(`leaves out ${what}, which comes with ${chunkName}`, () => {
+      const { first, later } = scriptsOfTheBuild();
       expect(first.length).toBeGreaterThan(0);
       expect(first.filter((source) => module.test(source))).toEqual([]);
-      expect(home.some((source) => module.test(source))).toBe(true);
+      expect(chunkWith(later, screen).some((source) => module.test(source))).toBe(true);
     });
   }
 });

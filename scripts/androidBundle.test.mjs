@@ -17,6 +17,7 @@ const WEB_ONLY_FILES = [
   'src/startup/lazyScreen.tsx',
   'src/startup/screenChunks.ts',
   'src/startup/signedInCode.ts',
+  'src/startup/accountFormsCode.ts',
   'src/startup/chunkWayOut.tsx',
   'src/platform/pageBuild/keepOnceLoaded.ts',
   'src/components/home/pull/pullGesture.ts',

@@ -98,14 +98,9 @@ export const warmNextScreens: WarmNextScreens = (loaders) => {
   warmed = true;
   const warm = async () => {
     await usable;
-    // One at a time, the likeliest first (home's code, then the faces home draws): on a slow link
-    // they would otherwise share it.
-    const [first, ...rest] = loaders;
-    const steps = [
-      ...(first ? [first] : []),
-      () => Promise.all(loadDeclared(NEXT_SCREEN_FACES)),
-      ...rest,
-    ];
+    // One at a time, the likeliest first (the chunks, then the faces the next screens draw): on a
+    // slow link they would otherwise share it.
+    const steps = [...loaders, () => Promise.all(loadDeclared(NEXT_SCREEN_FACES))];
     for (const step of steps) {
       await idle();
       await noHold();

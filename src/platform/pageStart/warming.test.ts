@@ -38,20 +38,21 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => jest.advanceTimersByTimeAsync(50);
 
-test('nothing is fetched before the first screen is usable, then one step after another', async () => {
+test('nothing is fetched before the first screen is usable, then the chunks and last the faces', async () => {
   const warming = loadWarming();
   const fetched: string[] = [];
   const chunk = (name: string) => () => {
-    fetched.push(name);
+    // The faces loaded so far, to tell where in the order this chunk came.
+    fetched.push(`${name} after ${fontLoads.length} faces`);
     return Promise.resolve();
   };
-  warming.warmNextScreens([chunk('home'), chunk('register')]);
+  warming.warmNextScreens([chunk('forms'), chunk('home')]);
   await settle();
   expect([fetched, fontLoads]).toEqual([[], []]);
 
   warming.noteFirstScreenUsable();
   await settle();
-  expect(fetched).toEqual(['home', 'register']);
+  expect(fetched).toEqual(['forms after 0 faces', 'home after 0 faces']);
   expect(fontLoads).toEqual(['Sora_Bold']);
 });
 

@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/components/account/LoginScreen';
+export { LoginScreen as default } from '@/startup/loginScreen';
