@@ -239,7 +239,7 @@ async function measureStarts(browser: Browser, rows: Row[], urls: { app: string;
         ),
         basis:
           'headers and bodies as sent (brotli): page, entry script, the first faces; then, once ' +
-          'usable, the next screens warmed (home and link chunks, their faces, registration)',
+          'usable, the next screens warmed (the account forms, home and link chunks, then their faces)',
       },
     );
   }
@@ -372,7 +372,7 @@ async function main(): Promise<void> {
         ),
         value: `${(app / blank).toFixed(2)}× (${kib(app)} / ${kib(blank)})`,
         basis:
-          'what the first screen needs; the home screen, registration, the forgotten password and the machine link (with its hashing) are chunks of their own, fetched while the first screen waits',
+          'what the first screen needs; the account forms (sign-in, registration, the forgotten password), the home screen and the machine link (with its hashing) are chunks of their own, fetched while the first screen waits',
       });
       return true;
     });
