@@ -77,14 +77,14 @@ test.describe('a first visit', () => {
     await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
     await person.typeInto(page.getByRole('textbox', { name: 'Correo electrónico' }), user.email);
     await person.typeInto(page.getByLabel('Contraseña', { exact: true }), user.password);
-    // The next screens' chunks, the link home's button runs and the next faces come in while
-    // the form waits for the press.
+    // The next screens' chunks (the form came in with the other account forms), the link home's
+    // button runs and the next faces come in while the form waits for the press.
     const HOME_CHUNK = /\/signedIn-[0-9a-f]+\.js$/;
     const LINK_CHUNK = /\/link-[0-9a-f]+\.js$/;
-    const REGISTER_CHUNK = /\/RegisterScreen-[0-9a-f]+\.js$/;
+    const FORMS_CHUNK = /\/accountForms-[0-9a-f]+\.js$/;
     await expect
       .poll(() =>
-        [HOME_CHUNK, LINK_CHUNK, REGISTER_CHUNK].map((chunk) =>
+        [HOME_CHUNK, LINK_CHUNK, FORMS_CHUNK].map((chunk) =>
           fetched.some((path) => chunk.test(path)),
         ),
       )
@@ -111,7 +111,7 @@ test.describe('a first visit', () => {
       Object.values(fonts).filter((times) => times > 1),
       JSON.stringify(fonts),
     ).toEqual([]);
-    for (const chunk of [HOME_CHUNK, LINK_CHUNK, REGISTER_CHUNK]) {
+    for (const chunk of [HOME_CHUNK, LINK_CHUNK, FORMS_CHUNK]) {
       expect(Object.values(count(chunk)), String(chunk)).toEqual([1]);
     }
     expect(Object.values(count(/\/user\/dashboard$/))).toEqual([1]);
