@@ -13,12 +13,12 @@ import {
   aSession,
 } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubReply } from '@/testing/fetchStub';
+import { testQueryClient } from '@/testing/queryWrapper';
 import type { Session } from '@/types/Session';
 
 import { DashboardProvider, useDashboard } from './DashboardProvider';
 import { QueryProvider } from './QueryProvider';
 import { SessionProvider, useSession } from './SessionProvider';
-import { createQueryClient } from './sessionQueries';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/platform/secureStore');
@@ -49,7 +49,7 @@ const dashboard = (extra: Record<string, unknown> = {}) => ({
 // A fresh client each test; the persisted copy lives in the in-memory secure store.
 let wrapper: ({ children }: { children: ReactNode }) => ReactNode;
 beforeEach(() => {
-  const client = createQueryClient();
+  const client = testQueryClient();
   wrapper = ({ children }) => (
     <QueryProvider client={client}>
       <SessionProvider>
@@ -263,7 +263,7 @@ describe('DashboardProvider', () => {
     const { updatedAt } = first.result.current.dash;
     first.unmount();
 
-    const client = createQueryClient();
+    const client = testQueryClient();
     wrapper = ({ children }) => (
       <QueryProvider client={client}>
         <SessionProvider>

@@ -2,12 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { SessionRefusedError } from '@/services/api/dashboard';
 import { aDashboardData, aSession } from '@/testing/builders';
+import { testQueryClient } from '@/testing/queryWrapper';
 import type { DashboardData } from '@/types/DashboardData';
 import type { Session } from '@/types/Session';
 
 import { createDashboardQueries } from './dashboardQueries';
 import { queryKeys } from './queryKeys';
-import { createQueryClient } from './sessionQueries';
 
 type Pending = { resolve: (data: DashboardData) => void; reject: (error: Error) => void };
 
@@ -34,7 +34,7 @@ function setUp(session: Session | null) {
       state.session = null;
     }),
   };
-  const client: QueryClient = createQueryClient();
+  const client: QueryClient = testQueryClient();
   const queries = createDashboardQueries(client, deps);
   const answer = (token: string) => pending.get(token)!.shift()!;
   const switchTo = (next: Session | null) => {

@@ -11,6 +11,7 @@ import { loadSessionQueries } from '@/startup/sessionQueriesCode';
 import { SessionQueriesGate } from '@/startup/SessionQueriesGate.web';
 import { aDashboardBody, anAccountRecord, anAccountUser, aSession } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
+import { testQueryClient } from '@/testing/queryWrapper';
 import type { Session } from '@/types/Session';
 
 import { DashboardProvider, useDashboard } from './DashboardProvider';
@@ -66,7 +67,7 @@ function stubBackend() {
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <QueryProvider client={createQueryClient()}>
+    <QueryProvider client={testQueryClient()}>
       <SessionProvider>
         <DashboardProvider>
           <MachineActivationProvider>{children}</MachineActivationProvider>

@@ -15,11 +15,11 @@ import { DashboardProvider } from '@/providers/DashboardProvider';
 import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
 import { QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
-import { createQueryClient } from '@/providers/sessionQueries';
 import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
 import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
+import { testQueryClient } from '@/testing/queryWrapper';
 import type { MachineState } from '@common/machineStates';
 
 import { HomeComponent } from './HomeComponent';
@@ -76,7 +76,7 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
-        <QueryProvider client={createQueryClient()}>
+        <QueryProvider client={testQueryClient()}>
           <SessionProvider>
             <DashboardProvider>
               <MachineActivationProvider>

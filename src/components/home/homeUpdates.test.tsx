@@ -13,7 +13,6 @@ import { MachineActivationProvider } from '@/providers/MachineActivationProvider
 import { QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider, useSession } from '@/providers/SessionProvider';
 import type { SessionContextValue } from '@/providers/SessionProvider';
-import { createQueryClient } from '@/providers/sessionQueries';
 import { ThemeProvider } from '@/providers/ThemeProvider';
 import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import {
@@ -24,6 +23,7 @@ import {
   aSession,
 } from '@/testing/builders';
 import { installFetchStub } from '@/testing/fetchStub';
+import { testQueryClient } from '@/testing/queryWrapper';
 import type { Session } from '@/types/Session';
 import type { MachineState } from '@common/machineStates';
 
@@ -227,7 +227,7 @@ async function renderNewUserHome(content: ReactNode = <HomeComponent />) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
-        <QueryProvider client={createQueryClient()}>
+        <QueryProvider client={testQueryClient()}>
           <SessionProvider>
             <DashboardProvider>
               <MachineActivationProvider>
@@ -421,7 +421,7 @@ describe('what builds again', () => {
       render(
         <SafeAreaProvider initialMetrics={metrics}>
           <ThemeProvider>
-            <QueryProvider client={createQueryClient()}>
+            <QueryProvider client={testQueryClient()}>
               <SessionProvider>
                 <MachineActivationProvider>
                   <SessionQueriesGate>

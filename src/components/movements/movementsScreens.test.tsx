@@ -11,11 +11,11 @@ import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { DashboardProvider, useDashboardActions } from '@/providers/DashboardProvider';
 import { QueryProvider } from '@/providers/QueryProvider';
 import { SessionProvider } from '@/providers/SessionProvider';
-import { createQueryClient } from '@/providers/sessionQueries';
 import { ThemeProvider } from '@/providers/ThemeProvider';
 import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import { aSession, anAccountUser } from '@/testing/builders';
 import { installFetchStub, networkFailure, type StubHandler } from '@/testing/fetchStub';
+import { testQueryClient } from '@/testing/queryWrapper';
 import type { Movement, MovementsPage, ReportMovement } from '@common/wireTypes';
 
 import { HomeMovements } from './HomeMovements';
@@ -75,7 +75,7 @@ function renderSignedIn(content: ReactNode, routes: Record<string, StubHandler>)
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
-        <QueryProvider client={createQueryClient()}>
+        <QueryProvider client={testQueryClient()}>
           <SessionProvider>
             <DashboardProvider>
               <SessionQueriesGate>{content}</SessionQueriesGate>

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SessionContextValue } from '@/providers/SessionProvider';
 import { useSession } from '@/providers/SessionProvider';
-import { createQueryClient } from '@/providers/sessionQueries';
 import type { installFetchStub, StubHandler } from '@/testing/fetchStub';
-import { queryWrapper } from '@/testing/queryWrapper';
+import { queryWrapper, testQueryClient } from '@/testing/queryWrapper';
 
 import { RechargeModal } from './RechargeModal';
 import { formatPaymentDate } from './rechargeOptions';
@@ -49,7 +48,7 @@ export const approved: StubHandler = () => ({
 // The dialog under the app's own query client, a fresh one each time.
 export function renderDialog(onSuccess: () => Promise<unknown> = jest.fn(async () => true)) {
   const onClose = jest.fn();
-  const client = createQueryClient();
+  const client = testQueryClient();
   const view = render(<RechargeModal isVisible onClose={onClose} onSuccess={onSuccess} />, {
     wrapper: queryWrapper(client),
   });
