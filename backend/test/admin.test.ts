@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import { dayText } from './reportFixtures';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -56,8 +57,6 @@ describe('admin HTTP routes', () => {
 
   test('list reported transfers', async () => {
     const { token, email } = await server.register();
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
     const created = await server.post(
       '/transaction/create',
       {
@@ -67,7 +66,7 @@ describe('admin HTTP routes', () => {
         phone_number: '584121112233',
         document: '7654321',
         rate: 36.5,
-        payment_date: `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`,
+        payment_date: dayText(new Date()),
         reference: '4321',
       },
       token,

@@ -1,4 +1,5 @@
 import { expectLedgerSound } from './ledgerInvariant';
+import { dayText } from './reportFixtures';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -7,11 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`;
-}
+// The operator's today: the backend refuses a payment dated on a day still to come in its zone.
+const today = () => dayText(new Date());
 
 let referenceCounter = 1000;
 
