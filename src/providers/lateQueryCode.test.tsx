@@ -14,10 +14,9 @@ import { installFetchStub } from '@/testing/fetchStub';
 import { testQueryClient } from '@/testing/queryWrapper';
 import type { Session } from '@/types/Session';
 
-import { DashboardProvider, useDashboard } from './DashboardProvider';
-import { MachineActivationProvider } from './MachineActivationProvider';
-import { QueryProvider } from './QueryProvider';
-import { SessionProvider, useSession } from './SessionProvider';
+import { AppProviders } from './AppProviders';
+import { useDashboard } from './DashboardProvider';
+import { useSession } from './SessionProvider';
 import type * as SessionQueriesModule from './sessionQueries';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -66,15 +65,7 @@ function stubBackend() {
 }
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryProvider client={testQueryClient()}>
-      <SessionProvider>
-        <DashboardProvider>
-          <MachineActivationProvider>{children}</MachineActivationProvider>
-        </DashboardProvider>
-      </SessionProvider>
-    </QueryProvider>
-  );
+  return <AppProviders client={testQueryClient()}>{children}</AppProviders>;
 }
 
 // What an earlier visit left in the store: this user's last dashboard, as the persister writes it.

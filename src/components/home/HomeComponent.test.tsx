@@ -11,11 +11,8 @@ import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { openUrl } from '@/platform/openUrl';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
 import { showAlert } from '@/platform/showAlert';
-import { DashboardProvider } from '@/providers/DashboardProvider';
-import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
-import { QueryProvider } from '@/providers/QueryProvider';
-import { SessionProvider } from '@/providers/SessionProvider';
-import { ThemeProvider, useTheme } from '@/providers/ThemeProvider';
+import { AppProviders } from '@/providers/AppProviders';
+import { useTheme } from '@/providers/ThemeProvider';
 import { SessionQueriesGate } from '@/startup/SessionQueriesGate';
 import { aCompanySession, aPostpaidBalance, anAccountUser } from '@/testing/builders';
 import { installFetchStub, type StubReply } from '@/testing/fetchStub';
@@ -75,20 +72,12 @@ async function renderHome(dashboard: Record<string, unknown> = companyAccount) {
   });
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <QueryProvider client={testQueryClient()}>
-          <SessionProvider>
-            <DashboardProvider>
-              <MachineActivationProvider>
-                <SessionQueriesGate>
-                  <HomeComponent />
-                </SessionQueriesGate>
-                <ThemeProbe />
-              </MachineActivationProvider>
-            </DashboardProvider>
-          </SessionProvider>
-        </QueryProvider>
-      </ThemeProvider>
+      <AppProviders client={testQueryClient()}>
+        <SessionQueriesGate>
+          <HomeComponent />
+        </SessionQueriesGate>
+        <ThemeProbe />
+      </AppProviders>
     </SafeAreaProvider>,
   );
   const dashboardCalls = () => fetchStub.calls.filter((call) => call.path === '/user/dashboard');

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContent } from '@/components/shell/AppContent';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import { AppProviders } from '@/providers/AppProviders';
 import * as dashboardModule from '@/providers/DashboardProvider';
-import { DashboardProvider } from '@/providers/DashboardProvider';
 import type { DashboardContextValue } from '@/providers/DashboardProvider';
 import { MachineActivationProvider } from '@/providers/MachineActivationProvider';
 import { QueryProvider } from '@/providers/QueryProvider';
@@ -226,18 +226,10 @@ async function renderNewUserHome(content: ReactNode = <HomeComponent />) {
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <QueryProvider client={testQueryClient()}>
-          <SessionProvider>
-            <DashboardProvider>
-              <MachineActivationProvider>
-                <SessionQueriesGate>{content}</SessionQueriesGate>
-                <SessionProbe />
-              </MachineActivationProvider>
-            </DashboardProvider>
-          </SessionProvider>
-        </QueryProvider>
-      </ThemeProvider>
+      <AppProviders client={testQueryClient()}>
+        <SessionQueriesGate>{content}</SessionQueriesGate>
+        <SessionProbe />
+      </AppProviders>
     </SafeAreaProvider>,
   );
   await advance(200);
