@@ -24,16 +24,17 @@ function scriptsOfTheBuild() {
   return { first: first.flatMap((script) => modulesOf(dir, script)), later };
 }
 
-// A later chunk, found by a screen it holds, so a build that still ships it first names what is
-// wrong.
-function chunkWith(later: string[][], screen: string): string[] {
-  const chunk = later.find((sources) => sources.some((source) => source.endsWith(screen)));
-  if (!chunk) throw new Error(`the build has no later chunk with ${screen}`);
+// A later chunk, found by a module it holds (a screen, or the icon code), so a build that still
+// ships it first names what is wrong.
+function chunkWith(later: string[][], module: string): string[] {
+  const chunk = later.find((sources) => sources.some((source) => source.endsWith(module)));
+  if (!chunk) throw new Error(`the build has no later chunk with ${module}`);
   return chunk;
 }
 
 const HOME = '/src/components/home/HomeComponent.tsx';
 const LOGIN = '/src/components/account/LoginScreen.tsx';
+const ICONS = '/src/theme/icons/iconCode.ts';
 
 // The first screen is welcome, or the spinner before home: none of these draws on it.
 const NOT_AT_FIRST: [string, RegExp, string, string][] = [
@@ -53,6 +54,11 @@ const NOT_AT_FIRST: [string, RegExp, string, string][] = [
     'the account forms',
     LOGIN,
   ],
+  // The page declares the faces itself, and welcome draws no icon.
+  ['the font loader', /\/node_modules\/expo-font\//, 'the icon code', ICONS],
+  ['the face observer', /\/node_modules\/fontfaceobserver\//, 'the icon code', ICONS],
+  ['the icon sets', /\/node_modules\/@expo\/vector-icons\//, 'the icon code', ICONS],
+  ['the glyph maps', /\/src\/theme\/icons\/[^/]+\.json$/, 'the icon code', ICONS],
 ];
 
 test.describe('the first script', () => {

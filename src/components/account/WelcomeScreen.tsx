@@ -1,7 +1,7 @@
-import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useFaces } from '@/startup/useFaces';
 import { useWarmNextScreens } from '@/startup/useWarmNextScreens';
 import { FONT, LATO_BOLD_FONT } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -14,7 +14,7 @@ import { useAccountColors } from './useAccountColors';
 export function WelcomeScreen() {
   useAccountColors({ systemBar: true });
   useWarmNextScreens();
-  const [fontLoaded, fontError] = useFonts(LATO_BOLD_FONT);
+  const [fontLoaded, fontError] = useFaces(LATO_BOLD_FONT);
   // On a short window (360 × 640) the spacing tightens so both buttons show whole.
   const short = useWindowDimensions().height < SHORT_WINDOW;
 

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SystemSplash from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { startOfflineShell } from '@/platform/offlineShell';
 import { AppProviders } from '@/providers/AppProviders';
 import { SplashScreen } from '@/startup/SplashScreen';
 import { START_FONTS } from '@/startup/startFonts';
+import { useFaces } from '@/startup/useFaces';
 
 import { AppContent } from './AppContent';
 
@@ -15,7 +15,7 @@ import { AppContent } from './AppContent';
 void SystemSplash.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(START_FONTS);
+  const [fontsLoaded, fontError] = useFaces(START_FONTS);
   const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {

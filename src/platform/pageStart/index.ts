@@ -1,4 +1,5 @@
 import type {
+  DeclaresFaces,
   HoldWarming,
   LoadFirstScreen,
   NoteFirstScreenUsable,
@@ -15,3 +16,5 @@ export const loadFirstScreen: LoadFirstScreen = () => {};
 export const whenFirstScreenPainted: WhenFirstScreenPainted = () => Promise.resolve();
 export const noteFirstScreenUsable: NoteFirstScreenUsable = () => {};
 export const holdWarming: HoldWarming = () => () => {};
+// The phone's faces are in its bundle, loaded through expo-font: no page declares them.
+export const declaresFaces: DeclaresFaces = () => false;

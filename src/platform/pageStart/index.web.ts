@@ -1,8 +1,9 @@
-import { Asset } from 'expo-asset';
+import AssetRegistry from 'react-native-web/dist/exports/AssetRegistry';
 
 import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
 
 import type {
+  DeclaresFaces,
   HoldWarming,
   LoadFirstScreen,
   NoteFirstScreenUsable,
@@ -26,13 +27,33 @@ function loadDeclared(faces: readonly string[]): Promise<unknown>[] {
   return loads;
 }
 
+export const declaresFaces: DeclaresFaces = (faces) => {
+  const declared = new Set<string>();
+  document.fonts.forEach((face) => declared.add(unquoted(face.family)));
+  return faces.every((face) => declared.has(face));
+};
+
+// The address react-native-web's Image gives a bundled picture (the registry the bundler fills),
+// so the early decode fetches the very file the screen draws.
+function pictureUri(picture: number): string {
+  const asset = AssetRegistry.getAssetByID(picture);
+  if (!asset) return '';
+  const closest = asset.scales.reduce((best, scale) =>
+    Math.abs(scale - window.devicePixelRatio) < Math.abs(best - window.devicePixelRatio)
+      ? scale
+      : best,
+  );
+  const suffix = closest === 1 ? '' : `@${closest}x`;
+  return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
+}
+
 // One decode per picture, shared by the early fetch and the wait for the first screen.
 const decodes = new Map<number, Promise<void>>();
 function decode(picture: number): Promise<void> {
   let decoding = decodes.get(picture);
   if (!decoding) {
     const image = new window.Image();
-    image.src = Asset.fromModule(picture).uri;
+    image.src = pictureUri(picture);
     decoding = image.decode().catch(() => {});
     decodes.set(picture, decoding);
   }

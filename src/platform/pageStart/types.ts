@@ -27,3 +27,7 @@ export type NoteFirstScreenUsable = () => void;
 // Holds back what warming has not started yet until the returned release is called, so a request
 // the person is waiting for (a sign-in) has the network to itself.
 export type HoldWarming = () => () => void;
+
+// True when the page itself declares every one of these faces (the web export's page declares
+// them all, the dev server's none), so a text in them needs nothing loaded first.
+export type DeclaresFaces = (faces: readonly string[]) => boolean;
