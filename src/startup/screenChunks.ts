@@ -1,5 +1,7 @@
+import { loadFaces } from '@/platform/pageStart';
 import { loadLink } from '@/services/machine/loadLink';
 import { loadIconCode } from '@/theme/icons/loadIconCode';
+import type { WebFace } from '@/theme/webFaces';
 
 import { loadAccountForms } from './accountFormsCode';
 import { loadSignedInCode } from './signedInCode';
@@ -14,10 +16,10 @@ export const loadHomeScreen = () => {
 };
 
 export const loadLoginScreen = () =>
-  withIcons(loadAccountForms()).then((forms) => forms.LoginScreen);
+  withIcons(loadAccountForms(), EYE).then((forms) => forms.LoginScreen);
 
 export const loadRegisterScreen = () =>
-  withIcons(loadAccountForms()).then((forms) => forms.RegisterScreen);
+  withIcons(loadAccountForms(), EYE).then((forms) => forms.RegisterScreen);
 
 export const loadForgotPasswordScreen = () =>
   loadAccountForms().then((forms) => forms.ForgotPasswordScreen);
@@ -25,8 +27,11 @@ export const loadForgotPasswordScreen = () =>
 export const loadMovementsScreen = () =>
   withIcons(loadSignedInCode()).then((code) => code.MovementsScreen);
 
-function withIcons<T>(screenCode: Promise<T>): Promise<T> {
-  return Promise.all([screenCode, loadIconCode()]).then(([code]) => code);
+// The face of the password fields' eye, so the form shows with it drawn.
+const EYE: readonly WebFace[] = ['ionicons'];
+
+function withIcons<T>(screenCode: Promise<T>, faces: readonly WebFace[] = []): Promise<T> {
+  return Promise.all([screenCode, loadIconCode(), loadFaces(faces)]).then(([code]) => code);
 }
 
 // What a screen waiting for the user fetches ahead, in the order it is likely needed: from welcome

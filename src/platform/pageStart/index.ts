@@ -1,6 +1,7 @@
 import type {
   DeclaresFaces,
   HoldWarming,
+  LoadFaces,
   LoadFirstScreen,
   NoteFirstScreenUsable,
   RemovePageSplash,
@@ -18,3 +19,4 @@ export const noteFirstScreenUsable: NoteFirstScreenUsable = () => {};
 export const holdWarming: HoldWarming = () => () => {};
 // The phone's faces are in its bundle, loaded through expo-font: no page declares them.
 export const declaresFaces: DeclaresFaces = () => false;
+export const loadFaces: LoadFaces = () => Promise.resolve();

@@ -5,6 +5,7 @@ import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
 import type {
   DeclaresFaces,
   HoldWarming,
+  LoadFaces,
   LoadFirstScreen,
   NoteFirstScreenUsable,
   RemovePageSplash,
@@ -26,6 +27,8 @@ function loadDeclared(faces: readonly string[]): Promise<unknown>[] {
   });
   return loads;
 }
+
+export const loadFaces: LoadFaces = (faces) => Promise.all(loadDeclared(faces)).then(() => {});
 
 export const declaresFaces: DeclaresFaces = (faces) => {
   const declared = new Set<string>();

@@ -31,3 +31,7 @@ export type HoldWarming = () => () => void;
 // True when the page itself declares every one of these faces (the web export's page declares
 // them all, the dev server's none), so a text in them needs nothing loaded first.
 export type DeclaresFaces = (faces: readonly string[]) => boolean;
+
+// Settles once these faces the page declares have loaded (or failed to): a screen that comes as
+// a chunk can show with the faces it draws.
+export type LoadFaces = (faces: readonly string[]) => Promise<void>;

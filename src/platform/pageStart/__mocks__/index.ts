@@ -1,5 +1,6 @@
 import type {
   HoldWarming,
+  LoadFaces,
   LoadFirstScreen,
   NoteFirstScreenUsable,
   RemovePageSplash,
@@ -21,3 +22,6 @@ export const whenFirstScreenPainted = jest.fn<Promise<void>, Parameters<WhenFirs
 ) satisfies WhenFirstScreenPainted;
 export const noteFirstScreenUsable = jest.fn<void, []>() satisfies NoteFirstScreenUsable;
 export const holdWarming = jest.fn<() => void, []>(() => () => {}) satisfies HoldWarming;
+export const loadFaces = jest.fn<Promise<void>, Parameters<LoadFaces>>(() =>
+  Promise.resolve(),
+) satisfies LoadFaces;
