@@ -15,6 +15,33 @@ test.describe('start', () => {
     await keepScreenshot(page, testInfo, 'welcome');
   });
 
+  // The overlay uncovers welcome only once its logo is drawn, never an empty circle: with the
+  // logo's file held back it still covers welcome well after the app is ready (its own delay and
+  // fade take 600 ms), and leaves once the file has come.
+  test('the overlay waits for the logo, however late its file comes', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/images\/logo\.\w+\.svg$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the held file too.
+    await page.goto('/', { waitUntil: 'commit' });
+    const sinceReady = () =>
+      page.evaluate(() => {
+        const [ready] = performance.getEntriesByName('app-ready');
+        return ready ? performance.now() - ready.startTime : -1;
+      });
+    await expect.poll(sinceReady).toBeGreaterThan(900);
+    await expect(page.getByTestId('splash-overlay')).toBeAttached();
+
+    release();
+    await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  });
+
   // The app is opened again in a new tab: the session the sign-in stored is what it starts from.
   test('a stored session the backend accepts lands on home', async ({
     page,

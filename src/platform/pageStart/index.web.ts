@@ -1,5 +1,4 @@
-import AssetRegistry from 'react-native-web/dist/exports/AssetRegistry';
-
+import { bundledFileUri } from '@/platform/pageBuild/bundledFileUri';
 import { FIRST_SCREEN_FACES, NEXT_SCREEN_FACES } from '@/theme/webFaces';
 
 import type {
@@ -36,27 +35,13 @@ export const declaresFaces: DeclaresFaces = (faces) => {
   return faces.every((face) => declared.has(face));
 };
 
-// The address react-native-web's Image gives a bundled picture (the registry the bundler fills),
-// so the early decode fetches the very file the screen draws.
-function pictureUri(picture: number): string {
-  const asset = AssetRegistry.getAssetByID(picture);
-  if (!asset) return '';
-  const closest = asset.scales.reduce((best, scale) =>
-    Math.abs(scale - window.devicePixelRatio) < Math.abs(best - window.devicePixelRatio)
-      ? scale
-      : best,
-  );
-  const suffix = closest === 1 ? '' : `@${closest}x`;
-  return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
-}
-
 // One decode per picture, shared by the early fetch and the wait for the first screen.
 const decodes = new Map<number, Promise<void>>();
 function decode(picture: number): Promise<void> {
   let decoding = decodes.get(picture);
   if (!decoding) {
     const image = new window.Image();
-    image.src = pictureUri(picture);
+    image.src = bundledFileUri(picture);
     decoding = image.decode().catch(() => {});
     decodes.set(picture, decoding);
   }
