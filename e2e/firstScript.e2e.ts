@@ -57,6 +57,7 @@ const NOT_AT_FIRST: [string, RegExp, string, string][] = [
   // The page declares the faces itself, and welcome draws no icon.
   ['the font loader', /\/node_modules\/expo-font\//, 'the icon code', ICONS],
   ['the face observer', /\/node_modules\/fontfaceobserver\//, 'the icon code', ICONS],
+  ['the bundled files resolver', /\/node_modules\/expo-asset\//, 'the icon code', ICONS],
   ['the icon sets', /\/node_modules\/@expo\/vector-icons\//, 'the icon code', ICONS],
   ['the glyph maps', /\/src\/theme\/icons\/[^/]+\.json$/, 'the icon code', ICONS],
 ];
