@@ -42,6 +42,11 @@ const NOT_AT_FIRST: [string, RegExp, string, string][] = [
   ['the query client and its persister', /\/src\/providers\/sessionQueries\.tsx$/, 'home', HOME],
   ['the home screen', /\/src\/components\/home\//, 'home', HOME],
   ['the movements history', /\/src\/components\/movements\//, 'home', HOME],
+  // Drawn above the routes once home's code is in; the machine's state table stays first, as the
+  // link's chunk shares it with home's.
+  ['the activation run', /\/src\/providers\/(ActivationRun|useActivationRun)\.tsx?$/, 'home', HOME],
+  ['the link and its callers', /\/src\/services\/machine\//, 'home', HOME],
+  ['the claim across tabs', /\/src\/platform\/activationClaim\//, 'home', HOME],
   [
     'the sign-in form',
     /\/src\/components\/account\/(LoginScreen|useLoginForm)\.tsx?$/,

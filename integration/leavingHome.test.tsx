@@ -6,6 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { SIGN_OUT_WAITING_LABEL } from '@/components/home/Header';
 import { config } from '@/config';
 import type * as SecureStoreMock from '@/platform/secureStore/__mocks__';
+import type * as ActivationRunModule from '@/providers/ActivationRun';
 import type { Central } from '@/services/machine/central/Central';
 import { anAccountRecord, anAccountUser, aSession } from '@/testing/builders';
 import { createMemoryCentral } from '@/testing/createMemoryCentral';
@@ -23,6 +24,32 @@ jest.mock('@/platform/bluetoothPermissions', () => ({
 }));
 let mockCentral: Central;
 jest.mock('@/services/machine/central/getCentral', () => ({ getCentral: () => mockCentral }));
+// The run's code as the web has it: none until home's code comes, which the test decides.
+jest.mock('@/startup/activationRunCode', () => {
+  const listeners = new Set<() => void>();
+  let code: unknown = null;
+  return {
+    activationRunCode: {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      read: () => code,
+    },
+    mockRunCode: {
+      arrive: () => {
+        code = jest.requireActual<typeof ActivationRunModule>('@/providers/ActivationRun');
+        for (const listener of [...listeners]) listener();
+      },
+      reset: () => {
+        code = null;
+      },
+    },
+  };
+});
+const { mockRunCode } = jest.requireMock<{
+  mockRunCode: { arrive: () => void; reset: () => void };
+}>('@/startup/activationRunCode');
 const { memoryStore } = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore');
 
 // A machine at a human pace: each state a second after the one before.
@@ -31,7 +58,16 @@ const user = anAccountUser({ id: 5, firstName: 'Rosa', lastName: 'Mena' });
 let cups: number;
 let debit: jest.Mock;
 
-function startHome() {
+// How the run's code is there: in the phone's one bundle from the start, or (the web) coming with
+// home's code once the first screen is up.
+const ARRANGEMENTS = [
+  ['in the one bundle', 'before'],
+  ['arriving after the first screen', 'after'],
+] as const;
+// 'later': when the test says.
+type Arrival = (typeof ARRANGEMENTS)[number][1] | 'later';
+
+function startHome(arrival: Arrival = 'before', { signedIn = true } = {}) {
   cups = 3;
   debit = jest.fn(async () => {
     cups -= 1;
@@ -47,7 +83,9 @@ function startHome() {
   });
   mockCentral = createMemoryCentral((emit) => simulator.openSession(emit));
   const balance = () => ({ prepaid: { coffees: cups, amount: 0 } });
-  memoryStore.entries.set('session', JSON.stringify(aSession({ id: 5, token: 'token-5' })));
+  if (signedIn) {
+    memoryStore.entries.set('session', JSON.stringify(aSession({ id: 5, token: 'token-5' })));
+  }
   installFetchStub(config.apiBaseUrl, {
     'GET /auth/me': () => ({
       body: { status: 200, data: { token: 'x', user, balance: balance() } },
@@ -58,7 +96,9 @@ function startHome() {
       body: { data: anAccountRecord({ token: 'token-5b', user, balance: balance() }) },
     }),
   });
-  renderRouter(path.resolve(__dirname, '../src/routes'), { initialUrl: '/' });
+  if (arrival === 'before') mockRunCode.arrive();
+  renderRouter(path.resolve(__dirname, '../src/routes'), { initialUrl: signedIn ? '/' : '/login' });
+  if (arrival === 'after') act(() => mockRunCode.arrive());
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -70,14 +110,15 @@ async function pressConnect() {
 }
 
 beforeEach(() => {
+  mockRunCode.reset();
   memoryStore.reset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('leaving home while an activation runs', () => {
+describe.each(ARRANGEMENTS)('leaving home while an activation runs, its code %s', (_, arrival) => {
   test('coming back shows the attempt that runs, and it charges one cup', async () => {
-    startHome();
+    startHome(arrival);
     await pressConnect();
     await advance(STEP_MS * 2 + 100);
     expect(screen.getByRole('button', { name: 'Seleccione sabor' })).toBeDisabled();
@@ -105,7 +146,7 @@ describe('leaving home while an activation runs', () => {
   }
 
   test('signing out while the machine is searched for ends the attempt at once; nothing is charged', async () => {
-    startHome();
+    startHome(arrival);
     // No time has passed: the scan has found nothing yet, and no payload has left.
     await pressConnect();
 
@@ -120,7 +161,7 @@ describe('leaving home while an activation runs', () => {
   });
 
   test('signing out after the debit waits for the drink, then leaves; signed in again, the cup taken shows', async () => {
-    startHome();
+    startHome(arrival);
     await pressConnect();
     await advance(STEP_MS * 3 + 100);
     expect(screen.getByRole('button', { name: 'Conectando al servidor...' })).toBeDisabled();
@@ -146,5 +187,25 @@ describe('leaving home while an activation runs', () => {
     expect(screen.getByText('2')).toBeTruthy();
     await advance(STEP_MS * 10);
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe("the run's code arriving after the first screen", () => {
+  test('builds nothing below the providers again: what the person typed stays, and the sign-in goes on', async () => {
+    // Signed out, on the sign-in form, as a first visit is while home's code is still on its way.
+    startHome('later', { signedIn: false });
+    const email = await screen.findByLabelText('Correo electrónico');
+    fireEvent.changeText(email, 'rosa@example.com');
+
+    act(() => mockRunCode.arrive());
+
+    expect(screen.getByLabelText('Correo electrónico')).toBe(email);
+    expect(email).toHaveDisplayValue('rosa@example.com');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' })));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    await pressConnect();
+    await advance(STEP_MS * 2 + 100);
+    expect(screen.getByRole('button', { name: 'Seleccione sabor' })).toBeDisabled();
   });
 });

@@ -1,5 +1,4 @@
 import { loadFaces } from '@/platform/pageStart';
-import { loadLink } from '@/services/machine/loadLink';
 import { loadIconCode } from '@/theme/icons/loadIconCode';
 import type { WebFace } from '@/theme/webFaces';
 
@@ -8,12 +7,15 @@ import { loadSignedInCode } from './signedInCode';
 
 // The screens after the first, each a chunk of its own (web only: native builds never import
 // this file); home and the history share one (signedInCode), the account forms another
-// (accountFormsCode). Home's comes with the link its button runs, fetched side by side. Each screen
+// (accountFormsCode). Home's fetches the link its button runs as soon as it is in. Each screen
 // that draws icons waits for the icon code too (a chunk of its own), so it shows with them.
-export const loadHomeScreen = () => {
-  void loadLink().catch(() => {});
-  return withIcons(loadSignedInCode()).then((code) => code.HomeScreen);
-};
+export const loadHomeScreen = () =>
+  withIcons(
+    loadSignedInCode().then((code) => {
+      void code.loadLink().catch(() => {});
+      return code;
+    }),
+  ).then((code) => code.HomeScreen);
 
 export const loadLoginScreen = () =>
   withIcons(loadAccountForms(), EYE).then((forms) => forms.LoginScreen);

@@ -3,8 +3,11 @@ import { MovementsScreen as MovementsView } from '@/components/movements/Movemen
 
 import { SessionQueriesGate } from './SessionQueriesGate';
 
-// What only a signed-in person's screens need, the query library's client with it.
+// What only a signed-in person's screens need: the query library's client, the activation run
+// (drawn above the routes once this is in) and the link its button runs, a chunk of its own.
+export { ActivationRun } from '@/providers/ActivationRun';
 export { startSessionQueries } from '@/providers/sessionQueries';
+export { loadLink } from '@/services/machine/loadLink';
 
 export function HomeScreen() {
   return (
