@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { ActivationRunProps } from './activationStore';
 import { useDashboardActions } from './DashboardProvider';
+import type { ActivationRunProps } from './MachineActivationProvider';
 import { useSessionSelector } from './SessionProvider';
 import { useActivationRun } from './useActivationRun';
 

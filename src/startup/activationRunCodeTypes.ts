@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ActivationRunProps } from '@/providers/activationStore';
+import type { ActivationRunProps } from '@/providers/MachineActivationProvider';
 
 // The code that holds the activation run once it is in (null until then), and who to tell when it
 // comes.
