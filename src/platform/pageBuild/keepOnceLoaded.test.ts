@@ -48,3 +48,20 @@ test('a download that failed because a newer release replaced the files reloads 
   // The page is going: nobody is told of a failure meanwhile.
   expect(settled).toBe(false);
 });
+
+test('who follows the chunk without fetching it hears once, when it has come, and not of a failure', async () => {
+  isReplaced.mockResolvedValue(false);
+  const { link, loadLink } = flakyLink();
+  const heard = jest.fn();
+  const stop = loadLink.subscribe(heard);
+
+  expect(loadLink.read()).toBeNull();
+  await expect(loadLink()).rejects.toThrow('Loading chunk link failed');
+  expect([heard.mock.calls.length, loadLink.read()]).toEqual([0, null]);
+
+  await loadLink();
+  expect([heard.mock.calls.length, loadLink.read()]).toEqual([1, link]);
+  stop();
+  await loadLink();
+  expect(heard).toHaveBeenCalledTimes(1);
+});

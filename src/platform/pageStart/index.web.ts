@@ -109,7 +109,7 @@ export const warmNextScreens: WarmNextScreens = (loaders) => {
     await usable;
     // One at a time, the likeliest first (the chunks, then the faces the next screens draw): on a
     // slow link they would otherwise share it.
-    const steps = [...loaders, () => Promise.all(loadDeclared(NEXT_SCREEN_FACES))];
+    const steps = [...loaders, () => loadFaces(NEXT_SCREEN_FACES)];
     for (const step of steps) {
       await idle();
       await noHold();

@@ -18,33 +18,15 @@ const DEFAULT_SIZE = 12;
 // the browser lays it out), as wide as its size.
 const LINE_HEIGHT = { Feather: 1.1, Ionicons: 1.15, FontAwesome: 1 } as const;
 
-let code: Code | null = null;
-const waiting = new Set<() => void>();
-const subscribe = (onLoaded: () => void) => {
-  waiting.add(onLoaded);
-  return () => {
-    waiting.delete(onLoaded);
-  };
-};
-const loadedCode = () => code;
-
-function fetchCode() {
-  loadIconCode().then(
-    (loaded) => {
-      code = loaded;
-      waiting.forEach((onLoaded) => onLoaded());
-    },
-    // The boxes stay empty; the next icon drawn asks again.
-    () => {},
-  );
-}
+// The boxes stay empty after a failed download; the next icon drawn asks again.
+const fetchCode = () => void loadIconCode().catch(() => {});
 
 function lazyIcon<P extends { size?: number }>(
   family: keyof typeof LINE_HEIGHT,
   drawnBy: (loaded: Code) => ComponentType<P>,
 ): ComponentType<P> {
   function Icon(props: P) {
-    const loaded = useSyncExternalStore(subscribe, loadedCode);
+    const loaded = useSyncExternalStore(loadIconCode.subscribe, loadIconCode.read);
     useEffect(() => {
       if (!loaded) fetchCode();
     }, [loaded]);
