@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { secureStore } from '@/platform/secureStore';
 
@@ -11,7 +11,9 @@ export function useStorageState<T>(
 ): [StorageCell<T>, (value: T | null) => Promise<void>] {
   const [cell, setCell] = useState<StorageCell<T>>([true, null]);
 
-  useEffect(() => {
+  // In the commit that first drew the provider, not a frame later: nothing below it can start
+  // before the stored value is known.
+  useLayoutEffect(() => {
     let present = true;
     (async () => {
       let value: T | null = null;

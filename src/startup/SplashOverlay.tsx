@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { noteFirstScreenUsable, removePageSplash } from '@/platform/pageStart';
@@ -21,14 +21,18 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
   const [isOpaque, setIsOpaque] = useState(false);
   const [pictureShown, setPictureShown] = useState(false);
 
+  // The style runs the fade; this only follows its end. Counted from the commit that gave the
+  // style, not from a passive effect a busy thread runs a frame or more later.
+  useLayoutEffect(() => {
+    if (!CSS_MOTION) return;
+    const timer = visible
+      ? setTimeout(() => setIsOpaque(true), FADE_IN_MS)
+      : setTimeout(() => setMounted(false), FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
   useEffect(() => {
-    if (CSS_MOTION) {
-      // The style runs the fade; this only follows its end.
-      const timer = visible
-        ? setTimeout(() => setIsOpaque(true), FADE_IN_MS)
-        : setTimeout(() => setMounted(false), FADE_OUT_MS);
-      return () => clearTimeout(timer);
-    }
+    if (CSS_MOTION) return;
     if (visible) {
       Animated.timing(opacity, {
         toValue: 1,

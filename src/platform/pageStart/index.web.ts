@@ -58,8 +58,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export const whenFirstScreenPainted: WhenFirstScreenPainted = (pictures, atMostMs) => {
   const decoded = pictures.map(decode);
   const painted = Promise.all([...loadDeclared(FIRST_SCREEN_FACES), ...decoded])
-    // Loaded is not yet drawn: the frame after next has the texts laid out in the face.
-    .then(nextFrame)
+    // Loaded is not yet drawn: the next frame lays the texts out in the face, before anything
+    // that waited for this can change the screen.
     .then(nextFrame);
   const late = new Promise<void>((resolve) => setTimeout(resolve, atMostMs));
   return Promise.race([painted, late]);
