@@ -23,7 +23,7 @@ describe("the page's own splash", () => {
   test.each<['load' | 'error']>([['load'], ['error']])(
     'stays while the picture is not drawn and goes at its %s, once the overlay is opaque',
     (outcome) => {
-      render(<SplashOverlay visible />);
+      render(<SplashOverlay leavesAt={null} />);
       advance(2000);
       expect(removePageSplash).not.toHaveBeenCalled();
 
@@ -34,16 +34,39 @@ describe("the page's own splash", () => {
   );
 
   test('stays while the overlay has not faded in, picture drawn or not', () => {
-    render(<SplashOverlay visible />);
+    render(<SplashOverlay leavesAt={null} />);
     act(() => fireEvent(picture(), 'load'));
     expect(removePageSplash).not.toHaveBeenCalled();
   });
 
   test('goes with the overlay if the overlay leaves first', () => {
-    const { rerender } = render(<SplashOverlay visible />);
-    rerender(<SplashOverlay visible={false} />);
+    const { rerender } = render(<SplashOverlay leavesAt={null} />);
+    rerender(<SplashOverlay leavesAt={performance.now()} />);
     advance(400);
     expect(screen.queryByTestId('splash-overlay')).toBeNull();
     expect(removePageSplash).toHaveBeenCalled();
+  });
+});
+
+describe('a fade-out handed over ahead', () => {
+  test('waits for its time, holding presses until then', () => {
+    const { rerender } = render(<SplashOverlay leavesAt={null} />);
+    rerender(<SplashOverlay leavesAt={performance.now() + 200} />);
+    const overlay = () => screen.queryByTestId('splash-overlay');
+    advance(190);
+    expect(overlay()?.props.pointerEvents).toBe('auto');
+    advance(20);
+    expect(overlay()?.props.pointerEvents).toBe('none');
+    advance(400);
+    expect(overlay()).toBeNull();
+  });
+
+  test('taken back before its time, the overlay stays', () => {
+    const { rerender } = render(<SplashOverlay leavesAt={null} />);
+    rerender(<SplashOverlay leavesAt={performance.now() + 200} />);
+    advance(100);
+    rerender(<SplashOverlay leavesAt={null} />);
+    advance(2000);
+    expect(screen.getByTestId('splash-overlay').props.pointerEvents).toBe('auto');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { noteFirstScreenUsable, removePageSplash } from '@/platform/pageStart';
 import { createAndroidSafeAreaStyle } from '@/theme/createAndroidSafeAreaStyle';
@@ -8,18 +9,39 @@ import { palette } from '@/theme/palette';
 
 import { SplashScreen } from './SplashScreen';
 
-type SplashOverlayProps = { visible: boolean };
+// `leavesAt`: when the fade-out starts, on `performance.now()`'s clock (it may lie ahead), or null
+// while the overlay stays.
+type SplashOverlayProps = { leavesAt: number | null };
 
 const FADE_IN_MS = 100;
 const FADE_OUT_MS = 300;
 
+const now = () => globalThis.performance?.now?.() ?? Date.now();
+
 // Fades in over 100 ms when first drawn and out over 300 ms when it leaves. In the browser both
-// fades are CSS, which keep their time while the page's script is busy with the first screen.
-export function SplashOverlay({ visible }: SplashOverlayProps) {
+// fades are CSS, which keep their time while the page's script is busy with the first screen; a
+// fade-out handed over ahead waits as the style's own delay.
+export function SplashOverlay({ leavesAt }: SplashOverlayProps) {
+  const visible = leavesAt === null;
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const [isOpaque, setIsOpaque] = useState(false);
   const [pictureShown, setPictureShown] = useState(false);
+  // The wait before the fade-out, fixed once when it is handed over.
+  const [leave, setLeave] = useState({ at: leavesAt, waitMs: 0 });
+  // Presses reach the screen only once the fade has begun.
+  const [fading, setFading] = useState(false);
+  if (leave.at !== leavesAt) {
+    setLeave({ at: leavesAt, waitMs: leavesAt === null ? 0 : Math.max(0, leavesAt - now()) });
+    setFading(false);
+  }
+  const { waitMs } = leave;
+
+  useLayoutEffect(() => {
+    if (visible) return;
+    const timer = setTimeout(() => setFading(true), waitMs);
+    return () => clearTimeout(timer);
+  }, [visible, waitMs]);
 
   // The style runs the fade; this only follows its end. Counted from the commit that gave the
   // style, not from a passive effect a busy thread runs a frame or more later.
@@ -27,9 +49,9 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
     if (!CSS_MOTION) return;
     const timer = visible
       ? setTimeout(() => setIsOpaque(true), FADE_IN_MS)
-      : setTimeout(() => setMounted(false), FADE_OUT_MS);
+      : setTimeout(() => setMounted(false), waitMs + FADE_OUT_MS);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [visible, waitMs]);
 
   useEffect(() => {
     if (CSS_MOTION) return;
@@ -43,10 +65,11 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
     }
     Animated.timing(opacity, {
       toValue: 0,
+      delay: waitMs,
       duration: FADE_OUT_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start(() => setMounted(false));
-  }, [visible, opacity]);
+    }).start(({ finished }) => finished && setMounted(false));
+  }, [visible, waitMs, opacity]);
 
   // The page's own splash stays above until this one covers the screen, picture and all: the
   // screen under it never shows through the fade-in.
@@ -57,11 +80,15 @@ export function SplashOverlay({ visible }: SplashOverlayProps) {
   }, [covers, mounted]);
 
   if (!mounted) return null;
-  const fade = CSS_MOTION ? (visible ? WEB_FADE_IN : WEB_FADE_OUT) : { opacity };
+  const fade = CSS_MOTION
+    ? visible
+      ? WEB_FADE_IN
+      : [WEB_FADE_OUT, { animationDelay: `${waitMs}ms` } as ViewStyle]
+    : { opacity };
   return (
     <Animated.View
       testID="splash-overlay"
-      pointerEvents={visible ? 'auto' : 'none'}
+      pointerEvents={fading ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, styles.overlay, fade]}
     >
       <View style={createAndroidSafeAreaStyle(palette.brandRed)}>

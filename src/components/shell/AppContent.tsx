@@ -14,7 +14,7 @@ export function AppContent() {
   const { isNavigationReady, backgroundColor } = useInitialNavigation();
   const isInitializing = useSessionSelector((value) => value.isInitializing);
   const isFirstScreenPainted = useFirstScreenPainted();
-  const showOverlay = useSplashOverlay(isInitializing, isNavigationReady, isFirstScreenPainted);
+  const overlayLeavesAt = useSplashOverlay(isInitializing, isNavigationReady, isFirstScreenPainted);
 
   return (
     <View style={[styles.fill, { backgroundColor }]}>
@@ -23,7 +23,7 @@ export function AppContent() {
           <Slot />
         </View>
       </View>
-      <SplashOverlay visible={showOverlay} />
+      <SplashOverlay leavesAt={overlayLeavesAt} />
     </View>
   );
 }
