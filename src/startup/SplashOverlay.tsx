@@ -43,13 +43,17 @@ export function SplashOverlay({ leavesAt }: SplashOverlayProps) {
     return () => clearTimeout(timer);
   }, [visible, waitMs]);
 
-  // The style runs the fade; this only follows its end. Counted from the commit that gave the
-  // style, not from a passive effect a busy thread runs a frame or more later.
+  // The styles run the fades; these only follow their ends, counted from the commit that gave
+  // the style, not from a passive effect a busy thread runs a frame or more later. The fade-in's
+  // end counts even when a leave is handed over before it: waiting, the overlay is opaque.
   useLayoutEffect(() => {
     if (!CSS_MOTION) return;
-    const timer = visible
-      ? setTimeout(() => setIsOpaque(true), FADE_IN_MS)
-      : setTimeout(() => setMounted(false), waitMs + FADE_OUT_MS);
+    const timer = setTimeout(() => setIsOpaque(true), FADE_IN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useLayoutEffect(() => {
+    if (!CSS_MOTION || visible) return;
+    const timer = setTimeout(() => setMounted(false), waitMs + FADE_OUT_MS);
     return () => clearTimeout(timer);
   }, [visible, waitMs]);
 
