@@ -42,6 +42,42 @@ test.describe('start', () => {
     await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   });
 
+  // The page's own splash gives way to the overlay once it covers, so the overlay's fade-out is
+  // what the person sees: on a visit with everything at hand too, when the overlay learns early
+  // when it will leave.
+  test("the overlay's fade-out is seen, the page's splash gone before it, on a second visit too", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: { splashGone?: number; overlayGone?: number } = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        if (!document.body) return;
+        seen.splashGone ??= document.getElementById('page-splash') ? undefined : performance.now();
+        if (
+          performance.getEntriesByName('app-ready').length > 0 &&
+          !document.querySelector('[data-testid="splash-overlay"]')
+        ) {
+          seen.overlayGone ??= performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    for (const visit of ['first', 'second']) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+      await expect(page.getByTestId('splash-overlay')).toHaveCount(0);
+      const seen = await page.evaluate(
+        () =>
+          (window as unknown as { __seen: { splashGone?: number; overlayGone?: number } }).__seen,
+      );
+      // The 300 ms fade at least lies between the two.
+      expect(
+        (seen.overlayGone ?? Number.NaN) - (seen.splashGone ?? Number.NaN),
+        `${visit} visit`,
+      ).toBeGreaterThanOrEqual(300);
+    }
+  });
+
   // The app is opened again in a new tab: the session the sign-in stored is what it starts from.
   test('a stored session the backend accepts lands on home', async ({
     page,
