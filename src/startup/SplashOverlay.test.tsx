@@ -42,6 +42,8 @@ describe("the page's own splash", () => {
   test('goes with the overlay if the overlay leaves first', () => {
     const { rerender } = render(<SplashOverlay leavesAt={null} />);
     rerender(<SplashOverlay leavesAt={performance.now()} />);
+    // Its fade-in ends first, then its fade-out starts.
+    advance(200);
     advance(400);
     expect(screen.queryByTestId('splash-overlay')).toBeNull();
     expect(removePageSplash).toHaveBeenCalled();
@@ -69,4 +71,15 @@ describe('a fade-out handed over ahead', () => {
     advance(2000);
     expect(screen.getByTestId('splash-overlay').props.pointerEvents).toBe('auto');
   });
+});
+
+// Its fade-in's end is what lets the page splash go: an interrupted one would leave the overlay
+// waiting half drawn.
+test('a leave handed over during the fade-in lets the fade-in finish: the overlay waits opaque', () => {
+  const { rerender } = render(<SplashOverlay leavesAt={null} />);
+  act(() => fireEvent(picture(), 'load'));
+  rerender(<SplashOverlay leavesAt={performance.now() + 300} />);
+  advance(180);
+  expect(removePageSplash).toHaveBeenCalled();
+  expect(screen.getByTestId('splash-overlay')).toBeTruthy();
 });

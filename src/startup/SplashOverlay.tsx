@@ -8,6 +8,7 @@ import { CSS_MOTION, cssOnce, USE_NATIVE_DRIVER } from '@/theme/motion';
 import { palette } from '@/theme/palette';
 
 import { SplashScreen } from './SplashScreen';
+import { now } from './useSplashOverlay';
 
 // `leavesAt`: when the fade-out starts, on `performance.now()`'s clock (it may lie ahead), or null
 // while the overlay stays.
@@ -15,8 +16,6 @@ type SplashOverlayProps = { leavesAt: number | null };
 
 const FADE_IN_MS = 100;
 const FADE_OUT_MS = 300;
-
-const now = () => globalThis.performance?.now?.() ?? Date.now();
 
 // Fades in over 100 ms when first drawn and out over 300 ms when it leaves. In the browser both
 // fades are CSS, which keep their time while the page's script is busy with the first screen; a
@@ -59,7 +58,7 @@ export function SplashOverlay({ leavesAt }: SplashOverlayProps) {
 
   useEffect(() => {
     if (CSS_MOTION) return;
-    if (visible) {
+    if (leavesAt === null) {
       Animated.timing(opacity, {
         toValue: 1,
         duration: FADE_IN_MS,
@@ -67,13 +66,15 @@ export function SplashOverlay({ leavesAt }: SplashOverlayProps) {
       }).start(({ finished }) => finished && setIsOpaque(true));
       return;
     }
+    // A leave handed over during the fade-in lets it finish: the overlay waits opaque.
+    if (leavesAt === null || !isOpaque) return;
     Animated.timing(opacity, {
       toValue: 0,
-      delay: waitMs,
+      delay: Math.max(0, leavesAt - now()),
       duration: FADE_OUT_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => finished && setMounted(false));
-  }, [visible, waitMs, opacity]);
+  }, [visible, leavesAt, isOpaque, opacity]);
 
   // The page's own splash stays above until this one covers the screen, picture and all: the
   // screen under it never shows through the fade-in.

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 export const OVERLAY_DELAY_MS = 300;
 const READY_MARK = 'app-ready';
 
-const now = () => globalThis.performance?.now?.() ?? Date.now();
+// The clock the overlay's leave is told on.
+export const now = () => globalThis.performance?.now?.() ?? Date.now();
 
 // When the overlay starts to leave, on `performance.now()`'s clock, or null while it stays.
 //
